@@ -1,0 +1,204 @@
+import { decodeUtf8, encodeUtf8 } from '../bytes';
+import { parentPath } from '../paths';
+import type { FileEntry, FileStore } from '../ports';
+
+export type FileOperation =
+  | 'exists'
+  | 'readBytes'
+  | 'writeBytes'
+  | 'appendBytes'
+  | 'copy'
+  | 'rename'
+  | 'deleteFile'
+  | 'deleteFolder'
+  | 'createFolder'
+  | 'list';
+
+interface PlannedFailure {
+  operation: FileOperation;
+  error: Error;
+  /** For writes: how many bytes reach the file before the failure. */
+  partialBytes?: number;
+  /** Only calls on paths that contain this text fail. */
+  pathIncludes?: string;
+}
+
+type Node = { kind: 'folder' } | { kind: 'file'; data: Uint8Array };
+
+export const fakeDocumentsPath = '/documents';
+
+/** An in-memory file store with the same rules as the real ones, and failures on demand. */
+export class FakeFileStore implements FileStore {
+  private readonly nodes = new Map<string, Node>([[fakeDocumentsPath, { kind: 'folder' }]]);
+  private readonly failures: PlannedFailure[] = [];
+  /** Every operation asked of the store, in order, as "operation path". */
+  readonly calls: string[] = [];
+
+  /** The next matching call of `operation` fails with `error`. */
+  failNext(
+    operation: FileOperation,
+    options: Omit<PlannedFailure, 'operation' | 'error'> & { error?: Error } = {},
+  ): void {
+    this.failures.push({
+      operation,
+      error: options.error ?? new Error(`${operation} failed`),
+      ...(options.partialBytes === undefined ? {} : { partialBytes: options.partialBytes }),
+      ...(options.pathIncludes === undefined ? {} : { pathIncludes: options.pathIncludes }),
+    });
+  }
+
+  /** Writes a file, creating its folders: for seeding a test. */
+  seed(path: string, content: string | Uint8Array): void {
+    let folder = parentPath(path);
+    while (folder !== '' && !this.nodes.has(folder)) {
+      this.nodes.set(folder, { kind: 'folder' });
+      folder = parentPath(folder);
+    }
+    this.nodes.set(path, {
+      kind: 'file',
+      data: typeof content === 'string' ? encodeUtf8(content) : content.slice(),
+    });
+  }
+
+  /** The paths of every file, sorted. */
+  filePaths(): string[] {
+    return [...this.nodes]
+      .filter(([, node]) => node.kind === 'file')
+      .map(([path]) => path)
+      .sort();
+  }
+
+  private take(operation: FileOperation, path: string): PlannedFailure | undefined {
+    this.calls.push(`${operation} ${path}`);
+    const index = this.failures.findIndex(
+      (failure) =>
+        failure.operation === operation &&
+        (failure.pathIncludes === undefined || path.includes(failure.pathIncludes)),
+    );
+    return index < 0 ? undefined : this.failures.splice(index, 1)[0];
+  }
+
+  private check(operation: FileOperation, path: string): void {
+    const failure = this.take(operation, path);
+    if (failure) throw failure.error;
+  }
+
+  private file(path: string): Uint8Array {
+    const node = this.nodes.get(path);
+    if (node?.kind !== 'file') throw new Error(`No such file: ${path}`);
+    return node.data;
+  }
+
+  private requireFolder(path: string): void {
+    if (this.nodes.get(path)?.kind !== 'folder') throw new Error(`No such folder: ${path}`);
+  }
+
+  private put(operation: FileOperation, path: string, data: Uint8Array): void {
+    const failure = this.take(operation, path);
+    this.requireFolder(parentPath(path));
+    if (this.nodes.get(path)?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
+    if (failure) {
+      if (failure.partialBytes !== undefined) {
+        this.nodes.set(path, { kind: 'file', data: data.slice(0, failure.partialBytes) });
+      }
+      throw failure.error;
+    }
+    this.nodes.set(path, { kind: 'file', data: data.slice() });
+  }
+
+  async documentsPath(): Promise<string> {
+    return fakeDocumentsPath;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    this.check('exists', path);
+    return this.nodes.has(path);
+  }
+
+  async readText(path: string): Promise<string> {
+    return decodeUtf8(await this.readBytes(path));
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    this.check('readBytes', path);
+    return this.file(path).slice();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, encodeUtf8(text));
+  }
+
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    this.put('writeBytes', path, data);
+  }
+
+  async appendBytes(path: string, data: Uint8Array): Promise<void> {
+    const node = this.nodes.get(path);
+    const old = node?.kind === 'file' ? node.data : new Uint8Array();
+    const joined = new Uint8Array(old.length + data.length);
+    joined.set(old);
+    joined.set(data, old.length);
+    this.put('appendBytes', path, joined);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    this.check('copy', from);
+    const data = this.file(from);
+    this.requireFolder(parentPath(to));
+    if (this.nodes.get(to)?.kind === 'folder') throw new Error(`Is a folder: ${to}`);
+    this.nodes.set(to, { kind: 'file', data: data.slice() });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    this.check('rename', from);
+    const data = this.file(from);
+    this.requireFolder(parentPath(to));
+    if (this.nodes.get(to)?.kind === 'folder') throw new Error(`Is a folder: ${to}`);
+    this.nodes.set(to, { kind: 'file', data });
+    this.nodes.delete(from);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.check('deleteFile', path);
+    this.file(path);
+    this.nodes.delete(path);
+  }
+
+  async deleteFolder(path: string): Promise<void> {
+    this.check('deleteFolder', path);
+    this.requireFolder(path);
+    for (const key of [...this.nodes.keys()]) {
+      if (key === path || key.startsWith(path + '/')) this.nodes.delete(key);
+    }
+  }
+
+  async createFolder(path: string): Promise<void> {
+    this.check('createFolder', path);
+    const missing: string[] = [];
+    for (let folder = path; folder !== '' && !this.nodes.has(folder); folder = parentPath(folder)) {
+      missing.push(folder);
+    }
+    for (const folder of [path, ...missing]) {
+      if (this.nodes.get(folder)?.kind === 'file') throw new Error(`Is a file: ${folder}`);
+    }
+    for (const folder of missing) this.nodes.set(folder, { kind: 'folder' });
+  }
+
+  async list(path: string): Promise<FileEntry[]> {
+    this.check('list', path);
+    this.requireFolder(path);
+    return [...this.nodes]
+      .filter(([key]) => key.startsWith(path + '/'))
+      .map(([key, node]) => ({ path: key, isFile: node.kind === 'file' }))
+      .sort((a, b) => compareCodeUnits(a.path, b.path));
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    this.file(path);
+    return `fake-file://${path}`;
+  }
+}
+
+export function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}

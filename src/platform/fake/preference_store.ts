@@ -1,0 +1,61 @@
+import type { PreferenceStore } from '../ports';
+
+type Stored = boolean | number | string;
+
+/** An in-memory preference store; a test can seed values of any type and make calls fail. */
+export class FakePreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, unknown>();
+  private failWrites = 0;
+  private failReads = false;
+
+  /** The next write fails (and stores nothing). */
+  failNextWrite(): void {
+    this.failWrites++;
+  }
+
+  /** Every read fails from now on, until called with false. */
+  setReadsFail(fail = true): void {
+    this.failReads = fail;
+  }
+
+  private async get(key: string): Promise<unknown> {
+    if (this.failReads) throw new Error(`Reading "${key}" failed`);
+    return this.values.get(key);
+  }
+
+  private async set(key: string, value: Stored): Promise<void> {
+    if (this.failWrites > 0) {
+      this.failWrites--;
+      throw new Error(`Writing "${key}" failed`);
+    }
+    this.values.set(key, value);
+  }
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const value = await this.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.set(key, value);
+  }
+
+  async getInt(key: string): Promise<number | undefined> {
+    const value = await this.get(key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) return Promise.reject(new Error(`Not a whole number: ${value}`));
+    return this.set(key, value);
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    const value = await this.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.set(key, value);
+  }
+}

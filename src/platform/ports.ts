@@ -1,0 +1,59 @@
+/**
+ * The device facilities the app relies on, one interface each. The Android build implements them
+ * on Capacitor plugins, the browser build on web APIs, and tests on in-memory fakes.
+ */
+
+/** Typed values by key, kept across launches. A value of another type reads as undefined. */
+export interface PreferenceStore {
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  /** A whole number; a stored fraction reads as undefined. */
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface FileEntry {
+  /** Absolute path. */
+  readonly path: string;
+  readonly isFile: boolean;
+}
+
+/**
+ * Files and folders under absolute paths ("/" separated). The documents directory always exists;
+ * any other folder exists once created. Writing into a folder that does not exist fails.
+ */
+export interface FileStore {
+  /** Absolute path of the app's private documents directory (no trailing "/"). */
+  documentsPath(): Promise<string>;
+  /** True for an existing file or folder. */
+  exists(path: string): Promise<boolean>;
+  /** The whole file as UTF-8 text; fails on a missing file or bytes that are not UTF-8. */
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates or replaces the file. */
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /** Appends to the file, creating it when missing. */
+  appendBytes(path: string, data: Uint8Array): Promise<void>;
+  /** Copies a file, replacing the target. The source may be a picked file's reference. */
+  copy(from: string, to: string): Promise<void>;
+  /** Moves a file, replacing the target at once: readers see the old or the new file, never neither. */
+  rename(from: string, to: string): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  /** Deletes a folder with everything in it. */
+  deleteFolder(path: string): Promise<void>;
+  /** Creates a folder and any missing parents; an existing folder is left as it is. */
+  createFolder(path: string): Promise<void>;
+  /** Everything under a folder, sub-folders included, a folder before its contents. */
+  list(path: string): Promise<FileEntry[]>;
+  /** A URL that an <img> can show the stored picture from. */
+  displayUrl(path: string): Promise<string>;
+}
+
+/** Every device facility, installed once at start-up (or by a test). */
+export interface Platform {
+  readonly preferences: PreferenceStore;
+  readonly files: FileStore;
+}

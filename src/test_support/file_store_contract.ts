@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { encodeUtf8 } from '../platform/bytes';
+import type { FileStore } from '../platform/ports';
+
+/** The rules every file store follows; run against each adapter and the fake. */
+export function describeFileStoreContract(name: string, create: () => FileStore): void {
+  describe(`${name} follows the file store rules`, () => {
+    let files: FileStore;
+    let docs: string;
+
+    beforeEach(async () => {
+      files = create();
+      docs = await files.documentsPath();
+    });
+
+    it('has a documents directory that exists from the start', async () => {
+      expect(docs).toMatch(/^\/.*[^/]$/);
+      expect(await files.exists(docs)).toBe(true);
+      expect(await files.list(docs)).toEqual([]);
+    });
+
+    it('writes, replaces and reads back text and bytes', async () => {
+      await files.writeText(`${docs}/a.json`, '[{"t":"é 🌼"}]');
+      expect(await files.readText(`${docs}/a.json`)).toBe('[{"t":"é 🌼"}]');
+      await files.writeText(`${docs}/a.json`, '[]');
+      expect(await files.readText(`${docs}/a.json`)).toBe('[]');
+      await files.writeBytes(`${docs}/b.bin`, new Uint8Array([0, 255, 7]));
+      expect([...(await files.readBytes(`${docs}/b.bin`))]).toEqual([0, 255, 7]);
+    });
+
+    it('refuses to read a missing file and bytes that are not UTF-8 as text', async () => {
+      await expect(files.readText(`${docs}/missing.json`)).rejects.toThrow();
+      await files.writeBytes(`${docs}/bad.json`, new Uint8Array([0x5b, 0xff, 0xfe, 0x5d]));
+      await expect(files.readText(`${docs}/bad.json`)).rejects.toThrow();
+      expect([...(await files.readBytes(`${docs}/bad.json`))]).toEqual([0x5b, 0xff, 0xfe, 0x5d]);
+    });
+
+    it('refuses to write into a folder that does not exist', async () => {
+      await expect(files.writeText(`${docs}/nowhere/a.json`, '[]')).rejects.toThrow();
+      expect(await files.exists(`${docs}/nowhere`)).toBe(false);
+    });
+
+    it('appends to a file, creating it when missing', async () => {
+      await files.appendBytes(`${docs}/z.bin`, encodeUtf8('ab'));
+      await files.appendBytes(`${docs}/z.bin`, encodeUtf8('cd'));
+      await files.appendBytes(`${docs}/z.bin`, encodeUtf8('e'));
+      expect(await files.readText(`${docs}/z.bin`)).toBe('abcde');
+      await files.writeText(`${docs}/z.bin`, 'new');
+      await files.appendBytes(`${docs}/z.bin`, encodeUtf8('!'));
+      expect(await files.readText(`${docs}/z.bin`)).toBe('new!');
+    });
+
+    it('renames over an existing file and copies without touching the source', async () => {
+      await files.writeText(`${docs}/x.tmp`, 'fresh');
+      await files.writeText(`${docs}/x.json`, 'stale');
+      await files.rename(`${docs}/x.tmp`, `${docs}/x.json`);
+      expect(await files.exists(`${docs}/x.tmp`)).toBe(false);
+      expect(await files.readText(`${docs}/x.json`)).toBe('fresh');
+
+      await files.createFolder(`${docs}/images`);
+      await files.copy(`${docs}/x.json`, `${docs}/images/x.json`);
+      await files.writeText(`${docs}/x.json`, 'changed');
+      expect(await files.readText(`${docs}/images/x.json`)).toBe('fresh');
+      await expect(files.rename(`${docs}/gone`, `${docs}/x.json`)).rejects.toThrow();
+      expect(await files.readText(`${docs}/x.json`)).toBe('changed');
+    });
+
+    it('creates folders with their parents, lists recursively and deletes a whole folder', async () => {
+      await files.createFolder(`${docs}/export/images`);
+      await files.createFolder(`${docs}/export/images`);
+      await files.writeText(`${docs}/export/messages.json`, '[]');
+      await files.writeBytes(`${docs}/export/images/p.jpg`, new Uint8Array([1]));
+      await files.writeText(`${docs}/keep.json`, '[]');
+
+      const listed = await files.list(`${docs}/export`);
+      expect(listed.map((entry) => [entry.path, entry.isFile]).sort()).toEqual([
+        [`${docs}/export/images`, false],
+        [`${docs}/export/images/p.jpg`, true],
+        [`${docs}/export/messages.json`, true],
+      ]);
+      const folderAt = listed.findIndex((entry) => entry.path === `${docs}/export/images`);
+      const fileAt = listed.findIndex((entry) => entry.path === `${docs}/export/images/p.jpg`);
+      expect(folderAt).toBeLessThan(fileAt);
+
+      await files.deleteFolder(`${docs}/export`);
+      expect(await files.exists(`${docs}/export`)).toBe(false);
+      expect(await files.exists(`${docs}/export/images/p.jpg`)).toBe(false);
+      expect(await files.readText(`${docs}/keep.json`)).toBe('[]');
+    });
+
+    it('deletes a file and fails to delete one that is missing', async () => {
+      await files.writeText(`${docs}/a.json`, '[]');
+      await files.deleteFile(`${docs}/a.json`);
+      expect(await files.exists(`${docs}/a.json`)).toBe(false);
+      await expect(files.deleteFile(`${docs}/a.json`)).rejects.toThrow();
+    });
+
+    it('gives a display URL for a stored file', async () => {
+      await files.writeBytes(`${docs}/p.jpg`, new Uint8Array([0xff, 0xd8]));
+      expect(await files.displayUrl(`${docs}/p.jpg`)).toMatch(/^[a-z-]+:/);
+      await expect(files.displayUrl(`${docs}/none.jpg`)).rejects.toThrow();
+    });
+  });
+}
