@@ -35,6 +35,12 @@ export class DateTime {
     return new DateTime(millis, Math.round(micros - millis * MICROS_PER_MILLI), isUtc);
   }
 
+  /** Milliseconds and microseconds kept apart: their total overflows exact numbers far from 1970. */
+  private static fromParts(millis: number, micros: number, isUtc: boolean): DateTime {
+    const carry = Math.floor(micros / MICROS_PER_MILLI);
+    return new DateTime(millis + carry, micros - carry * MICROS_PER_MILLI, isUtc);
+  }
+
   static fromDate(date: Date): DateTime {
     return DateTime.fromEpochMillis(date.getTime());
   }
@@ -54,7 +60,7 @@ export class DateTime {
     // setFullYear, unlike the Date constructor, does not map years 0 to 99 onto the 1900s.
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millisecond);
-    return DateTime.fromEpochMicros(date.getTime() * MICROS_PER_MILLI + microsecond);
+    return DateTime.fromParts(date.getTime(), microsecond, false);
   }
 
   static utc(
@@ -70,7 +76,7 @@ export class DateTime {
     const date = new Date(0);
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, millisecond);
-    return DateTime.fromEpochMicros(date.getTime() * MICROS_PER_MILLI + microsecond, true);
+    return DateTime.fromParts(date.getTime(), microsecond, true);
   }
 
   /**
@@ -111,7 +117,8 @@ export class DateTime {
       const zoneMatch = /^([+-])(\d\d)(?::?(\d\d))?$/.exec(zone);
       if (!zoneMatch) throw new FormatError(`Invalid date-time: "${text}"`);
       const [, sign, zoneHours, zoneMinutes] = zoneMatch;
-      if (Number(zoneMinutes ?? 0) > 59) throw new FormatError(`Invalid date-time: "${text}"`);
+      if (Number(zoneHours) > 23 || Number(zoneMinutes ?? 0) > 59)
+        throw new FormatError(`Invalid date-time: "${text}"`);
       offsetMinutes = (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes ?? 0));
     }
     const utc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
@@ -173,7 +180,12 @@ export class DateTime {
   }
 
   addMicroseconds(micros: number): DateTime {
-    return DateTime.fromEpochMicros(this.microsecondsSinceEpoch + micros, this.isUtc);
+    const millis = Math.trunc(micros / MICROS_PER_MILLI);
+    return DateTime.fromParts(
+      this.epochMillis + millis,
+      this.microsecond + (micros - millis * MICROS_PER_MILLI),
+      this.isUtc,
+    );
   }
 
   addMilliseconds(millis: number): DateTime {

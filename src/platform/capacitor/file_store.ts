@@ -1,0 +1,115 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64, decodeUtf8, encodeUtf8 } from '../bytes';
+import { joinPath, parentPath } from '../paths';
+import type { FileEntry, FileStore } from '../ports';
+
+// The plugin takes absolute paths when no directory is given. Contents cross the bridge as base64
+// so that text is decoded here, strictly: bytes that are not UTF-8 fail the read instead of
+// turning into replacement characters.
+
+function withoutScheme(uri: string): string {
+  return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function isFolder(path: string): Promise<boolean> {
+  try {
+    return (await Filesystem.stat({ path })).type === 'directory';
+  } catch {
+    return false;
+  }
+}
+
+async function requireParent(path: string): Promise<void> {
+  if (!(await isFolder(parentPath(path)))) throw new Error(`No such folder: ${parentPath(path)}`);
+}
+
+async function readBytes(path: string): Promise<Uint8Array> {
+  const { data } = await Filesystem.readFile({ path });
+  if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+  return base64ToBytes(data);
+}
+
+async function writeBytes(path: string, data: Uint8Array): Promise<void> {
+  await requireParent(path);
+  await Filesystem.writeFile({ path, data: bytesToBase64(data), recursive: false });
+}
+
+async function list(folder: string): Promise<FileEntry[]> {
+  // readdir lists one level: walk the sub-folders, a folder before its contents.
+  const entries: FileEntry[] = [];
+  const { files } = await Filesystem.readdir({ path: folder });
+  for (const file of files) {
+    const path = joinPath(folder, file.name);
+    const isFile = file.type === 'file';
+    entries.push({ path, isFile });
+    if (!isFile) entries.push(...(await list(path)));
+  }
+  return entries;
+}
+
+export const capacitorFileStore = {
+  async documentsPath() {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+    return withoutScheme(uri);
+  },
+  exists,
+  async readText(path) {
+    return decodeUtf8(await readBytes(path));
+  },
+  readBytes,
+  async writeText(path, text) {
+    return writeBytes(path, encodeUtf8(text));
+  },
+  writeBytes,
+  async appendBytes(path, data) {
+    if (!(await exists(path))) return writeBytes(path, data);
+    await Filesystem.appendFile({ path, data: bytesToBase64(data) });
+  },
+  async copy(from, to) {
+    await requireParent(to);
+    await Filesystem.copy({ from, to });
+  },
+  async rename(from, to) {
+    await requireParent(to);
+    try {
+      await Filesystem.rename({ from, to });
+    } catch (error) {
+      // A rename onto an existing file may be refused; move the old file aside first and put it
+      // back if the second attempt fails too, so that the target is never lost.
+      if (!(await exists(to)) || !(await exists(from))) throw error;
+      const aside = `${to}.replaced`;
+      await Filesystem.rename({ from: to, to: aside });
+      try {
+        await Filesystem.rename({ from, to });
+      } catch (second) {
+        await Filesystem.rename({ from: aside, to });
+        throw second;
+      }
+      await Filesystem.deleteFile({ path: aside });
+    }
+  },
+  async deleteFile(path) {
+    await Filesystem.deleteFile({ path });
+  },
+  async deleteFolder(path) {
+    await Filesystem.rmdir({ path, recursive: true });
+  },
+  async createFolder(path) {
+    if (await isFolder(path)) return;
+    await Filesystem.mkdir({ path, recursive: true });
+  },
+  list,
+  async displayUrl(path) {
+    return Capacitor.convertFileSrc(`file://${path}`);
+  },
+} satisfies FileStore;

@@ -1,0 +1,129 @@
+import { type Locale, defaultLocale } from '../models/locale';
+import { JournalEntry } from '../models/journal_entry';
+import { Memory } from '../models/memory';
+import { Message } from '../models/message';
+import { platform } from '../platform/current';
+import { joinPath } from '../platform/paths';
+import { MessageData } from '../utils/message_data';
+import { type CollectionFile, type JsonRecord, collectionFile } from './collection_file';
+import { PreferenceKeys } from './preference_keys';
+
+export const messagesFileName = 'messages.json';
+export const memoriesFileName = 'memories.json';
+export const journalFileName = 'journal.json';
+
+/**
+ * The app's access to its record files and the preferences of the daily notification and the
+ * theme. It holds no state of its own: any number of instances behave as one.
+ *
+ * Loads never fail: a missing or damaged file gives the fallback of its collection. Saves and
+ * preference writes report their failures to the caller.
+ */
+export class LocalStorageService {
+  /** The documents directory, asked of the platform at every call. */
+  private _localPath(): Promise<string> {
+    return platform().files.documentsPath();
+  }
+
+  private async _file<T extends JsonRecord>(
+    name: string,
+    fromJson: (value: unknown) => T,
+  ): Promise<CollectionFile<T>> {
+    const files = platform().files;
+    return collectionFile(files, joinPath(await this._localPath(), name), fromJson);
+  }
+
+  private _messagesFile(): Promise<CollectionFile<Message>> {
+    return this._file(messagesFileName, (value) => Message.fromJson(value));
+  }
+
+  private _memoriesFile(): Promise<CollectionFile<Memory>> {
+    return this._file(memoriesFileName, (value) => Memory.fromJson(value));
+  }
+
+  private _journalFile(): Promise<CollectionFile<JournalEntry>> {
+    return this._file(journalFileName, (value) => JournalEntry.fromJson(value));
+  }
+
+  /**
+   * The stored messages; on first use the default messages of the locale's language, which are
+   * saved. A damaged file gives the defaults without saving them.
+   */
+  async loadMessages(locale: Locale = defaultLocale): Promise<Message[]> {
+    try {
+      const file = await this._messagesFile();
+      const result = await file.loadOrSeed(() => MessageData.getDefaultMessages(locale));
+      if (result.kind === 'loaded') return result.records;
+    } catch {
+      // the seeded defaults could not be saved: fall back to a fresh, unsaved list
+    }
+    return MessageData.getDefaultMessages(locale);
+  }
+
+  async saveMessages(messages: readonly Message[]): Promise<void> {
+    await (await this._messagesFile()).save(messages);
+  }
+
+  async loadMemories(): Promise<Memory[]> {
+    return this._loadList(await this._memoriesFile().catch(() => undefined));
+  }
+
+  async saveMemories(memories: readonly Memory[]): Promise<void> {
+    await (await this._memoriesFile()).save(memories);
+  }
+
+  async loadJournalEntries(): Promise<JournalEntry[]> {
+    return this._loadList(await this._journalFile().catch(() => undefined));
+  }
+
+  async saveJournalEntries(entries: readonly JournalEntry[]): Promise<void> {
+    await (await this._journalFile()).save(entries);
+  }
+
+  private async _loadList<T extends JsonRecord>(file: CollectionFile<T> | undefined): Promise<T[]> {
+    const result = await file?.load();
+    return result?.kind === 'loaded' ? result.records : [];
+  }
+
+  async loadNotificationsEnabled(): Promise<boolean> {
+    return readPreference(
+      () => platform().preferences.getBool(PreferenceKeys.notificationsEnabled),
+      false,
+    );
+  }
+
+  async saveNotificationsEnabled(enabled: boolean): Promise<void> {
+    await platform().preferences.setBool(PreferenceKeys.notificationsEnabled, enabled);
+  }
+
+  /** The time of the daily notification, "HH:mm". */
+  async loadNotificationTime(): Promise<string> {
+    return readPreference(
+      () => platform().preferences.getString(PreferenceKeys.notificationTime),
+      '09:00',
+    );
+  }
+
+  /** Stores the time text as it is given. */
+  async saveNotificationTime(time: string): Promise<void> {
+    await platform().preferences.setString(PreferenceKeys.notificationTime, time);
+  }
+
+  /** The position of the chosen theme; 0 when none was chosen or the store fails. */
+  async loadThemeIndex(): Promise<number> {
+    return readPreference(() => platform().preferences.getInt(PreferenceKeys.theme), 0);
+  }
+
+  async saveThemeIndex(index: number): Promise<void> {
+    await platform().preferences.setInt(PreferenceKeys.theme, index);
+  }
+}
+
+/** A preference value, or the fallback when it is absent, of another type, or unreadable. */
+async function readPreference<T>(read: () => Promise<T | undefined>, fallback: T): Promise<T> {
+  try {
+    return (await read()) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
