@@ -30,6 +30,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts'],
           env: { TZ: 'Europe/Paris' },
+          // Its modules import each other without file extensions, which Node cannot resolve.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {
@@ -41,7 +43,15 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test_support/dom_setup.ts'],
           env: { TZ: 'Europe/Paris' },
-          server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react'] } },
+          server: {
+            deps: {
+              inline: [
+                '@stencil/react-output-target',
+                '@ionic/react',
+                '@material/material-color-utilities',
+              ],
+            },
+          },
         },
       },
     ],
