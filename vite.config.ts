@@ -14,6 +14,17 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      // Each Ionic component module registers its element when it is loaded, so the bundler keeps
+      // all of them unless told that loading them has no other effect; the ones the screens use
+      // are still registered by @ionic/react when they render. The browser tests open every
+      // screen, so one dropped by mistake shows up there.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   preview: {
     host: '127.0.0.1',

@@ -52,8 +52,26 @@ export interface FileStore {
   displayUrl(path: string): Promise<string>;
 }
 
+/** The app going to the background and coming back. */
+export interface Lifecycle {
+  /** Calls listener when the app is sent to the background; returns the way to stop. */
+  onPause(listener: () => void): () => void;
+  /** Calls listener when the app is in front again; returns the way to stop. */
+  onResume(listener: () => void): () => void;
+  /** Leaves the app (the Android back button on the first screen). */
+  exitApp(): Promise<void>;
+}
+
+/** The screen's orientation. */
+export interface Orientation {
+  /** Keeps the app upright (portrait, either way up); silently nothing where it cannot. */
+  lockPortrait(): Promise<void>;
+}
+
 /** Every device facility, installed once at start-up (or by a test). */
 export interface Platform {
   readonly preferences: PreferenceStore;
   readonly files: FileStore;
+  readonly lifecycle: Lifecycle;
+  readonly orientation: Orientation;
 }

@@ -1,5 +1,7 @@
 import type { Platform } from '../ports';
 import { capacitorFileStore } from './file_store';
+import { capacitorLifecycle } from './lifecycle';
+import { capacitorOrientation } from './orientation';
 import { capacitorPreferenceStore } from './preference_store';
 
 /** The device facilities of the Android app. */
@@ -7,5 +9,7 @@ export function createCapacitorPlatform(): Platform {
   return {
     preferences: capacitorPreferenceStore,
     files: capacitorFileStore,
+    lifecycle: capacitorLifecycle,
+    orientation: capacitorOrientation,
   };
 }

@@ -1,11 +1,15 @@
 import type { Platform } from '../ports';
 import { installPlatform } from '../current';
 import { FakeFileStore } from './file_store';
+import { FakeLifecycle } from './lifecycle';
+import { FakeOrientation } from './orientation';
 import { FakePreferenceStore } from './preference_store';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
   readonly files: FakeFileStore;
+  readonly lifecycle: FakeLifecycle;
+  readonly orientation: FakeOrientation;
 }
 
 /** A fresh set of in-memory fakes. */
@@ -13,6 +17,8 @@ export function fakePlatform(): FakePlatform {
   return {
     preferences: new FakePreferenceStore(),
     files: new FakeFileStore(),
+    lifecycle: new FakeLifecycle(),
+    orientation: new FakeOrientation(),
   };
 }
 

@@ -1,5 +1,7 @@
 import type { Platform } from '../ports';
 import { createWebFileStore } from './file_store';
+import { createWebLifecycle } from './lifecycle';
+import { webOrientation } from './orientation';
 import { createWebPreferenceStore } from './preference_store';
 
 /** The device facilities of the browser build. */
@@ -7,5 +9,7 @@ export function createWebPlatform(): Platform {
   return {
     preferences: createWebPreferenceStore(),
     files: createWebFileStore(),
+    lifecycle: createWebLifecycle(),
+    orientation: webOrientation,
   };
 }
