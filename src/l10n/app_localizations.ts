@@ -1,0 +1,21 @@
+import type { HomeTexts } from './home_texts';
+import type { SetupTexts } from './setup_texts';
+
+export type SupportedLanguage = 'ar' | 'en' | 'fr';
+
+/** The languages of the app, in the order the app declares them. */
+export const supportedLanguages: readonly SupportedLanguage[] = ['ar', 'en', 'fr'];
+
+/**
+ * Every user-visible text of one language, grouped by the screen or service that shows it.
+ * The three language holders implement this interface, so a text missing in one is a compile error.
+ */
+export interface AppLocalizations {
+  readonly languageCode: SupportedLanguage;
+  readonly setup: SetupTexts;
+  readonly home: HomeTexts;
+}
+
+export function isSupportedLanguage(code: string): code is SupportedLanguage {
+  return (supportedLanguages as readonly string[]).includes(code);
+}

@@ -1,0 +1,107 @@
+import { mdTransitionAnimation } from '@ionic/core/components';
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import type { RoutePath } from './routes';
+
+type TransitionOptions = Parameters<typeof mdTransitionAnimation>[1];
+
+// A pushed page is told apart by a key in its address; its argument and the way to hand its
+// result back live here, not in the address, so any value can be passed.
+const pageKeyParameter = 'page';
+const pageArguments = new Map<string, unknown>();
+const pageResults = new Map<string, (result: unknown) => void>();
+let lastKey = 0;
+
+function finish(key: string | null, result: unknown): void {
+  if (key === null) return;
+  pageArguments.delete(key);
+  const resolve = pageResults.get(key);
+  pageResults.delete(key);
+  resolve?.(result);
+}
+
+export interface Navigation {
+  /**
+   * Opens a screen on top of the current one (standard page transition). Completes when that
+   * screen closes: with its result, or undefined when it was left by going back.
+   */
+  push<R = unknown>(path: RoutePath, argument?: unknown): Promise<R | undefined>;
+  /** Puts a screen in place of the current one; going back does not return to the current one. */
+  replace(path: RoutePath): void;
+  /** Leaves the current screen, as the back button does. */
+  pop(): void;
+  canGoBack(): boolean;
+}
+
+export function useNavigation(): Navigation {
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  useLayoutEffect(() => {
+    routerRef.current = router;
+  });
+  return useMemo<Navigation>(
+    () => ({
+      push<R>(path: RoutePath, argument?: unknown): Promise<R | undefined> {
+        const key = String(++lastKey);
+        pageArguments.set(key, argument);
+        return new Promise<R | undefined>((resolve) => {
+          pageResults.set(key, resolve as (result: unknown) => void);
+          routerRef.current.push(`${path}?${pageKeyParameter}=${key}`, 'forward', 'push');
+        });
+      },
+      replace(path) {
+        // A new root drops every screen below it; it still slides in like any page.
+        routerRef.current.navigateRoot(path, (base: HTMLElement, options: TransitionOptions) =>
+          mdTransitionAnimation(base, { ...options, direction: 'forward' }),
+        );
+      },
+      pop() {
+        routerRef.current.goBack();
+      },
+      canGoBack() {
+        return routerRef.current.canGoBack();
+      },
+    }),
+    [],
+  );
+}
+
+export interface Page<A, R> {
+  /** What the screen was opened with. */
+  readonly argument: A | undefined;
+  /** Closes the screen, handing result to whoever opened it. */
+  close(result: R): void;
+}
+
+/** For a screen opened with push(): its argument and its way to close with a result. */
+export function usePage<A, R>(): Page<A, R> {
+  const location = useLocation();
+  const router = useIonRouter();
+  // The key is taken once: a page kept alive under another keeps its own.
+  const [key] = useState(() => new URLSearchParams(location.search).get(pageKeyParameter));
+  const [argument] = useState(() => (key === null ? undefined : (pageArguments.get(key) as A)));
+  useEffect(() => () => finish(key, undefined), [key]);
+  return useMemo(
+    () => ({
+      argument,
+      close(result: R) {
+        finish(key, result);
+        router.goBack();
+      },
+    }),
+    [argument, key, router],
+  );
+}
+
+/** A ref that is true while the component is mounted: work that waited checks it before it goes on. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
