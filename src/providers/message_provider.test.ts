@@ -94,6 +94,16 @@ describe('loading', () => {
     expect(messages.state[0]?.text).toBe('Hello {name} 🌼 — May your day be sweet and bright.');
   });
 
+  it('shows her name once the profile has loaded, also when the messages loaded first', async () => {
+    setProfile('Léa');
+    const scope = new Scope();
+    const messages = scope.notifier(messageProvider);
+    await settle();
+    scope.read(astroProfileProvider);
+    await settle();
+    expect(messages.state[0]?.text).toBe('Hello Léa 🌼 — May your day be sweet and bright.');
+  });
+
   it('puts the name into every placeholder of a text, her own messages included', async () => {
     seedMessages([record('twice', '{name}, {name} !', true), record('plain', 'Rien')]);
     setProfile('Léa');

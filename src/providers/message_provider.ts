@@ -12,9 +12,8 @@ import { Notifier, type Scope, provider } from './scope';
  *
  * Two lists are kept side by side. The stored list is what "messages.json" holds: built-in
  * messages keep their "{name}" placeholder there, and a message she wrote or edited is kept as she
- * wrote it. The value is the stored list with her name put into every "{name}", using the name
- * read by the latest load. Every save writes the stored list, so a later change of name reaches
- * the built-in messages at the next reload.
+ * wrote it. The value is the stored list with her current name put into every "{name}". Every
+ * save writes the stored list, so a change of name always reaches the built-in messages.
  *
  * Data safety:
  * - a change made before the first load has finished waits for it, so no record of the file is
@@ -46,6 +45,14 @@ export class MessageNotifier extends Notifier<readonly Message[]> {
     this._firstLoad = this._loadMessages();
     // A failed first load is reported to the changes that wait for it, not as an unhandled error.
     this._firstLoad.catch(() => undefined);
+    // Her name reaches the shown texts as soon as the profile has it, also when the profile
+    // finishes loading after the messages did.
+    scope.listen(astroProfileProvider, (profile) => {
+      const name = profile?.name ?? '';
+      if (this._latestApplied === 0 || name === this._name) return;
+      this._name = name;
+      this._publish();
+    });
   }
 
   private async _loadMessages(): Promise<void> {
