@@ -1,19 +1,64 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { Route } from 'react-router-dom';
+import { LocalizationsProvider } from './l10n/localizations_context';
+import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
+import { Routes } from './navigation/routes';
+import { platform } from './platform/current';
+import { localeProvider } from './providers/locale_provider';
+import { useWatch } from './providers/scope_hooks';
+import { themeProvider } from './providers/theme_provider';
+import { HomeScreen } from './screens/home_screen';
+import { SetupScreen } from './screens/setup_screen';
+import { SplashScreen } from './screens/splash_screen';
+import { applyThemeData } from './utils/theme_css';
 
-/** The root of the app. */
+/** Leaves the app when the Android back button is pressed on the first screen of the stack. */
+function ExitOnRootBack() {
+  const router = useIonRouter();
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      const detail = (
+        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
+      ).detail;
+      // Below every other handler: open dialogs close and pages pop first.
+      detail.register(-1, () => {
+        if (!router.canGoBack()) void platform().lifecycle.exitApp();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [router]);
+  return null;
+}
+
+/** The root of the app: theme, language and direction, lifecycle and the navigation stack. */
 export function SolvaneApp() {
+  const theme = useWatch(themeProvider);
+  const locale = useWatch(localeProvider);
+  const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
+
+  useLayoutEffect(() => applyThemeData(theme.toThemeData()), [theme]);
+
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.lang = localizations.languageCode;
+    html.dir = localizations.languageCode === 'ar' ? 'rtl' : 'ltr';
+  }, [localizations]);
+
   return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Solvane</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <h1>Solvane</h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <LocalizationsProvider value={localizations}>
+      <IonApp>
+        <IonReactRouter>
+          <ExitOnRootBack />
+          <IonRouterOutlet>
+            <Route path={Routes.splash} element={<SplashScreen />} />
+            <Route path={Routes.setup} element={<SetupScreen />} />
+            <Route path={Routes.home} element={<HomeScreen />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </LocalizationsProvider>
   );
 }

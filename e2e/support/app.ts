@@ -1,0 +1,127 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** Where the browser build keeps its preferences and files (see src/platform/web). */
+const preferencePrefix = 'solvane.';
+const fileDatabase = 'solvane-files';
+export const documents = '/documents';
+
+export type PreferenceValue = boolean | number | string;
+
+export interface Seed {
+  preferences?: Record<string, PreferenceValue>;
+  /** Files of the documents folder by path relative to it: text, or bytes. */
+  files?: Record<string, string | Uint8Array>;
+}
+
+/**
+ * Writes preferences and files the way the app stores them, before the app is opened. It runs on
+ * a static page of the same origin, so the app itself is not running meanwhile.
+ */
+export async function seed(page: Page, data: Seed): Promise<void> {
+  await page.goto('/favicon.svg');
+  const files = Object.entries(data.files ?? {}).map(([path, content]) => ({
+    path: `${documents}/${path}`,
+    bytes: Array.from(typeof content === 'string' ? new TextEncoder().encode(content) : content),
+  }));
+  await page.evaluate(
+    async ({ preferences, files, preferencePrefix, fileDatabase, documents }) => {
+      for (const [key, value] of Object.entries(preferences)) {
+        localStorage.setItem(preferencePrefix + key, JSON.stringify(value));
+      }
+      if (files.length === 0) return;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(fileDatabase, 1);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore('nodes', { keyPath: 'path' });
+          request.result.createObjectStore('chunks');
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('cannot open'));
+      });
+      const tx = db.transaction(['nodes', 'chunks'], 'readwrite');
+      const nodes = tx.objectStore('nodes');
+      const chunks = tx.objectStore('chunks');
+      for (const file of files) {
+        // Folders between the documents folder and the file.
+        const parts = file.path.slice(documents.length + 1).split('/');
+        for (let i = 1; i < parts.length; i++) {
+          nodes.put({ path: `${documents}/${parts.slice(0, i).join('/')}`, kind: 'folder' });
+        }
+        const contentId = crypto.randomUUID();
+        chunks.put(new Uint8Array(file.bytes), [contentId, 0]);
+        nodes.put({ path: file.path, kind: 'file', contentId, chunks: 1, size: file.bytes.length });
+      }
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('seeding failed'));
+      });
+      db.close();
+    },
+    { preferences: data.preferences ?? {}, files, preferencePrefix, fileDatabase, documents },
+  );
+}
+
+/** A preference as the app stored it, or undefined. */
+export async function storedPreference(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => localStorage.getItem(name), preferencePrefix + key);
+  return text === null ? undefined : (JSON.parse(text) as unknown);
+}
+
+/** A stored file's text, or undefined when it does not exist. */
+export async function storedFile(page: Page, path: string): Promise<string | undefined> {
+  return page.evaluate(
+    async ({ path, fileDatabase }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(fileDatabase, 1);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('cannot open'));
+      });
+      const tx = db.transaction(['nodes', 'chunks'], 'readonly');
+      const node = await new Promise<{ contentId: string } | undefined>((resolve) => {
+        const request = tx.objectStore('nodes').get(path);
+        request.onsuccess = () => resolve(request.result as { contentId: string } | undefined);
+      });
+      if (!node) return undefined;
+      const parts = await new Promise<Uint8Array[]>((resolve) => {
+        const request = tx
+          .objectStore('chunks')
+          .getAll(IDBKeyRange.bound([node.contentId, 0], [node.contentId, Infinity]));
+        request.onsuccess = () => resolve(request.result as Uint8Array[]);
+      });
+      db.close();
+      return new TextDecoder().decode(new Uint8Array(parts.flatMap((part) => Array.from(part))));
+    },
+    { path: `${documents}/${path}`, fileDatabase },
+  );
+}
+
+/** Opens the app and waits until the splash has made way for the first real screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.splash-screen')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Fails on serious or critical accessibility problems of what is on screen. */
+export async function expectAccessible(page: Page): Promise<void> {
+  // The pastel palette is the app's own design; contrast is judged by eye, not by this check.
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const serious = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  expect(
+    serious.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(' ')}`,
+    ),
+  ).toEqual([]);
+}
+
+/** Collects page errors and console errors, to assert that a run had none. */
+export function watchForErrors(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  return problems;
+}

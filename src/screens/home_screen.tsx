@@ -1,0 +1,107 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { book, chatbubbleEllipses, gift, heart, images, settings } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { useLocalizations } from '../l10n/localizations_context';
+import { useMountedRef, useNavigation } from '../navigation/navigation';
+import { type RoutePath, Routes } from '../navigation/routes';
+import { astroProfileProvider, astroServiceProvider } from '../providers/astro_provider';
+import { messageProvider } from '../providers/message_provider';
+import { useNotifier, useWatch } from '../providers/scope_hooks';
+import { AppLogo } from '../widgets/app_logo';
+import { BirthdayWidget } from '../widgets/birthday_widget';
+import './home_screen.css';
+
+interface MenuCard {
+  title: string;
+  icon: string;
+  color: string;
+  /** The screen it opens; none while that screen is not part of the app yet. */
+  route: RoutePath | undefined;
+}
+
+/** The hub: greeting, birthday card, message of the day and the way to every feature. */
+export function HomeScreen() {
+  const t = useLocalizations();
+  const texts = t.home;
+  const astroService = useWatch(astroServiceProvider);
+  const profile = useWatch(astroProfileProvider);
+  // Watched, not only read, so that the card appears as soon as the messages have loaded.
+  useWatch(messageProvider);
+  const messages = useNotifier(messageProvider);
+  const navigation = useNavigation();
+  const mounted = useMountedRef();
+
+  const name = profile?.name ?? '';
+  const greeting =
+    name === '' ? astroService.getGreeting() : `${astroService.getGreeting()}, ${name}`;
+  const messageOfDay = messages.getMessageOfDay();
+
+  const menu: MenuCard[] = [
+    { title: texts.messageOfTheDay, icon: chatbubbleEllipses, color: '#e91e63', route: undefined },
+    { title: texts.memories, icon: images, color: '#2196f3', route: undefined },
+    { title: texts.journal, icon: book, color: '#009688', route: undefined },
+    { title: texts.surprise, icon: gift, color: '#ffc107', route: undefined },
+  ];
+  const settingsCard: MenuCard = {
+    title: texts.settings,
+    icon: settings,
+    color: '#9e9e9e',
+    route: undefined,
+  };
+
+  async function open(card: MenuCard): Promise<void> {
+    if (!card.route) return;
+    if (mounted.current) void navigation.push(card.route);
+  }
+
+  function renderCard(card: MenuCard, wide = false) {
+    return (
+      <button
+        key={card.title}
+        type="button"
+        className={`home-menu-card${wide ? ' wide' : ''}`}
+        style={{ '--card-color': card.color } as CSSProperties}
+        onClick={() => void open(card)}
+      >
+        <IonIcon icon={card.icon} className="home-menu-icon" aria-hidden="true" />
+        <span className="home-menu-title">{card.title}</span>
+      </button>
+    );
+  }
+
+  return (
+    <IonPage className="home-screen">
+      <IonContent fullscreen>
+        <div className="home-column">
+          <div className="home-header">
+            <AppLogo size={100} showText {...(name === '' ? {} : { text: name })} />
+            <p className="home-greeting" dir="auto">
+              {greeting}
+            </p>
+          </div>
+
+          {profile && <BirthdayWidget profile={profile} />}
+
+          {messageOfDay && (
+            <button
+              type="button"
+              className="home-message-card"
+              onClick={() => void navigation.push(Routes.messages)}
+            >
+              <div className="home-message-title">
+                <IonIcon icon={heart} className="home-message-heart" aria-hidden="true" />
+                <span>{texts.messageOfTheDay}</span>
+              </div>
+              <p className="home-message-text" dir="auto">
+                {messageOfDay.text}
+              </p>
+            </button>
+          )}
+
+          <div className="home-menu-grid">{menu.map((card) => renderCard(card))}</div>
+          {renderCard(settingsCard, true)}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

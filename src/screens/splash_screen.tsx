@@ -1,0 +1,73 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties, useEffect } from 'react';
+import { useMountedRef, useNavigation } from '../navigation/navigation';
+import { Routes } from '../navigation/routes';
+import { themeProvider } from '../providers/theme_provider';
+import { useWatch } from '../providers/scope_hooks';
+import { SetupService } from '../services/setup_service';
+import { AppLogo } from '../widgets/app_logo';
+import './splash_screen.css';
+
+/** How long the logo animates, then how long it stays before the next screen. */
+export const splashAnimationMs = 1500;
+export const splashPauseMs = 500;
+
+/** Perceived brightness above one half. */
+export function _isLightColor(argb: number): boolean {
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  return (0.299 * red + 0.587 * green + 0.114 * blue) / 255 > 0.5;
+}
+
+function hex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** The first screen of every start: the animated logo, then setup or home. */
+export function SplashScreen() {
+  const theme = useWatch(themeProvider);
+  const navigation = useNavigation();
+  const mounted = useMountedRef();
+
+  useEffect(() => {
+    let cancelled = false;
+    const timer = window.setTimeout(() => {
+      void (async () => {
+        await new Promise((resolve) => window.setTimeout(resolve, splashPauseMs));
+        if (cancelled || !mounted.current) return;
+        const setupCompleted = await SetupService.isSetupCompleted();
+        if (cancelled || !mounted.current) return;
+        navigation.replace(setupCompleted ? Routes.home : Routes.setup);
+      })();
+    }, splashAnimationMs);
+    return () => {
+      cancelled = true;
+      window.clearTimeout(timer);
+    };
+  }, [mounted, navigation]);
+
+  const light = _isLightColor(theme.primaryColor) && _isLightColor(theme.secondaryColor);
+  return (
+    <IonPage className="splash-screen">
+      <IonContent
+        fullscreen
+        style={
+          {
+            '--background': `linear-gradient(to bottom right, ${hex(theme.primaryColor)}, ${hex(theme.secondaryColor)})`,
+          } as CSSProperties
+        }
+      >
+        <div className={`splash-center ${light ? 'splash-dark-text' : 'splash-light-text'}`}>
+          <div className="splash-fade">
+            <div className="splash-scale">
+              <AppLogo size={120} color={hex(theme.primaryColor)} />
+              <h1 className="splash-title">Solvane</h1>
+              <p className="splash-subtitle">Application cadeau personnalisée</p>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,109 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useState } from 'react';
+import type { SupportedLanguage } from '../l10n/app_localizations';
+import { intlLocale } from '../l10n/date_format';
+import { DateTime } from '../models/date_time';
+import './date_picker_dialog.css';
+
+export interface DatePickerDialogProps {
+  isOpen: boolean;
+  language: SupportedLanguage;
+  /** The day the picker opens on. */
+  initialDate: DateTime;
+  firstDate: DateTime;
+  lastDate: DateTime;
+  title: string;
+  cancelText: string;
+  confirmText: string;
+  /** Extra class for the picker's look (header colour and the like). */
+  className?: string;
+  /** Called with the confirmed day, as local midnight. */
+  onConfirm(date: DateTime): void;
+  /** Called when the picker closes without a date. */
+  onDismiss(): void;
+}
+
+/** "YYYY-MM-DD" of a value's calendar day, the form the date picker speaks. */
+export function isoDay(value: DateTime): string {
+  return value.toIso8601String().slice(0, 10);
+}
+
+function fromIsoDay(text: string): DateTime {
+  const [year, month, day] = text.slice(0, 10).split('-').map(Number);
+  return DateTime.local(year ?? 1970, month ?? 1, day ?? 1);
+}
+
+function clampDay(day: DateTime, first: DateTime, last: DateTime): DateTime {
+  if (day.isBefore(first)) return first;
+  if (day.isAfter(last)) return last;
+  return day;
+}
+
+/** A calendar in a dialog, in the app's language, with a title, cancel and confirm. */
+export function DatePickerDialog(props: DatePickerDialogProps) {
+  return (
+    <IonModal
+      isOpen={props.isOpen}
+      className={`date-picker-dialog ${props.className ?? ''}`}
+      onDidDismiss={() => props.onDismiss()}
+    >
+      {/* The dialog's contents are made anew at every opening, so each starts on the initial day. */}
+      <PickerContents {...props} />
+    </IonModal>
+  );
+}
+
+/** Sunday for English, Monday for French, Saturday for Arabic. */
+const firstDayOfWeek: Record<SupportedLanguage, number> = { en: 0, fr: 1, ar: 6 };
+
+function PickerContents(props: DatePickerDialogProps) {
+  const first = props.firstDate.startOfDay();
+  const last = props.lastDate.startOfDay();
+  const [pending, setPending] = useState(() =>
+    isoDay(clampDay(props.initialDate.startOfDay(), first, last)),
+  );
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="date-picker-header">
+          <IonTitle>{props.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonDatetime
+          presentation="date"
+          locale={intlLocale(props.language)}
+          firstDayOfWeek={firstDayOfWeek[props.language]}
+          min={isoDay(first)}
+          max={isoDay(last)}
+          value={pending}
+          preferWheel={false}
+          onIonChange={(event) => {
+            const value = event.detail.value;
+            if (typeof value === 'string') setPending(value.slice(0, 10));
+          }}
+        />
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <IonButtons slot="end">
+            <IonButton onClick={() => props.onDismiss()}>{props.cancelText}</IonButton>
+            <IonButton strong onClick={() => props.onConfirm(fromIsoDay(pending))}>
+              {props.confirmText}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}
