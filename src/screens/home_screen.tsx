@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { book, chatbubbleEllipses, gift, heart, images, settings } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
@@ -8,7 +8,9 @@ import { astroProfileProvider, astroServiceProvider } from '../providers/astro_p
 import { messageProvider } from '../providers/message_provider';
 import { useNotifier, useWatch } from '../providers/scope_hooks';
 import { AppLogo } from '../widgets/app_logo';
+import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { BirthdayWidget } from '../widgets/birthday_widget';
+import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
 import './home_screen.css';
 
 interface MenuCard {
@@ -51,7 +53,9 @@ export function HomeScreen() {
 
   async function open(card: MenuCard): Promise<void> {
     if (!card.route) return;
-    if (mounted.current) void navigation.push(card.route);
+    const route = card.route;
+    await InterstitialAdManager.showAd();
+    if (mounted.current) void navigation.push(route);
   }
 
   function renderCard(card: MenuCard, wide = false) {
@@ -102,6 +106,9 @@ export function HomeScreen() {
           {renderCard(settingsCard, true)}
         </div>
       </IonContent>
+      <IonFooter>
+        <BannerAdWidget usePrimaryUnit />
+      </IonFooter>
     </IonPage>
   );
 }

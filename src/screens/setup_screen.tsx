@@ -7,7 +7,6 @@ import {
   IonInput,
   IonPage,
   IonSpinner,
-  useIonToast,
 } from '@ionic/react';
 import { calendarOutline, chevronForward, heart, personOutline, star } from 'ionicons/icons';
 import { useState } from 'react';
@@ -24,6 +23,7 @@ import { AstroCalculatorService } from '../services/astro_calculator_service';
 import { SetupService } from '../services/setup_service';
 import { errorText } from '../utils/error_text';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
+import { useMessageBar } from '../widgets/message_bar';
 import './setup_screen.css';
 
 interface LanguageTile {
@@ -56,7 +56,7 @@ export function SetupScreen() {
   const profileStore = useNotifier(astroProfileProvider);
   const navigation = useNavigation();
   const mounted = useMountedRef();
-  const [presentToast] = useIonToast();
+  const showMessageBar = useMessageBar();
 
   const [name, setName] = useState('');
   const [nameRefused, setNameRefused] = useState(false);
@@ -64,21 +64,12 @@ export function SetupScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  function showMessage(message: string, failure = false): void {
-    void presentToast({
-      message,
-      duration: 4000,
-      position: 'bottom',
-      color: failure ? 'danger' : undefined,
-    });
-  }
-
   async function saveProfile(): Promise<void> {
     const trimmed = name.trim();
     setNameRefused(trimmed === '');
     if (trimmed === '') return;
     if (!selectedDate) {
-      showMessage(texts.pleaseSelectDateOfBirth);
+      showMessageBar(texts.pleaseSelectDateOfBirth);
       return;
     }
     setIsLoading(true);
@@ -90,7 +81,7 @@ export function SetupScreen() {
       await new Promise((resolve) => window.setTimeout(resolve, setupHomeDelayMs));
       if (mounted.current) navigation.replace(Routes.home);
     } catch (error) {
-      if (mounted.current) showMessage(texts.error + errorText(error), true);
+      if (mounted.current) showMessageBar(texts.error + errorText(error), { tone: 'failure' });
     } finally {
       if (mounted.current) setIsLoading(false);
     }

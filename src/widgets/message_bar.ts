@@ -1,0 +1,33 @@
+import { useIonToast } from '@ionic/react';
+import { useCallback } from 'react';
+
+export type MessageBarTone = 'plain' | 'failure' | 'warning';
+
+export interface MessageBarOptions {
+  tone?: MessageBarTone;
+  /** How long the bar stays, in milliseconds; 4 seconds unless given. */
+  durationMs?: number;
+}
+
+const toneColors: Record<MessageBarTone, string | undefined> = {
+  plain: undefined,
+  failure: 'danger',
+  warning: 'warning',
+};
+
+/** The transient message bar at the bottom of the screen: plain, red (failure) or orange. */
+export function useMessageBar(): (message: string, options?: MessageBarOptions) => void {
+  const [present] = useIonToast();
+  return useCallback(
+    (message: string, options: MessageBarOptions = {}) => {
+      void present({
+        message,
+        duration: options.durationMs ?? 4000,
+        position: 'bottom',
+        color: toneColors[options.tone ?? 'plain'],
+        cssClass: 'message-bar',
+      });
+    },
+    [present],
+  );
+}
