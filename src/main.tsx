@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform, installPlatform, platform } from './platform';
 import { Scope } from './providers/scope';
 import { ScopeProvider } from './providers/scope_hooks';
+import { AdMobService } from './services/admob_service';
 import { SolvaneApp } from './solvane_app';
+import { InterstitialAdManager } from './widgets/interstitial_ad_manager';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -20,6 +22,8 @@ async function main(): Promise<void> {
   // Material look on every platform, the Android one included.
   setupIonicReact({ mode: 'md' });
   installPlatform(createPlatform());
+  await AdMobService.initialize();
+  InterstitialAdManager.loadAds();
 
   await platform().orientation.lockPortrait();
 

@@ -12,6 +12,7 @@ import { themeProvider } from './providers/theme_provider';
 import { HomeScreen } from './screens/home_screen';
 import { SetupScreen } from './screens/setup_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { AdMobService } from './services/admob_service';
 import { applyThemeData } from './utils/theme_css';
 
 /** Leaves the app when the Android back button is pressed on the first screen of the stack. */
@@ -40,6 +41,20 @@ export function SolvaneApp() {
   const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
 
   useLayoutEffect(() => applyThemeData(theme.toThemeData()), [theme]);
+
+  // Back from the background, the app may show an app-open ad; a mere system dialog over the app
+  // does not count as the background.
+  useEffect(() => {
+    const lifecycle = platform().lifecycle;
+    const stopPause = lifecycle.onPause(() => {
+      AdMobService.isAppInBackground = true;
+    });
+    const stopResume = lifecycle.onResume(() => AdMobService.onAppResumed());
+    return () => {
+      stopPause();
+      stopResume();
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const html = document.documentElement;

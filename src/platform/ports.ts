@@ -68,10 +68,97 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
+/** Why an ad did not load or show. */
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** What a full-screen ad (app-open or interstitial) tells about itself once shown. */
+export interface FullScreenAdCallbacks {
+  onShowed(): void;
+  onDismissed(): void;
+  onFailedToShow(error: AdError): void;
+}
+
+/** A loaded app-open or interstitial ad. */
+export interface FullScreenAd {
+  readonly unitId: string;
+  setCallbacks(callbacks: FullScreenAdCallbacks): void;
+  /** Puts the ad on screen; fails at once when it cannot. */
+  show(): Promise<void>;
+  dispose(): void;
+}
+
+/**
+ * How a loaded banner or native ad reaches the screen: drawn by the page from the ad's texts
+ * ("inline"), or laid over the page by the SDK ("overlay", where the page only keeps the room).
+ */
+export type AdPresentation =
+  | { readonly kind: 'inline'; readonly label: string; readonly headline: string }
+  | { readonly kind: 'overlay' };
+
+export interface ViewAdListener {
+  onLoaded(): void;
+  onFailed(error: AdError): void;
+}
+
+/** A banner or native ad view's ad. */
+export interface ViewAd {
+  readonly presentation: AdPresentation;
+  dispose(): void;
+}
+
+/** Colours and sizes of the native template. */
+export interface NativeTemplateStyle {
+  readonly callToAction: TextStyle & { readonly background: string };
+  readonly primaryText: TextStyle;
+  readonly secondaryText: TextStyle;
+  readonly tertiaryText: TextStyle;
+  readonly background: string;
+  readonly cornerRadius: number;
+}
+
+export interface TextStyle {
+  readonly color: string;
+  readonly bold: boolean;
+  readonly size: number;
+}
+
+/** What the consent step answered. */
+export interface AdConsent {
+  /** False when she declined or no answer could be had: ads are then not personalised. */
+  readonly personalized: boolean;
+  /** Whether the settings must offer a way to change the choice. */
+  readonly privacyOptionsRequired: boolean;
+}
+
+/** The ad SDK. Every load answers once, later, through its callbacks; loads never throw. */
+export interface AdSdk {
+  /** Asks for consent where the law wants it, then starts the SDK. */
+  start(): Promise<AdConsent>;
+  /** Opens the SDK's form to change the consent choice. */
+  showPrivacyOptions(): Promise<void>;
+  loadAppOpen(
+    unitId: string,
+    onLoaded: (ad: FullScreenAd) => void,
+    onFailed: (error: AdError) => void,
+  ): void;
+  loadInterstitial(
+    unitId: string,
+    onLoaded: (ad: FullScreenAd) => void,
+    onFailed: (error: AdError) => void,
+  ): void;
+  /** A 320 x 50 banner. */
+  loadBanner(unitId: string, listener: ViewAdListener): ViewAd;
+  loadNative(unitId: string, style: NativeTemplateStyle, listener: ViewAdListener): ViewAd;
+}
+
 /** Every device facility, installed once at start-up (or by a test). */
 export interface Platform {
   readonly preferences: PreferenceStore;
   readonly files: FileStore;
   readonly lifecycle: Lifecycle;
   readonly orientation: Orientation;
+  readonly ads: AdSdk;
 }

@@ -1,3 +1,4 @@
+import { capacitorAdSdk } from './ad_sdk';
 import type { Platform } from '../ports';
 import { capacitorFileStore } from './file_store';
 import { capacitorLifecycle } from './lifecycle';
@@ -10,6 +11,7 @@ export function createCapacitorPlatform(): Platform {
     preferences: capacitorPreferenceStore,
     files: capacitorFileStore,
     lifecycle: capacitorLifecycle,
+    ads: capacitorAdSdk,
     orientation: capacitorOrientation,
   };
 }

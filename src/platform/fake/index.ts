@@ -1,3 +1,4 @@
+import { FakeAdSdk } from './ad_sdk';
 import type { Platform } from '../ports';
 import { installPlatform } from '../current';
 import { FakeFileStore } from './file_store';
@@ -10,6 +11,7 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFileStore;
   readonly lifecycle: FakeLifecycle;
   readonly orientation: FakeOrientation;
+  readonly ads: FakeAdSdk;
 }
 
 /** A fresh set of in-memory fakes. */
@@ -18,6 +20,7 @@ export function fakePlatform(): FakePlatform {
     preferences: new FakePreferenceStore(),
     files: new FakeFileStore(),
     lifecycle: new FakeLifecycle(),
+    ads: new FakeAdSdk(),
     orientation: new FakeOrientation(),
   };
 }

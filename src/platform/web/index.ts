@@ -1,3 +1,5 @@
+import { adSettings } from '../../config';
+import { createWebAdSdk } from './ad_sdk';
 import type { Platform } from '../ports';
 import { createWebFileStore } from './file_store';
 import { createWebLifecycle } from './lifecycle';
@@ -10,6 +12,7 @@ export function createWebPlatform(): Platform {
     preferences: createWebPreferenceStore(),
     files: createWebFileStore(),
     lifecycle: createWebLifecycle(),
+    ads: createWebAdSdk({ enabled: adSettings.enabled }),
     orientation: webOrientation,
   };
 }
