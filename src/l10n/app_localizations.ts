@@ -1,4 +1,5 @@
 import type { HomeTexts } from './home_texts';
+import type { PermissionTexts } from './permission_texts';
 import type { SetupTexts } from './setup_texts';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
@@ -14,6 +15,7 @@ export interface AppLocalizations {
   readonly languageCode: SupportedLanguage;
   readonly setup: SetupTexts;
   readonly home: HomeTexts;
+  readonly permissions: PermissionTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

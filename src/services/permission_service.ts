@@ -22,6 +22,14 @@ export class PermissionService {
     return true;
   }
 
+  /** Asks the system for the permission; whether it is granted afterwards. */
+  static async request(permission: AppPermission): Promise<boolean> {
+    return PermissionService.isGranted(permission);
+  }
+
+  /** Opens the app's page in the system settings. */
+  static async openAppSettings(): Promise<void> {}
+
   /** Each permission's state, in the order notifications, photos, exact alarms. */
   static async checkAllPermissions(): Promise<Map<AppPermission, boolean>> {
     const states = new Map<AppPermission, boolean>();

@@ -1,0 +1,125 @@
+import { IonButton, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import {
+  alarmOutline,
+  checkmark,
+  images,
+  notificationsOutline,
+  shieldCheckmark,
+} from 'ionicons/icons';
+import { useEffect, useReducer, useState } from 'react';
+import type { PermissionTexts } from '../l10n/permission_texts';
+import { useLocalizations } from '../l10n/localizations_context';
+import { type AppPermission, AppPermission as Permissions } from '../services/permission_service';
+import { useMessageBar } from './message_bar';
+import { _PermissionDialogState } from './permission_dialog_state';
+import './permission_dialog.css';
+
+export interface PermissionDialogProps {
+  /** The permissions the dialog is opened for, granted or not, in their order. */
+  permissions: ReadonlyMap<AppPermission, boolean>;
+  /** Runs once, whenever the dialog closes. */
+  onComplete: () => void;
+}
+
+const icons: Record<AppPermission, string> = {
+  notifications: notificationsOutline,
+  photos: images,
+  exactAlarms: alarmOutline,
+};
+
+export function _getPermissionName(permission: AppPermission, texts: PermissionTexts): string {
+  return texts[permission];
+}
+
+export function _getPermissionDescription(
+  permission: AppPermission,
+  texts: PermissionTexts,
+): string {
+  switch (permission) {
+    case Permissions.notifications:
+      return texts.notificationsDescription;
+    case Permissions.photos:
+      return texts.photosDescription;
+    case Permissions.exactAlarms:
+      return texts.exactAlarmsDescription;
+  }
+}
+
+/**
+ * Lists the permissions still missing, lets her grant them one at a time or open the system
+ * settings, looks again every 2 seconds, and closes by itself once all are granted. A tap outside
+ * does not close it.
+ */
+export function PermissionDialog({ permissions, onComplete }: PermissionDialogProps) {
+  const texts = useLocalizations().permissions;
+  const showMessageBar = useMessageBar();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(
+    () =>
+      new _PermissionDialogState(permissions, onComplete, {
+        changed: redraw,
+        showMessage: (text, tone) => showMessageBar(text, { tone, durationMs: 2000 }),
+        deniedText: texts.permissionDenied,
+      }),
+  );
+
+  useEffect(() => {
+    state.start();
+    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  const missing = state.missing;
+  const requesting = state.requestingPermission;
+  return (
+    <IonModal
+      isOpen={!state.closed && missing.length > 0}
+      backdropDismiss={false}
+      className="permission-dialog"
+      aria-labelledby="permission-dialog-title"
+    >
+      <div className="permission-dialog-body">
+        <h2 id="permission-dialog-title" className="permission-dialog-title">
+          <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+          <span>{texts.permissionsRequired}</span>
+        </h2>
+        <p className="permission-dialog-intro">{texts.intro}</p>
+        <div className="permission-dialog-cards">
+          {missing.map((permission) => (
+            <div key={permission} className="permission-card">
+              <div className="permission-card-head">
+                <IonIcon icon={icons[permission]} aria-hidden="true" />
+                <strong>{_getPermissionName(permission, texts)}</strong>
+              </div>
+              <p>{_getPermissionDescription(permission, texts)}</p>
+              <IonButton
+                expand="block"
+                className="raised"
+                disabled={requesting !== undefined}
+                onClick={() => void state.requestPermission(permission)}
+              >
+                {requesting === permission ? (
+                  <IonSpinner name="crescent" className="permission-spinner" />
+                ) : (
+                  <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+                )}
+                {texts.grantPermission}
+              </IonButton>
+            </div>
+          ))}
+        </div>
+        <div className="permission-dialog-actions">
+          <IonButton fill="clear" onClick={() => state.skip()}>
+            {texts.skip}
+          </IonButton>
+          <IonButton fill="clear" onClick={() => void state.openSettings()}>
+            {texts.openSettings}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
