@@ -19,6 +19,8 @@ function chromiumPath(): string {
 
 // A port of its own, so that a running `npm start` (4173) never answers for a stale build.
 const port = Number(process.env.E2E_PORT ?? 4174);
+/** Where the build without ads is served. */
+export const adsOffPort = port + 100;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,10 +47,20 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Europe/Paris',
   },
-  webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  webServer: [
+    {
+      command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      // The same app built with VITE_ADS=off, where every ad load fails.
+      command: `npx vite build --logLevel warn --outDir dist-ads-off && npx vite preview --outDir dist-ads-off --port ${adsOffPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      env: { VITE_ADS: 'off' },
+      url: `http://127.0.0.1:${adsOffPort}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+import { adsOffPort } from '../playwright.config';
+import { openApp, seed } from './support/app';
+import { leaveAndReturn } from './support/visibility';
+
+const returningUser = {
+  setup_completed: true,
+  user_name: 'Léa',
+  birth_date: '2001-06-12T00:00:00.000',
+};
+
+test.describe('test ads in the browser build', () => {
+  test('the home screen ends with a banner under its content', async ({ page }) => {
+    await seed(page, { preferences: returningUser });
+    await openApp(page);
+    const banner = page.getByTestId('banner-ad');
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Test ad');
+    const box = await banner.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box?.height).toBe(50);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(viewport?.height ?? 0, 0);
+    // The content scrolls above the banner instead of under it.
+    const content = await page.locator('.home-screen ion-content').boundingBox();
+    expect((content?.y ?? 0) + (content?.height ?? 0)).toBeLessThanOrEqual((box?.y ?? 0) + 1);
+  });
+
+  test('an app-open ad comes after a return from the background, once per pause', async ({
+    page,
+  }) => {
+    await seed(page, { preferences: returningUser });
+    await openApp(page);
+    const overlay = page.getByRole('dialog', { name: 'App open ad' });
+    await expect(overlay).toHaveCount(0);
+
+    await leaveAndReturn(page);
+    await expect(overlay).toBeVisible();
+    await overlay.getByRole('button', { name: 'Close' }).click();
+    await expect(overlay).toHaveCount(0);
+
+    // Back without a new pause: nothing; after a new pause and the next ad's load: again.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(600);
+    await expect(overlay).toHaveCount(0);
+    await leaveAndReturn(page);
+    await expect(overlay).toBeVisible();
+  });
+});
+
+test.describe('a build without ads', () => {
+  test.use({ baseURL: `http://127.0.0.1:${adsOffPort}` });
+
+  test('shows no ad and keeps no room for one', async ({ page }) => {
+    await seed(page, { preferences: returningUser });
+    await openApp(page);
+    await expect(page.getByText('Bonjour, Léa').or(page.getByText(/, Léa$/))).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('banner-ad')).toHaveCount(0);
+    const footer = await page.locator('.home-screen ion-footer').boundingBox();
+    expect(footer?.height ?? 0).toBe(0);
+    await leaveAndReturn(page);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
