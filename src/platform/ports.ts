@@ -68,6 +68,19 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
+/** A permission the permission manager answers for (notifications go through the scheduler). */
+export type ManagedPermission = 'photos' | 'exactAlarms';
+
+/** The permission manager: status and request of a permission, and the app's system settings. */
+export interface PermissionManager {
+  /** True when the permission is granted (for photos also when access is limited). */
+  isGranted(permission: ManagedPermission): Promise<boolean>;
+  /** Asks for the permission; whether it is granted afterwards. */
+  request(permission: ManagedPermission): Promise<boolean>;
+  /** Opens the app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
 /** Why an ad did not load or show. */
 export interface AdError {
   readonly code: number;
@@ -161,4 +174,5 @@ export interface Platform {
   readonly lifecycle: Lifecycle;
   readonly orientation: Orientation;
   readonly ads: AdSdk;
+  readonly permissions: PermissionManager;
 }

@@ -4,6 +4,7 @@ import { capacitorFileStore } from './file_store';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorOrientation } from './orientation';
 import { capacitorPreferenceStore } from './preference_store';
+import { capacitorPermissionManager } from './permission_manager';
 
 /** The device facilities of the Android app. */
 export function createCapacitorPlatform(): Platform {
@@ -12,6 +13,7 @@ export function createCapacitorPlatform(): Platform {
     files: capacitorFileStore,
     lifecycle: capacitorLifecycle,
     ads: capacitorAdSdk,
+    permissions: capacitorPermissionManager,
     orientation: capacitorOrientation,
   };
 }

@@ -5,6 +5,7 @@ import { FakeFileStore } from './file_store';
 import { FakeLifecycle } from './lifecycle';
 import { FakeOrientation } from './orientation';
 import { FakePreferenceStore } from './preference_store';
+import { FakePermissionManager } from './permission_manager';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -12,6 +13,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly orientation: FakeOrientation;
   readonly ads: FakeAdSdk;
+  readonly permissions: FakePermissionManager;
 }
 
 /** A fresh set of in-memory fakes. */
@@ -21,6 +23,7 @@ export function fakePlatform(): FakePlatform {
     files: new FakeFileStore(),
     lifecycle: new FakeLifecycle(),
     ads: new FakeAdSdk(),
+    permissions: new FakePermissionManager(),
     orientation: new FakeOrientation(),
   };
 }

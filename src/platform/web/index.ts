@@ -5,6 +5,7 @@ import { createWebFileStore } from './file_store';
 import { createWebLifecycle } from './lifecycle';
 import { webOrientation } from './orientation';
 import { createWebPreferenceStore } from './preference_store';
+import { webPermissionManager } from './permission_manager';
 
 /** The device facilities of the browser build. */
 export function createWebPlatform(): Platform {
@@ -13,6 +14,7 @@ export function createWebPlatform(): Platform {
     files: createWebFileStore(),
     lifecycle: createWebLifecycle(),
     ads: createWebAdSdk({ enabled: adSettings.enabled }),
+    permissions: webPermissionManager,
     orientation: webOrientation,
   };
 }
