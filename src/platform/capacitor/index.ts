@@ -1,8 +1,12 @@
 import type { Platform } from '../ports';
+import { capacitorDevLog } from './dev_log';
 import { capacitorFileStore } from './file_store';
 import { capacitorLifecycle } from './lifecycle';
+import { capacitorMotion } from './motion';
 import { capacitorOrientation } from './orientation';
 import { capacitorPreferenceStore } from './preference_store';
+import { capacitorShare } from './share';
+import { createCapacitorSpeechEngine } from './speech_engine';
 
 /** The device facilities of the Android app. */
 export function createCapacitorPlatform(): Platform {
@@ -11,5 +15,9 @@ export function createCapacitorPlatform(): Platform {
     files: capacitorFileStore,
     lifecycle: capacitorLifecycle,
     orientation: capacitorOrientation,
+    speech: createCapacitorSpeechEngine(),
+    log: capacitorDevLog,
+    share: capacitorShare,
+    motion: capacitorMotion,
   };
 }

@@ -1,15 +1,23 @@
 import type { Platform } from '../ports';
 import { installPlatform } from '../current';
+import { FakeDevLog } from './dev_log';
 import { FakeFileStore } from './file_store';
 import { FakeLifecycle } from './lifecycle';
+import { FakeMotion } from './motion';
 import { FakeOrientation } from './orientation';
 import { FakePreferenceStore } from './preference_store';
+import { FakeShare } from './share';
+import { FakeSpeechEngine } from './speech_engine';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
   readonly files: FakeFileStore;
   readonly lifecycle: FakeLifecycle;
   readonly orientation: FakeOrientation;
+  readonly speech: FakeSpeechEngine;
+  readonly log: FakeDevLog;
+  readonly share: FakeShare;
+  readonly motion: FakeMotion;
 }
 
 /** A fresh set of in-memory fakes. */
@@ -19,6 +27,10 @@ export function fakePlatform(): FakePlatform {
     files: new FakeFileStore(),
     lifecycle: new FakeLifecycle(),
     orientation: new FakeOrientation(),
+    speech: new FakeSpeechEngine(),
+    log: new FakeDevLog(),
+    share: new FakeShare(),
+    motion: new FakeMotion(),
   };
 }
 

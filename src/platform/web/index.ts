@@ -1,8 +1,12 @@
 import type { Platform } from '../ports';
+import { webDevLog } from './dev_log';
 import { createWebFileStore } from './file_store';
 import { createWebLifecycle } from './lifecycle';
+import { createWebMotion } from './motion';
 import { webOrientation } from './orientation';
 import { createWebPreferenceStore } from './preference_store';
+import { createWebShare } from './share';
+import { createWebSpeechEngine } from './speech_engine';
 
 /** The device facilities of the browser build. */
 export function createWebPlatform(): Platform {
@@ -11,5 +15,9 @@ export function createWebPlatform(): Platform {
     files: createWebFileStore(),
     lifecycle: createWebLifecycle(),
     orientation: webOrientation,
+    speech: createWebSpeechEngine(),
+    log: webDevLog,
+    share: createWebShare(),
+    motion: createWebMotion(),
   };
 }
