@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform, installPlatform, platform } from './platform';
 import { Scope } from './providers/scope';
 import { ScopeProvider } from './providers/scope_hooks';
+import { LocaleService } from './services/locale_service';
+import { TTSService } from './services/tts_service';
 import { SolvaneApp } from './solvane_app';
 
 import '@ionic/react/css/core.css';
@@ -20,6 +22,11 @@ async function main(): Promise<void> {
   // Material look on every platform, the Android one included.
   setupIonicReact({ mode: 'md' });
   installPlatform(createPlatform());
+
+  // Speech starts in the saved language: English first, then the saved locale.
+  const locale = await LocaleService.getLocale();
+  await TTSService.initialize();
+  await TTSService.setLocale(locale);
 
   await platform().orientation.lockPortrait();
 
