@@ -1,5 +1,7 @@
 import type { HomeTexts } from './home_texts';
+import type { MessageTexts } from './message_texts';
 import type { SetupTexts } from './setup_texts';
+import type { SurpriseTexts } from './surprise_texts';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
 
@@ -14,6 +16,8 @@ export interface AppLocalizations {
   readonly languageCode: SupportedLanguage;
   readonly setup: SetupTexts;
   readonly home: HomeTexts;
+  readonly messages: MessageTexts;
+  readonly surprise: SurpriseTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {
