@@ -75,3 +75,11 @@ describe('the shake detector', () => {
     expect(told).toEqual([]);
   });
 });
+
+describe('asking for motion access', () => {
+  it.each([true, false])('asks the accelerometer and passes on its answer %j', async (answer) => {
+    fake.motion.permission = answer;
+    expect(await detector.requestPermission()).toBe(answer);
+    expect(fake.motion.permissionRequests).toBe(1);
+  });
+});

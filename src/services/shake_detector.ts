@@ -20,6 +20,7 @@ export class ShakeDetector {
   private _shakeTimestamp = 0;
   private _shakeCount = 0;
   private _stopWatching: (() => void) | undefined;
+  private _motion: Motion | undefined;
 
   constructor(
     private readonly _onPhoneShake: () => void,
@@ -31,6 +32,7 @@ export class ShakeDetector {
     if (this._stopWatching) return;
     this._shakeTimestamp = this._now();
     this._shakeCount = 0;
+    this._motion = motion;
     this._stopWatching = motion.watchAcceleration((reading) => this._onReading(reading));
   }
 
@@ -38,6 +40,14 @@ export class ShakeDetector {
   stop(): void {
     this._stopWatching?.();
     this._stopWatching = undefined;
+  }
+
+  /**
+   * Asks for motion access where the platform wants it asked from a tap; answers whether the
+   * readings may come.
+   */
+  async requestPermission(): Promise<boolean> {
+    return (this._motion ?? platform().motion).requestPermission();
   }
 
   private _onReading({ x, y, z }: AccelerationReading): void {
