@@ -10,7 +10,6 @@ let fake: FakePlatform;
 
 const english: Locale = { languageCode: 'en', countryCode: 'US' };
 const french: Locale = { languageCode: 'fr', countryCode: 'FR' };
-const arabic: Locale = { languageCode: 'ar', countryCode: 'SA' };
 
 beforeEach(async () => {
   vi.resetModules();

@@ -5,10 +5,10 @@ export class FakeShare implements Share {
   /** The texts handed over, in order (also those that failed). */
   readonly shared: string[] = [];
   outcome: ShareOutcome = 'shared';
-  private failure: unknown;
+  private failure: Error | undefined;
 
   /** The next share fails with `error`. */
-  failNext(error: unknown = new Error('share failed')): void {
+  failNext(error: Error = new Error('share failed')): void {
     this.failure = error;
   }
 

@@ -64,7 +64,7 @@ export class FakeSpeechEngine implements SpeechEngine {
     this.failures.push({ operation, error, argument });
   }
 
-  private record(operation: SpeechOperation, argument?: unknown): void {
+  private record(operation: SpeechOperation, argument?: string | number): void {
     const text = argument === undefined ? undefined : String(argument);
     this.calls.push(text === undefined ? operation : `${operation} ${text}`);
     const index = this.failures.findIndex(
