@@ -360,3 +360,35 @@ test.describe('the list', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('speech at start-up', () => {
+  test('is in the saved language before the first screen is drawn', async ({ page }) => {
+    await stubSpeech(page);
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.getElementById('root')?.childElementCount) {
+          console.info('[probe] first screen drawn');
+          observer.disconnect();
+        }
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        observer.observe(document.body, { childList: true, subtree: true }),
+      );
+    });
+    await seed(page, { preferences: { ...profile, selected_locale: 'fr_FR' } });
+    const lines: string[] = [];
+    page.on('console', (entry) => {
+      const text = entry.text();
+      if (text.startsWith('[TTSService] ') || text.startsWith('[probe] ')) lines.push(text);
+    });
+    await openApp(page);
+    const steps = [
+      '[TTSService] TTS: Language set to en-US for locale en',
+      '[TTSService] TTS: Initialized successfully',
+      '[TTSService] TTS: Language set to fr-FR for locale fr',
+      '[TTSService] TTS: Voice set to Amélie (fr-FR)',
+      '[probe] first screen drawn',
+    ];
+    expect(lines.filter((line) => steps.includes(line))).toEqual(steps);
+  });
+});
