@@ -23,6 +23,11 @@ const voices: readonly TestVoice[] = [
   { name: 'Thomas', locale: 'fr-CA' },
 ];
 
+/** Lets the engine's reports that wait for a settled promise come through. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The rules every speech engine follows; run against each adapter and the fake. */
 export function describeSpeechEngineContract(
   name: string,
@@ -53,6 +58,7 @@ export function describeSpeechEngineContract(
       expect(await device.engine.speak('Bonjour')).toBe(1);
       device.startSpeaking();
       device.finishSpeaking();
+      await settle();
       expect(events).toEqual(['start', 'completion']);
     });
 
@@ -64,8 +70,10 @@ export function describeSpeechEngineContract(
     it('reports the failure of a text with its message', async () => {
       await device.engine.setLanguage('en-US');
       expect(await device.engine.speak('Hello')).toBe(1);
+      device.startSpeaking();
       device.failSpeaking('synthesis-failed');
-      expect(events).toEqual(['error synthesis-failed']);
+      await settle();
+      expect(events).toEqual(['start', 'error synthesis-failed']);
     });
 
     it('reports nothing more of a stopped text', async () => {
@@ -75,6 +83,7 @@ export function describeSpeechEngineContract(
       await device.engine.stop();
       device.finishSpeaking();
       device.failSpeaking('interrupted');
+      await settle();
       expect(events).toEqual(['start']);
     });
 
