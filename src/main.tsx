@@ -4,6 +4,8 @@ import { createPlatform, installPlatform, platform } from './platform';
 import { Scope } from './providers/scope';
 import { ScopeProvider } from './providers/scope_hooks';
 import { AdMobService } from './services/admob_service';
+import { LocaleService } from './services/locale_service';
+import { TTSService } from './services/tts_service';
 import { SolvaneApp } from './solvane_app';
 import { InterstitialAdManager } from './widgets/interstitial_ad_manager';
 
@@ -24,6 +26,11 @@ async function main(): Promise<void> {
   installPlatform(createPlatform());
   await AdMobService.initialize();
   InterstitialAdManager.loadAds();
+
+  // Speech starts in the saved language: English first, then the saved locale.
+  const locale = await LocaleService.getLocale();
+  await TTSService.initialize();
+  await TTSService.setLocale(locale);
 
   await platform().orientation.lockPortrait();
 

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useMemo } from 'react';
 import { Route } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_context';
 import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
@@ -14,6 +14,13 @@ import { SetupScreen } from './screens/setup_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { AdMobService } from './services/admob_service';
 import { applyThemeData } from './utils/theme_css';
+
+const MessageScreen = lazy(() =>
+  import('./screens/message_screen').then((module) => ({ default: module.MessageScreen })),
+);
+const SurpriseScreen = lazy(() =>
+  import('./screens/surprise_screen').then((module) => ({ default: module.SurpriseScreen })),
+);
 
 /** Leaves the app when the Android back button is pressed on the first screen of the stack. */
 function ExitOnRootBack() {
@@ -71,6 +78,22 @@ export function SolvaneApp() {
             <Route path={Routes.splash} element={<SplashScreen />} />
             <Route path={Routes.setup} element={<SetupScreen />} />
             <Route path={Routes.home} element={<HomeScreen />} />
+            <Route
+              path={Routes.messages}
+              element={
+                <Suspense fallback={null}>
+                  <MessageScreen />
+                </Suspense>
+              }
+            />
+            <Route
+              path={Routes.surprise}
+              element={
+                <Suspense fallback={null}>
+                  <SurpriseScreen />
+                </Suspense>
+              }
+            />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

@@ -1,6 +1,8 @@
 import type { HomeTexts } from './home_texts';
 import type { PermissionTexts } from './permission_texts';
+import type { MessageTexts } from './message_texts';
 import type { SetupTexts } from './setup_texts';
+import type { SurpriseTexts } from './surprise_texts';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
 
@@ -16,6 +18,8 @@ export interface AppLocalizations {
   readonly setup: SetupTexts;
   readonly home: HomeTexts;
   readonly permissions: PermissionTexts;
+  readonly messages: MessageTexts;
+  readonly surprise: SurpriseTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

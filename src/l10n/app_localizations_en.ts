@@ -1,11 +1,15 @@
 import type { AppLocalizations } from './app_localizations';
 import { homeTextsEn } from './home_texts';
 import { permissionTextsEn } from './permission_texts';
+import { messageTextsEn } from './message_texts';
 import { setupTextsEn } from './setup_texts';
+import { surpriseTextsEn } from './surprise_texts';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly languageCode = 'en';
   readonly setup = setupTextsEn;
   readonly home = homeTextsEn;
   readonly permissions = permissionTextsEn;
+  readonly messages = messageTextsEn;
+  readonly surprise = surpriseTextsEn;
 }

@@ -167,6 +167,84 @@ export interface AdSdk {
   loadNative(unitId: string, style: NativeTemplateStyle, listener: ViewAdListener): ViewAd;
 }
 
+/** A voice of the speech engine, as the engine describes it; either entry may be missing. */
+export interface SpeechVoice {
+  readonly name?: string;
+  /** Its language tag ("fr-FR"). */
+  readonly locale?: string;
+}
+
+/**
+ * The device's text-to-speech engine. Settings apply to the texts spoken after them; the five
+ * handlers are called as speech proceeds, each set replacing the previous one.
+ */
+export interface SpeechEngine {
+  /** The names of the installed engines. */
+  getEngines(): Promise<readonly string[]>;
+  /** Uses the engine of this package name from now on. */
+  setEngine(packageName: string): Promise<void>;
+  /** The language tags the engine can speak, possibly none. */
+  getLanguages(): Promise<readonly string[]>;
+  setLanguage(languageTag: string): Promise<void>;
+  /** On the service's scale: 0.5 is the normal reading pace, 1.0 the fastest. */
+  setSpeechRate(rate: number): Promise<void>;
+  /** 0.0 (silent) to 1.0 (full). */
+  setVolume(volume: number): Promise<void>;
+  /** 1.0 is the voice's own pitch. */
+  setPitch(pitch: number): Promise<void>;
+  /** The voices, possibly none; undefined where the engine gives no list. */
+  getVoices(): Promise<readonly SpeechVoice[] | undefined>;
+  /** Fails for a voice the engine does not have. */
+  setVoice(voice: { readonly name: string; readonly locale: string }): Promise<void>;
+  /**
+   * Hands the text over: 1 when it was queued for speaking, 0 when no voice serves the language
+   * set, a negative number on an engine error.
+   */
+  speak(text: string): Promise<number>;
+  /** Stops the text being spoken; no handler is called for it afterwards. */
+  stop(): Promise<void>;
+  onCompletion(handler: () => void): void;
+  onError(handler: (message: string) => void): void;
+  onStart(handler: () => void): void;
+  onPause(handler: () => void): void;
+  onContinue(handler: () => void): void;
+}
+
+/** The developer log: lines with the name of what wrote them. */
+export interface DevLog {
+  log(line: string, name: string): void;
+}
+
+/**
+ * How a share ended: handed to the share sheet, copied to the clipboard where there is none, or
+ * left by the user without sharing.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
+/** The platform's share sheet for plain text. */
+export interface Share {
+  /** Fails when the text could be neither shared nor copied. */
+  shareText(text: string): Promise<ShareOutcome>;
+}
+
+/** One accelerometer reading in m/s², gravity included. */
+export interface AccelerationReading {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+}
+
+/** The accelerometer. */
+export interface Motion {
+  /**
+   * Asks for access where the platform wants it asked from a tap (iOS Safari); answers whether
+   * readings may come. Where no asking is needed, answers true at once.
+   */
+  requestPermission(): Promise<boolean>;
+  /** Calls listener with every reading until the returned function is called. */
+  watchAcceleration(listener: (reading: AccelerationReading) => void): () => void;
+}
+
 /** Every device facility, installed once at start-up (or by a test). */
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -175,4 +253,8 @@ export interface Platform {
   readonly orientation: Orientation;
   readonly ads: AdSdk;
   readonly permissions: PermissionManager;
+  readonly speech: SpeechEngine;
+  readonly log: DevLog;
+  readonly share: Share;
+  readonly motion: Motion;
 }

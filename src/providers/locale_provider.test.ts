@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../models/locale';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
+import { TTSService } from '../services/tts_service';
 import { localeProvider } from './locale_provider';
 import { messageProvider } from './message_provider';
 import { Scope } from './scope';
@@ -84,7 +85,7 @@ describe('setLocaleFromCode', () => {
     },
   );
 
-  it('rewrites, republishes and reloads the messages for the language already chosen', async () => {
+  it('rewrites, republishes, switches speech and reloads the messages for the language already chosen', async () => {
     fake.preferences.values.set(key, 'fr_FR');
     const { scope, locale } = await openLocale();
     const messages = scope.notifier(messageProvider);
@@ -97,9 +98,12 @@ describe('setLocaleFromCode', () => {
     vi.spyOn(messages, 'reloadMessages').mockImplementation(async () => {
       steps.push(`reload in ${locale.state.languageCode}`);
     });
+    vi.spyOn(TTSService, 'setLocale').mockImplementation(async (value) => {
+      steps.push(`speech in ${value.languageCode}_${value.countryCode ?? ''}`);
+    });
 
     await locale.setLocaleFromCode('fr');
-    expect(steps).toEqual(['write fr_FR', 'publish fr', 'reload in fr']);
+    expect(steps).toEqual(['write fr_FR', 'publish fr', 'speech in fr_FR', 'reload in fr']);
   });
 
   it('completes and keeps the new language when the messages cannot be reloaded', async () => {
@@ -127,5 +131,16 @@ describe('setLocaleFromCode', () => {
     await locale.setLocaleFromCode('fr');
     const restarted = await openLocale(new Scope());
     expect(restarted.locale.state).toEqual({ languageCode: 'fr', countryCode: 'FR' });
+  });
+});
+
+describe('speech', () => {
+  it('speaks the newly chosen language once the speech service is running', async () => {
+    fake.speech.languages = ['en-US', 'ar-SA', 'fr-FR'];
+    await TTSService.initialize();
+    const { locale } = await openLocale();
+    await locale.setLocaleFromCode('ar');
+    expect(fake.speech.language).toBe('ar-SA');
+    expect(fake.log.linesOf('TTSService')).toContain('TTS: Language set to ar-SA for locale ar');
   });
 });

@@ -1,5 +1,6 @@
 import { type Locale, defaultLocale } from '../models/locale';
 import { LocaleService } from '../services/locale_service';
+import { TTSService } from '../services/tts_service';
 import { messageProvider } from './message_provider';
 import { Notifier, type Scope, provider } from './scope';
 
@@ -46,12 +47,9 @@ export class LocaleNotifier extends Notifier<Locale> {
     }
   }
 
-  /**
-   * The speech service joins the language change here by taking the new locale as its speaking
-   * language. It does nothing until that service exists.
-   */
-  private async _applySpeechLocale(_locale: Locale): Promise<void> {
-    // Not wired yet: the speech service's setLocale is called here once it lands.
+  /** Speech takes the new locale as its speaking language. */
+  private async _applySpeechLocale(locale: Locale): Promise<void> {
+    await TTSService.setLocale(locale);
   }
 }
 

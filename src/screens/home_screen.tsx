@@ -39,10 +39,15 @@ export function HomeScreen() {
   const messageOfDay = messages.getMessageOfDay();
 
   const menu: MenuCard[] = [
-    { title: texts.messageOfTheDay, icon: chatbubbleEllipses, color: '#e91e63', route: undefined },
+    {
+      title: texts.messageOfTheDay,
+      icon: chatbubbleEllipses,
+      color: '#e91e63',
+      route: Routes.messages,
+    },
     { title: texts.memories, icon: images, color: '#2196f3', route: undefined },
     { title: texts.journal, icon: book, color: '#009688', route: undefined },
-    { title: texts.surprise, icon: gift, color: '#ffc107', route: undefined },
+    { title: texts.surprise, icon: gift, color: '#ffc107', route: Routes.surprise },
   ];
   const settingsCard: MenuCard = {
     title: texts.settings,

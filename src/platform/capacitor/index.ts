@@ -1,10 +1,14 @@
 import { capacitorAdSdk } from './ad_sdk';
 import type { Platform } from '../ports';
+import { capacitorDevLog } from './dev_log';
 import { capacitorFileStore } from './file_store';
 import { capacitorLifecycle } from './lifecycle';
+import { capacitorMotion } from './motion';
 import { capacitorOrientation } from './orientation';
 import { capacitorPreferenceStore } from './preference_store';
 import { capacitorPermissionManager } from './permission_manager';
+import { capacitorShare } from './share';
+import { createCapacitorSpeechEngine } from './speech_engine';
 
 /** The device facilities of the Android app. */
 export function createCapacitorPlatform(): Platform {
@@ -15,5 +19,9 @@ export function createCapacitorPlatform(): Platform {
     ads: capacitorAdSdk,
     permissions: capacitorPermissionManager,
     orientation: capacitorOrientation,
+    speech: createCapacitorSpeechEngine(),
+    log: capacitorDevLog,
+    share: capacitorShare,
+    motion: capacitorMotion,
   };
 }

@@ -1,11 +1,15 @@
 import { FakeAdSdk } from './ad_sdk';
 import type { Platform } from '../ports';
 import { installPlatform } from '../current';
+import { FakeDevLog } from './dev_log';
 import { FakeFileStore } from './file_store';
 import { FakeLifecycle } from './lifecycle';
+import { FakeMotion } from './motion';
 import { FakeOrientation } from './orientation';
 import { FakePreferenceStore } from './preference_store';
 import { FakePermissionManager } from './permission_manager';
+import { FakeShare } from './share';
+import { FakeSpeechEngine } from './speech_engine';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -14,6 +18,10 @@ export interface FakePlatform extends Platform {
   readonly orientation: FakeOrientation;
   readonly ads: FakeAdSdk;
   readonly permissions: FakePermissionManager;
+  readonly speech: FakeSpeechEngine;
+  readonly log: FakeDevLog;
+  readonly share: FakeShare;
+  readonly motion: FakeMotion;
 }
 
 /** A fresh set of in-memory fakes. */
@@ -25,6 +33,10 @@ export function fakePlatform(): FakePlatform {
     ads: new FakeAdSdk(),
     permissions: new FakePermissionManager(),
     orientation: new FakeOrientation(),
+    speech: new FakeSpeechEngine(),
+    log: new FakeDevLog(),
+    share: new FakeShare(),
+    motion: new FakeMotion(),
   };
 }
 

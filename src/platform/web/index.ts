@@ -1,11 +1,15 @@
 import { adSettings } from '../../config';
 import { createWebAdSdk } from './ad_sdk';
 import type { Platform } from '../ports';
+import { webDevLog } from './dev_log';
 import { createWebFileStore } from './file_store';
 import { createWebLifecycle } from './lifecycle';
+import { createWebMotion } from './motion';
 import { webOrientation } from './orientation';
 import { createWebPreferenceStore } from './preference_store';
 import { webPermissionManager } from './permission_manager';
+import { createWebShare } from './share';
+import { createWebSpeechEngine } from './speech_engine';
 
 /** The device facilities of the browser build. */
 export function createWebPlatform(): Platform {
@@ -16,5 +20,9 @@ export function createWebPlatform(): Platform {
     ads: createWebAdSdk({ enabled: adSettings.enabled }),
     permissions: webPermissionManager,
     orientation: webOrientation,
+    speech: createWebSpeechEngine(),
+    log: webDevLog,
+    share: createWebShare(),
+    motion: createWebMotion(),
   };
 }

@@ -1,0 +1,221 @@
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFooter,
+  IonIcon,
+  IonPage,
+  useIonAlert,
+} from '@ionic/react';
+import { add, shareSocial } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Virtualizer } from 'virtua';
+import { useLocalizations } from '../l10n/localizations_context';
+import type { Message } from '../models/message';
+import { usePageShown } from '../navigation/page_shown';
+import { messageProvider } from '../providers/message_provider';
+import { useNotifier, useWatch } from '../providers/scope_hooks';
+import { ShareService } from '../services/share_service';
+import { TTSService } from '../services/tts_service';
+import { errorText } from '../utils/error_text';
+import { BannerAdWidget } from '../widgets/banner_ad_widget';
+import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
+import { MessageCard } from '../widgets/message_card';
+import { useMessageBar } from '../widgets/message_bar';
+import { hasNativeAdAfter } from '../widgets/native_ad_positions';
+import { NativeAdWidget } from '../widgets/native_ad_widget';
+import { PageHeader } from '../widgets/page_header';
+import './message_screen.css';
+
+interface DialogValues {
+  readonly text?: string;
+}
+
+/** Every message as a card: listen, share, and write, edit or delete her own. */
+export function MessageScreen() {
+  const texts = useLocalizations().messages;
+  const messages = useWatch(messageProvider);
+  const store = useNotifier(messageProvider);
+  // Leaving the screen stops the speech; the cards see it at their next poll.
+  const shown = usePageShown(() => () => void TTSService.stop());
+  const showMessageBar = useMessageBar();
+  const [presentAlert] = useIonAlert();
+
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const [scrollReady, setScrollReady] = useState(false);
+
+  useEffect(() => {
+    let cancelled = false;
+    void contentRef.current?.getScrollElement().then((element) => {
+      if (cancelled) return;
+      scrollRef.current = element;
+      setScrollReady(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const messageOfDay = store.getMessageOfDay();
+
+  /** The store saves in the background; a save that fails is told, the list keeps the change. */
+  function saveInBackground(change: Promise<void>): void {
+    change.catch((error: unknown) => {
+      if (shown.current) showMessageBar(texts.couldNotSave + errorText(error), { tone: 'failure' });
+    });
+  }
+
+  async function shareMessage(message: Message): Promise<void> {
+    await InterstitialAdManager.showAd();
+    try {
+      const outcome = await ShareService.shareText(message.text);
+      if (outcome === 'copied' && shown.current) showMessageBar(texts.copiedToClipboard);
+    } catch (error) {
+      if (shown.current) {
+        showMessageBar(texts.couldNotShare + errorText(error), { tone: 'failure' });
+      }
+    }
+  }
+
+  /** A dialog with one text field; "Save" with an empty field keeps it open. */
+  function showTextDialog(
+    title: string,
+    placeholder: string,
+    value: string,
+    save: (text: string) => void,
+  ): void {
+    void presentAlert({
+      header: title,
+      cssClass: 'message-dialog',
+      inputs: [
+        {
+          name: 'text',
+          type: 'textarea',
+          value,
+          placeholder,
+          attributes: { rows: 4, 'aria-label': title },
+        },
+      ],
+      buttons: [
+        { text: texts.cancel, role: 'cancel', cssClass: 'message-dialog-cancel' },
+        {
+          text: texts.save,
+          cssClass: 'message-dialog-save',
+          handler: (values: DialogValues) => {
+            const text = values.text ?? '';
+            if (text.length === 0) return false;
+            save(text);
+            return true;
+          },
+        },
+      ],
+    });
+  }
+
+  function showAddMessageDialog(): void {
+    showTextDialog(texts.addMessage, texts.enterYourMessage, '', (text) =>
+      saveInBackground(store.addMessage(text)),
+    );
+  }
+
+  async function showEditMessageDialog(message: Message): Promise<void> {
+    await InterstitialAdManager.showAd();
+    if (!shown.current) return;
+    showTextDialog(texts.edit, texts.modifyYourMessage, message.text, (text) =>
+      saveInBackground(store.updateMessage(message.copyWith({ text }))),
+    );
+  }
+
+  function showDeleteConfirmation(message: Message): void {
+    void presentAlert({
+      header: texts.delete,
+      message: texts.deleteConfirmation,
+      cssClass: 'message-dialog',
+      buttons: [
+        { text: texts.cancel, role: 'cancel', cssClass: 'message-dialog-cancel' },
+        {
+          text: texts.delete,
+          role: 'destructive',
+          cssClass: 'message-dialog-delete',
+          handler: () => saveInBackground(store.deleteMessage(message.id)),
+        },
+      ],
+    });
+  }
+
+  async function onAdd(): Promise<void> {
+    await InterstitialAdManager.showAd();
+    if (shown.current) showAddMessageDialog();
+  }
+
+  async function onShareMessageOfDay(message: Message): Promise<void> {
+    await InterstitialAdManager.showAd();
+    await shareMessage(message);
+  }
+
+  return (
+    <IonPage className="message-screen">
+      <PageHeader
+        title={texts.messageOfTheDay}
+        backLabel={texts.back}
+        actions={
+          <IonButton
+            aria-label={texts.addMessage}
+            title={texts.addMessage}
+            onClick={() => void onAdd()}
+          >
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <IonContent ref={contentRef}>
+        {messages.length === 0 ? (
+          <div className="message-empty">
+            <p>{texts.noMessagesAvailable}</p>
+          </div>
+        ) : (
+          scrollReady && (
+            <Virtualizer scrollRef={scrollRef} data={messages} itemSize={150}>
+              {(message: Message, index: number) => (
+                <div
+                  key={message.id}
+                  className={`message-entry${index === 0 ? ' first' : ''}${
+                    index === messages.length - 1 ? ' last' : ''
+                  }`}
+                >
+                  <MessageCard
+                    message={message}
+                    onShare={() => void shareMessage(message)}
+                    {...(message.isCustom
+                      ? {
+                          onEdit: () => void showEditMessageDialog(message),
+                          onDelete: () => showDeleteConfirmation(message),
+                        }
+                      : {})}
+                  />
+                  {hasNativeAdAfter(index) && <NativeAdWidget />}
+                </div>
+              )}
+            </Virtualizer>
+          )
+        )}
+        {messageOfDay && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonButton
+              className="message-share-fab"
+              shape="round"
+              onClick={() => void onShareMessageOfDay(messageOfDay)}
+            >
+              <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
+              {texts.share}
+            </IonButton>
+          </IonFab>
+        )}
+      </IonContent>
+      <IonFooter>
+        <BannerAdWidget usePrimaryUnit={false} />
+      </IonFooter>
+    </IonPage>
+  );
+}
