@@ -4,6 +4,7 @@ import { Suspense, lazy, useEffect, useLayoutEffect, useMemo } from 'react';
 import { Route } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_context';
 import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
+import { pushedRoute } from './navigation/navigation';
 import { Routes } from './navigation/routes';
 import { platform } from './platform/current';
 import { localeProvider } from './providers/locale_provider';
@@ -79,7 +80,7 @@ export function SolvaneApp() {
             <Route path={Routes.setup} element={<SetupScreen />} />
             <Route path={Routes.home} element={<HomeScreen />} />
             <Route
-              path={Routes.messages}
+              path={pushedRoute(Routes.messages)}
               element={
                 <Suspense fallback={null}>
                   <MessageScreen />
@@ -87,7 +88,7 @@ export function SolvaneApp() {
               }
             />
             <Route
-              path={Routes.surprise}
+              path={pushedRoute(Routes.surprise)}
               element={
                 <Suspense fallback={null}>
                   <SurpriseScreen />

@@ -1,14 +1,22 @@
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
 import type { RoutePath } from './routes';
 
 type TransitionOptions = Parameters<typeof mdTransitionAnimation>[1];
 
-// A pushed page is told apart by a key in its address; its argument and the way to hand its
-// result back live here, not in the address, so any value can be passed.
+// A pushed screen is told apart by a key at the end of its address ("/journal/entry/7"). A new
+// address for every push makes the router build the screen anew each time and drop it once it
+// has been left (with the same address it would keep the old one, hidden, and show it again with
+// its old state). The screen's argument and the way to hand its result back live here, not in
+// the address, so any value can be passed.
 const pageKeyParameter = 'page';
+
+/** The route pattern of a screen opened with push(): its path and the key of the push. */
+export function pushedRoute(path: RoutePath): string {
+  return `${path}/:${pageKeyParameter}`;
+}
 const pageArguments = new Map<string, unknown>();
 const pageResults = new Map<string, (result: unknown) => void>();
 let lastKey = 0;
@@ -47,7 +55,7 @@ export function useNavigation(): Navigation {
         pageArguments.set(key, argument);
         return new Promise<R | undefined>((resolve) => {
           pageResults.set(key, resolve as (result: unknown) => void);
-          routerRef.current.push(`${path}?${pageKeyParameter}=${key}`, 'forward', 'push');
+          routerRef.current.push(`${path}/${key}`, 'forward', 'push');
         });
       },
       replace(path) {
@@ -76,10 +84,10 @@ export interface Page<A, R> {
 
 /** For a screen opened with push(): its argument and its way to close with a result. */
 export function usePage<A, R>(): Page<A, R> {
-  const location = useLocation();
+  const params = useParams();
   const router = useIonRouter();
-  // The key is taken once: a page kept alive under another keeps its own.
-  const [key] = useState(() => new URLSearchParams(location.search).get(pageKeyParameter));
+  // The key is taken once: a screen under another one keeps its own.
+  const [key] = useState(() => params[pageKeyParameter] ?? null);
   const [argument] = useState(() => (key === null ? undefined : (pageArguments.get(key) as A)));
   useEffect(() => () => finish(key, undefined), [key]);
   return useMemo(
