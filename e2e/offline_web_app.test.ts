@@ -122,6 +122,22 @@ test.describe('the installable web app', () => {
   });
 });
 
+test.describe('a file of the app that cannot be fetched', () => {
+  // Without the worker, so that the failure reaches the page every time.
+  test.use({ serviceWorkers: 'block' });
+
+  test('restarts the page once for a newer version, never in a loop', async ({ page }) => {
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    // Pieces of Ionic that the start-up loads on demand, as if a new version had replaced them.
+    await page.route('**/assets/p-*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect.poll(() => loads).toBe(2);
+    await page.waitForTimeout(2_000);
+    expect(loads).toBe(2);
+  });
+});
+
 test.describe('the content security policy', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: morning });

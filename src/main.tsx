@@ -51,8 +51,15 @@ function registerServiceWorker(): void {
   navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
   // A new version takes over at once, and the files of the old one are gone from the cache and
   // the server: a screen of the old version not loaded yet can no longer be fetched. Its failure
-  // comes when she opens that screen, so starting again on the new version loses nothing.
-  window.addEventListener('vite:preloadError', () => window.location.reload());
+  // comes when she opens that screen, so starting again on the new version loses nothing. Once
+  // a minute at most, so a file that fails for another reason cannot reload the page forever.
+  window.addEventListener('vite:preloadError', () => {
+    const key = 'solvane.reloadedForNewVersionAt';
+    const last = Number(sessionStorage.getItem(key) ?? 0);
+    if (Date.now() - last < 60_000) return;
+    sessionStorage.setItem(key, String(Date.now()));
+    window.location.reload();
+  });
 }
 
 void main();
