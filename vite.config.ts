@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Under jsdom, @ionic/react resolves the server build of @lit/react, which never sets element
 // properties nor attaches event listeners; the DOM tests use the browser build instead.
@@ -9,8 +10,115 @@ const litReactBrowser = fileURLToPath(
   new URL('./node_modules/@lit/react/index.js', import.meta.url),
 );
 
+/**
+ * What the app may load: its own files and nothing else. Pictures are shown from blob: and
+ * data: URLs. The policy goes into the built index.html as a <meta> (which is what the Android
+ * WebView and any static host see) and is sent as a header by `vite preview`.
+ */
+const contentSecurityPolicy: Readonly<Record<string, readonly string[]>> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'"],
+  // Ionic's components add their own <style> elements when they first render; style attributes
+  // stay barred (React and Ionic set styles through the CSSOM, which the policy does not govern).
+  'style-src-elem': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'blob:', 'data:'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'"],
+  'media-src': ["'self'"],
+  // The ZIP export may compress in workers made from blob: URLs.
+  'worker-src': ["'self'", 'blob:'],
+  'manifest-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+};
+
+/** Directives that a <meta> cannot carry (browsers ignore them there, with a console error). */
+const headerOnly: Readonly<Record<string, readonly string[]>> = {
+  'frame-ancestors': ["'none'"],
+};
+
+function serialize(directives: Readonly<Record<string, readonly string[]>>): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
+}
+
+/** The policy as the content of `<meta http-equiv="Content-Security-Policy">`. */
+const cspMeta = serialize(contentSecurityPolicy);
+
+/** The policy as a response header: the same, plus what only a header can say. */
+const cspHeader = serialize({ ...contentSecurityPolicy, ...headerOnly });
+
+/**
+ * The built page carries the policy itself, right after its charset; the dev server's own inline
+ * scripts go without it.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'solvane:content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const charset = /<meta charset="utf-8" \/>/;
+      if (!charset.test(html)) throw new Error('index.html has no <meta charset="utf-8" />');
+      return html.replace(
+        charset,
+        (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${cspMeta}" />`,
+      );
+    },
+  };
+}
+
+/** Rose Pastel, the default theme's primary colour. */
+const rosePastel = '#F8EAF6';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      // A new version takes over as soon as it is installed, without asking and without
+      // reloading the open page under her (an entry being written would be lost); main.tsx
+      // registers the worker, in the browser only: the Android app has its files on the device.
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      // The icons are part of the build's files below already.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Solvane',
+        short_name: 'Solvane',
+        description: 'Application cadeau personnalisée',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: rosePastel,
+        background_color: rosePastel,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // Everything the build holds, lazily loaded screens included, so the app opens offline.
+        globPatterns: ['**/*.{js,css,html,svg,png}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        skipWaiting: true,
+        clientsClaim: true,
+        // A bundle over the limit would be left out silently and break the offline start.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -30,6 +138,7 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 4173,
     strictPort: true,
+    headers: { 'Content-Security-Policy': cspHeader },
   },
   test: {
     restoreMocks: true,
@@ -39,7 +148,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           env: { TZ: 'Europe/Paris' },
           // Its modules import each other without file extensions, which Node cannot resolve.
           server: { deps: { inline: ['@material/material-color-utilities'] } },

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform, installPlatform, platform } from './platform';
+import { isNativePlatform } from './platform/capacitor/native';
 import { Scope } from './providers/scope';
 import { ScopeProvider } from './providers/scope_hooks';
 import { AdMobService } from './services/admob_service';
@@ -44,6 +45,28 @@ async function main(): Promise<void> {
       <SolvaneApp />
     </ScopeProvider>,
   );
+  registerServiceWorker();
+}
+
+/**
+ * In the browser, the service worker keeps the whole build so the app opens without a network.
+ * The Android app has its files on the device and needs none.
+ */
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) return;
+  // Without it the app still works while online; there is nothing to tell her.
+  navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
+  // A new version takes over at once, and the files of the old one are gone from the cache and
+  // the server: a screen of the old version not loaded yet can no longer be fetched. Its failure
+  // comes when she opens that screen, so starting again on the new version loses nothing. Once
+  // a minute at most, so a file that fails for another reason cannot reload the page forever.
+  window.addEventListener('vite:preloadError', () => {
+    const key = 'solvane.reloadedForNewVersionAt';
+    const last = Number(sessionStorage.getItem(key) ?? 0);
+    if (Date.now() - last < 60_000) return;
+    sessionStorage.setItem(key, String(Date.now()));
+    window.location.reload();
+  });
 }
 
 void main();

@@ -1,0 +1,5 @@
+package app.solvane.companion;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

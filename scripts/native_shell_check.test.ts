@@ -1,0 +1,181 @@
+// @vitest-environment jsdom
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CapacitorConfig } from '@capacitor/cli';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+import {
+  buildGradleProblems,
+  capacitorConfigProblems,
+  gradleDefaultAdmobAppId,
+  manifestProblems,
+} from './native_shell_check';
+
+const root = join(import.meta.dirname, '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const gradle = read('android/app/build.gradle');
+const res = join(root, 'android/app/src/main/res');
+const parser = () => new DOMParser();
+
+/** Replaces one exact piece of the real manifest, failing if it is not there. */
+function edited(find: string | RegExp, replacement: string): string {
+  const result = manifest.replace(find, replacement);
+  expect(result, `the manifest no longer contains ${String(find)}`).not.toBe(manifest);
+  return result;
+}
+
+describe('the Android manifest', () => {
+  it('has everything the app relies on', () => {
+    expect(manifestProblems(manifest, parser())).toEqual([]);
+  });
+
+  it.each([
+    ...[
+      'POST_NOTIFICATIONS',
+      'SCHEDULE_EXACT_ALARM',
+      'RECEIVE_BOOT_COMPLETED',
+      'WAKE_LOCK',
+      'INTERNET',
+      'ACCESS_NETWORK_STATE',
+    ].map((name) => ({
+      change: `without ${name}`,
+      find: new RegExp(`<uses-permission android:name="android\\.permission\\.${name}" />`),
+      replacement: '',
+      problem: `missing permission android.permission.${name}`,
+    })),
+    {
+      change: 'without the https query',
+      find: '<data android:scheme="https" />',
+      replacement: '<data android:scheme="http" />',
+      problem: 'missing <queries> intent android.intent.action.VIEW for https:',
+    },
+    {
+      change: 'without the mailto view query',
+      find: /<intent>\s*<action android:name="android.intent.action.VIEW" \/>\s*<data android:scheme="mailto" \/>\s*<\/intent>/,
+      replacement: '',
+      problem: 'missing <queries> intent android.intent.action.VIEW for mailto:',
+    },
+    {
+      change: 'without the speech engine query',
+      find: 'android.intent.action.TTS_SERVICE',
+      replacement: 'android.intent.action.TTS_SERVICES',
+      problem: 'missing <queries> intent android.intent.action.TTS_SERVICE',
+    },
+    {
+      change: 'without the orientation',
+      find: 'android:screenOrientation="sensorPortrait"',
+      replacement: '',
+      problem: "the main activity's screenOrientation is unset, not sensorPortrait",
+    },
+    {
+      change: 'in landscape',
+      find: 'android:screenOrientation="sensorPortrait"',
+      replacement: 'android:screenOrientation="sensorLandscape"',
+      problem: "the main activity's screenOrientation is sensorLandscape, not sensorPortrait",
+    },
+    {
+      change: 'with cleartext traffic',
+      find: 'android:usesCleartextTraffic="false"',
+      replacement: 'android:usesCleartextTraffic="true"',
+      problem: 'the application allows cleartext traffic',
+    },
+    {
+      change: 'with a hard-coded AdMob id',
+      find: 'android:value="${admobAppId}"',
+      replacement: 'android:value="ca-app-pub-1~2"',
+      problem:
+        'com.google.android.gms.ads.APPLICATION_ID must come from the build setting ${admobAppId}',
+    },
+    {
+      change: 'when it no longer parses',
+      find: '</application>',
+      replacement: '',
+      problem: 'AndroidManifest.xml is not a readable manifest',
+    },
+  ])('is refused $change', ({ find, replacement, problem }) => {
+    const problems = manifestProblems(edited(find, replacement), parser());
+    expect(problems.join('\n')).toContain(problem);
+  });
+
+  it('keeps a query that names several schemes in one intent', () => {
+    const merged = edited(
+      /<intent>\s*<action android:name="android.intent.action.VIEW" \/>\s*<data android:scheme="https" \/>\s*<\/intent>\s*<intent>\s*<action android:name="android.intent.action.VIEW" \/>\s*<data android:scheme="mailto" \/>\s*<\/intent>/,
+      '<intent><action android:name="android.intent.action.VIEW" /><data android:scheme="https" /><data android:scheme="mailto" /></intent>',
+    );
+    expect(manifestProblems(merged, parser())).toEqual([]);
+  });
+
+  it('names icons that exist', () => {
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      expect(manifest).toContain(`@mipmap/${icon}`);
+      expect(existsSync(join(res, 'mipmap-anydpi-v26', `${icon}.xml`))).toBe(true);
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        expect(existsSync(join(res, `mipmap-${density}`, `${icon}.png`))).toBe(true);
+      }
+    }
+  });
+});
+
+describe('the Capacitor config', () => {
+  it('loads the bundled app over https', () => {
+    expect(capacitorConfigProblems(config)).toEqual([]);
+    expect(config.appId).toBe('app.solvane.companion');
+    expect(config.appName).toBe('Solvane');
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+  });
+
+  it.each<{ change: string; config: CapacitorConfig; problem: string }>([
+    {
+      change: 'a server URL',
+      config: { ...config, server: { ...config.server, url: 'http://192.168.1.20:5173' } },
+      problem: 'server.url',
+    },
+    {
+      change: 'cleartext',
+      config: { ...config, server: { ...config.server, cleartext: true } },
+      problem: 'server.cleartext',
+    },
+    {
+      change: 'the http scheme',
+      config: { ...config, server: { ...config.server, androidScheme: 'http' } },
+      problem: 'server.androidScheme is http',
+    },
+    {
+      change: 'mixed content',
+      config: { ...config, android: { ...config.android, allowMixedContent: true } },
+      problem: 'android.allowMixedContent',
+    },
+    {
+      change: 'another web folder',
+      config: { ...config, webDir: 'public' },
+      problem: 'webDir is public',
+    },
+  ])('is refused with $change', ({ config: changed, problem }) => {
+    expect(capacitorConfigProblems(changed).join('\n')).toContain(problem);
+  });
+
+  it('names a notification icon that exists in every density', () => {
+    const icon = (config.plugins?.LocalNotifications)
+      ?.smallIcon;
+    expect(icon).toBeDefined();
+    const densities = readdirSync(res).filter((folder) => /^drawable-[a-z]+dpi$/.test(folder));
+    expect(densities).toHaveLength(5);
+    for (const folder of densities) {
+      expect(existsSync(join(res, folder, `${icon}.png`)), folder).toBe(true);
+    }
+  });
+});
+
+describe('the AdMob app id', () => {
+  it('reaches the manifest from the Gradle build', () => {
+    expect(buildGradleProblems(gradle)).toEqual([]);
+    expect(buildGradleProblems(gradle.replace(/manifestPlaceholders.*\n/, ''))).toHaveLength(1);
+  });
+
+  it('defaults to the same test id on Android and on the web', () => {
+    const web = /VITE_ADMOB_APP_ID,\s*'([^']+)'/.exec(read('src/config.ts'))?.[1];
+    expect(web).toBe('ca-app-pub-3940256099942544~3347511713');
+    expect(gradleDefaultAdmobAppId(gradle)).toBe(web);
+  });
+});

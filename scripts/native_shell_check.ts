@@ -1,0 +1,150 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/**
+ * What the Android shell must keep: the permissions the notifications and ads rely on, the
+ * intents the app asks other apps for, the portrait lock, the AdMob id from the build, and a
+ * WebView that loads only the app's own files over https. Each function answers the list of
+ * what is wrong, empty when all is well.
+ */
+
+const androidNs = 'http://schemas.android.com/apk/res/android';
+
+export const requiredPermissions = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+] as const;
+
+export interface QueriedIntent {
+  action: string;
+  scheme?: string;
+}
+
+export const requiredQueries: readonly QueriedIntent[] = [
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
+  { action: 'android.intent.action.TTS_SERVICE' },
+];
+
+const admobAppIdName = 'com.google.android.gms.ads.APPLICATION_ID';
+
+function androidAttribute(element: Element, name: string): string | null {
+  return element.getAttributeNS(androidNs, name);
+}
+
+function children(parent: Element, tag: string): Element[] {
+  return Array.from(parent.children).filter((child) => child.tagName === tag);
+}
+
+function describe(intent: QueriedIntent): string {
+  return intent.scheme ? `${intent.action} for ${intent.scheme}:` : intent.action;
+}
+
+/** Problems of AndroidManifest.xml; `parser` is a DOMParser of the environment. */
+export function manifestProblems(xml: string, parser: DOMParser): string[] {
+  const document = parser.parseFromString(xml, 'application/xml');
+  const manifest = document.documentElement;
+  if (manifest.tagName !== 'manifest') {
+    return [`AndroidManifest.xml is not a readable manifest: ${manifest.textContent ?? ''}`];
+  }
+  const problems: string[] = [];
+
+  const permissions = new Set(
+    children(manifest, 'uses-permission').map((element) => androidAttribute(element, 'name')),
+  );
+  for (const permission of requiredPermissions) {
+    if (!permissions.has(permission)) problems.push(`missing permission ${permission}`);
+  }
+
+  const declared: QueriedIntent[] = children(manifest, 'queries').flatMap((queries) =>
+    children(queries, 'intent').flatMap((intent) => {
+      const schemes = children(intent, 'data')
+        .map((data) => androidAttribute(data, 'scheme'))
+        .filter((scheme): scheme is string => scheme !== null);
+      return children(intent, 'action').flatMap((action) => {
+        const name = androidAttribute(action, 'name') ?? '';
+        return schemes.length === 0
+          ? [{ action: name }]
+          : schemes.map((scheme) => ({ action: name, scheme }));
+      });
+    }),
+  );
+  for (const wanted of requiredQueries) {
+    const found = declared.some(
+      (intent) => intent.action === wanted.action && intent.scheme === wanted.scheme,
+    );
+    if (!found) problems.push(`missing <queries> intent ${describe(wanted)}`);
+  }
+
+  const [application] = children(manifest, 'application');
+  if (!application) return [...problems, 'missing <application>'];
+
+  if (androidAttribute(application, 'usesCleartextTraffic') === 'true') {
+    problems.push('the application allows cleartext traffic');
+  }
+  if (androidAttribute(application, 'networkSecurityConfig') !== null) {
+    problems.push('a network security config may reopen cleartext traffic');
+  }
+
+  const launcher = children(application, 'activity').find((activity) =>
+    children(activity, 'intent-filter').some(
+      (filter) =>
+        children(filter, 'action').some(
+          (action) => androidAttribute(action, 'name') === 'android.intent.action.MAIN',
+        ) &&
+        children(filter, 'category').some(
+          (category) => androidAttribute(category, 'name') === 'android.intent.category.LAUNCHER',
+        ),
+    ),
+  );
+  if (!launcher) {
+    problems.push('no launcher activity');
+  } else {
+    const orientation = androidAttribute(launcher, 'screenOrientation');
+    if (orientation !== 'sensorPortrait') {
+      problems.push(
+        `the main activity's screenOrientation is ${orientation ?? 'unset'}, not sensorPortrait`,
+      );
+    }
+  }
+
+  const admob = children(application, 'meta-data').find(
+    (data) => androidAttribute(data, 'name') === admobAppIdName,
+  );
+  if (!admob) {
+    problems.push(`missing <meta-data> ${admobAppIdName}`);
+  } else if (androidAttribute(admob, 'value') !== '${admobAppId}') {
+    problems.push(`${admobAppIdName} must come from the build setting \${admobAppId}`);
+  }
+  return problems;
+}
+
+/** Problems of capacitor.config.ts: the WebView must load the bundled files only, over https. */
+export function capacitorConfigProblems(config: CapacitorConfig): string[] {
+  const problems: string[] = [];
+  if (config.server?.url !== undefined) problems.push('server.url loads the app from a server');
+  if (config.server?.cleartext === true) problems.push('server.cleartext allows plain http');
+  if ((config.server?.androidScheme ?? 'https') !== 'https') {
+    problems.push(`server.androidScheme is ${config.server?.androidScheme}, not https`);
+  }
+  if (config.android?.allowMixedContent === true) {
+    problems.push('android.allowMixedContent lets https pages load http content');
+  }
+  if (config.webDir !== 'dist') problems.push(`webDir is ${config.webDir}, not the build (dist)`);
+  return problems;
+}
+
+/** Problems of app/build.gradle: the manifest's AdMob id placeholder must be fed. */
+export function buildGradleProblems(gradle: string): string[] {
+  return /manifestPlaceholders\s*=\s*\[[^\]]*\badmobAppId\s*:/.test(gradle)
+    ? []
+    : ['app/build.gradle does not set the manifest placeholder admobAppId'];
+}
+
+/** The AdMob app id the Android build falls back to when none is configured. */
+export function gradleDefaultAdmobAppId(gradle: string): string | undefined {
+  return /'(ca-app-pub-\d+~\d+)'/.exec(gradle)?.[1];
+}
