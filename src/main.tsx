@@ -24,7 +24,7 @@ import './theme.css';
 async function main(): Promise<void> {
   // Material look on every platform, the Android one included.
   setupIonicReact({ mode: 'md' });
-  installPlatform(createPlatform());
+  installPlatform(await createPlatform());
   await AdMobService.initialize();
   InterstitialAdManager.loadAds();
 
