@@ -1,4 +1,7 @@
+import type { BirthdayReminderTexts } from './birthday_reminder_texts';
 import type { HomeTexts } from './home_texts';
+import type { PrivacyPolicyTexts } from './privacy_policy_texts';
+import type { SettingsTexts } from './settings_texts';
 import type { SetupTexts } from './setup_texts';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
@@ -14,6 +17,9 @@ export interface AppLocalizations {
   readonly languageCode: SupportedLanguage;
   readonly setup: SetupTexts;
   readonly home: HomeTexts;
+  readonly birthdayReminder: BirthdayReminderTexts;
+  readonly settings: SettingsTexts;
+  readonly privacyPolicy: PrivacyPolicyTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

@@ -1,9 +1,15 @@
 import type { AppLocalizations } from './app_localizations';
+import { birthdayReminderTextsAr } from './birthday_reminder_texts';
 import { homeTextsAr } from './home_texts';
+import { privacyPolicyTextsAr } from './privacy_policy_texts';
+import { settingsTextsAr } from './settings_texts';
 import { setupTextsAr } from './setup_texts';
 
 export class AppLocalizationsAr implements AppLocalizations {
   readonly languageCode = 'ar';
   readonly setup = setupTextsAr;
   readonly home = homeTextsAr;
+  readonly birthdayReminder = birthdayReminderTextsAr;
+  readonly settings = settingsTextsAr;
+  readonly privacyPolicy = privacyPolicyTextsAr;
 }

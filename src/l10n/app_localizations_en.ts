@@ -1,9 +1,15 @@
 import type { AppLocalizations } from './app_localizations';
+import { birthdayReminderTextsEn } from './birthday_reminder_texts';
 import { homeTextsEn } from './home_texts';
+import { privacyPolicyTextsEn } from './privacy_policy_texts';
+import { settingsTextsEn } from './settings_texts';
 import { setupTextsEn } from './setup_texts';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly languageCode = 'en';
   readonly setup = setupTextsEn;
   readonly home = homeTextsEn;
+  readonly birthdayReminder = birthdayReminderTextsEn;
+  readonly settings = settingsTextsEn;
+  readonly privacyPolicy = privacyPolicyTextsEn;
 }

@@ -1,9 +1,15 @@
 import type { AppLocalizations } from './app_localizations';
+import { birthdayReminderTextsFr } from './birthday_reminder_texts';
 import { homeTextsFr } from './home_texts';
+import { privacyPolicyTextsFr } from './privacy_policy_texts';
+import { settingsTextsFr } from './settings_texts';
 import { setupTextsFr } from './setup_texts';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly languageCode = 'fr';
   readonly setup = setupTextsFr;
   readonly home = homeTextsFr;
+  readonly birthdayReminder = birthdayReminderTextsFr;
+  readonly settings = settingsTextsFr;
+  readonly privacyPolicy = privacyPolicyTextsFr;
 }
