@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform, installPlatform, platform } from './platform';
 import { Scope } from './providers/scope';
 import { ScopeProvider } from './providers/scope_hooks';
+import { scheduleBirthdayRemindersAtStart } from './services/birthday_reminders_at_start';
+import { NotificationService } from './services/notification_service';
 import { SolvaneApp } from './solvane_app';
 
 import '@ionic/react/css/core.css';
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   // Material look on every platform, the Android one included.
   setupIonicReact({ mode: 'md' });
   installPlatform(createPlatform());
+  await NotificationService.initialize();
 
   await platform().orientation.lockPortrait();
 
@@ -28,8 +31,11 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  const scope = new Scope();
+  // Not awaited: the reminders follow as soon as the profile and the language have loaded.
+  void scheduleBirthdayRemindersAtStart(scope);
   createRoot(root).render(
-    <ScopeProvider scope={new Scope()}>
+    <ScopeProvider scope={scope}>
       <SolvaneApp />
     </ScopeProvider>,
   );
