@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useMemo } from 'react';
 import { Route } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_context';
 import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
@@ -13,6 +13,15 @@ import { HomeScreen } from './screens/home_screen';
 import { SetupScreen } from './screens/setup_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { applyThemeData } from './utils/theme_css';
+
+const SettingsScreen = lazy(() =>
+  import('./screens/settings_screen').then((module) => ({ default: module.SettingsScreen })),
+);
+const PrivacyPolicyScreen = lazy(() =>
+  import('./screens/privacy_policy_screen').then((module) => ({
+    default: module.PrivacyPolicyScreen,
+  })),
+);
 
 /** Leaves the app when the Android back button is pressed on the first screen of the stack. */
 function ExitOnRootBack() {
@@ -56,6 +65,22 @@ export function SolvaneApp() {
             <Route path={Routes.splash} element={<SplashScreen />} />
             <Route path={Routes.setup} element={<SetupScreen />} />
             <Route path={Routes.home} element={<HomeScreen />} />
+            <Route
+              path={Routes.settings}
+              element={
+                <Suspense fallback={null}>
+                  <SettingsScreen />
+                </Suspense>
+              }
+            />
+            <Route
+              path={Routes.privacyPolicy}
+              element={
+                <Suspense fallback={null}>
+                  <PrivacyPolicyScreen />
+                </Suspense>
+              }
+            />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

@@ -52,6 +52,8 @@ export interface SettingsTexts {
   readonly download: string;
   /** Followed by the failure. */
   readonly errorHandingOver: string;
+  /** Followed by the failure of a setting's save. */
+  readonly saveFailed: string;
   readonly about: string;
   /** Never translated. */
   readonly aboutSubtitle: string;
@@ -101,6 +103,7 @@ export const settingsTextsEn: SettingsTexts = {
   share: 'Share',
   download: 'Download',
   errorHandingOver: 'Could not hand the file over: ',
+  saveFailed: 'Could not save the change: ',
   about: 'About',
   privacyPolicy: 'Privacy Policy',
   privacyPolicySubtitle: 'Read our privacy policy',
@@ -140,6 +143,7 @@ export const settingsTextsFr: SettingsTexts = {
   share: 'Partager',
   download: 'Télécharger',
   errorHandingOver: 'Impossible de transmettre le fichier : ',
+  saveFailed: "Impossible d'enregistrer la modification : ",
   about: 'À propos',
   privacyPolicy: 'Politique de confidentialité',
   privacyPolicySubtitle: 'Lire notre politique de confidentialité',
@@ -179,6 +183,7 @@ export const settingsTextsAr: SettingsTexts = {
   share: 'مشاركة',
   download: 'تنزيل',
   errorHandingOver: 'تعذّر تسليم الملف: ',
+  saveFailed: 'تعذّر حفظ التغيير: ',
   about: 'حول',
   privacyPolicy: 'سياسة الخصوصية',
   privacyPolicySubtitle: 'اقرأ سياسة الخصوصية الخاصة بنا',

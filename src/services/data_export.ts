@@ -22,6 +22,16 @@ export interface ExportSource {
 
 let running: Promise<string> | undefined;
 
+/** How the export file reaches her: through the share sheet, or as a download in a browser. */
+export function exportHandOverMethod(): 'share' | 'download' {
+  return platform().fileHandOver.method;
+}
+
+/** Hands the export file over to her, out of the app's private storage. */
+export async function handOverExport(path: string): Promise<void> {
+  await platform().fileHandOver.handOver(path, exportMimeType);
+}
+
 /**
  * Exports her messages and memories, pictures included, into "solvane_export.zip" in the
  * documents directory and gives its path. The files are first gathered in the staging folder

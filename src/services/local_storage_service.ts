@@ -6,7 +6,7 @@ import { platform } from '../platform/current';
 import { joinPath } from '../platform/paths';
 import { MessageData } from '../utils/message_data';
 import { type CollectionFile, type JsonRecord, collectionFile } from './collection_file';
-import { type ExportProgress, exportData } from './data_export';
+import type { ExportProgress } from './data_export';
 import { PreferenceKeys } from './preference_keys';
 
 export const messagesFileName = 'messages.json';
@@ -114,7 +114,9 @@ export class LocalStorageService {
    * Packs her messages and memories, pictures included, into "solvane_export.zip" in the
    * documents directory and gives its absolute path. A call made during an export joins it.
    */
-  exportData(onProgress?: (progress: ExportProgress) => void): Promise<string> {
+  async exportData(onProgress?: (progress: ExportProgress) => void): Promise<string> {
+    // The ZIP writer is loaded with the first export, not with the app.
+    const { exportData } = await import('./data_export');
     return exportData(
       { loadMessages: () => this.loadMessages(), loadMemories: () => this.loadMemories() },
       onProgress,
