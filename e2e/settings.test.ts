@@ -241,7 +241,12 @@ test('the date dialog: a new date is saved and the reminders move', async ({ pag
   await dialog.getByRole('button', { name: 'Select your date of birth' }).click();
   const picker = page.locator('ion-modal.date-picker-dialog ion-datetime');
   await expect(picker).toBeVisible();
-  await picker.locator('button[data-year="1998"][data-month="3"][data-day="20"]').click();
+  const day = picker.locator('button[data-year="1998"][data-month="3"][data-day="20"]');
+  // The calendar takes a moment to settle on its month before a tap on a day holds.
+  await expect(async () => {
+    await day.click();
+    await expect(day).toHaveClass(/calendar-day-active/, { timeout: 500 });
+  }).toPass();
   await page
     .locator('ion-modal.date-picker-dialog')
     .getByRole('button', { name: 'Confirm' })

@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { mailOutline, storefrontOutline } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
+import { type MouseEvent, useState } from 'react';
 import { config } from '../config';
 import { useLocalizations } from '../l10n/localizations_context';
 import { UrlService } from '../services/url_service';
@@ -8,7 +8,7 @@ import { PageHeader } from '../widgets/page_header';
 import './privacy_policy_screen.css';
 
 /** Today as day/month/year in plain numbers without leading zeros: 7/3/2025. */
-export function privacyPolicyDate(today: Date = new Date()): string {
+export function privacyPolicyDate(today: Date): string {
   return `${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`;
 }
 
@@ -33,6 +33,9 @@ function _buildSection(title: string, body: string) {
 export function PrivacyPolicyScreen() {
   const texts = useLocalizations().privacyPolicy;
   const mailto = `mailto:${config.contactEmail}`;
+  // The page may be shown again from the navigation stack without being made anew.
+  const [today, setToday] = useState(() => new Date());
+  useIonViewWillEnter(() => setToday(new Date()));
   return (
     <IonPage className="privacy-policy-screen">
       <PageHeader title={texts.privacyPolicy} />
@@ -40,7 +43,7 @@ export function PrivacyPolicyScreen() {
         <h1 className="privacy-heading">{texts.privacyPolicy}</h1>
         <p className="privacy-date">
           {texts.lastUpdated}
-          <bdi>{privacyPolicyDate()}</bdi>
+          <bdi>{privacyPolicyDate(today)}</bdi>
         </p>
         {_buildSection(texts.introductionTitle, texts.introduction)}
         {_buildSection(texts.dataCollectionTitle, texts.dataCollection)}

@@ -240,7 +240,9 @@ export function SettingsScreen() {
         if (mounted.current) setExportProgress(progress);
       });
       if (!mounted.current) return;
-      showMessageBar(texts.dataExportedTo + path, {
+      // In right-to-left text the path keeps its left-to-right order ("/documents/…").
+      const shownPath = t.languageCode === 'ar' ? `\u2066${path}\u2069` : path;
+      showMessageBar(texts.dataExportedTo + shownPath, {
         durationMs: 3000,
         action: {
           text: exportHandOverMethod() === 'share' ? texts.share : texts.download,

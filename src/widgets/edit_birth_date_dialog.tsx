@@ -56,7 +56,13 @@ function DateContents(props: EditBirthDateDialogProps) {
         <IonButton fill="clear" onClick={() => props.onClose(undefined)}>
           {texts.cancel}
         </IonButton>
-        <IonButton fill="clear" disabled={!chosen} onClick={() => props.onClose(chosen)}>
+        <IonButton
+          fill="clear"
+          disabled={!chosen}
+          onClick={() => {
+            if (chosen) props.onClose(chosen);
+          }}
+        >
           {texts.save}
         </IonButton>
       </div>
