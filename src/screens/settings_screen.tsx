@@ -1,23 +1,9 @@
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonAlert,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonSpinner,
-} from '@ionic/react';
+import { IonAlert, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import {
   calendarOutline,
   chatbubblesOutline,
   codeSlashOutline,
   colorPaletteOutline,
-  downloadOutline,
   globeOutline,
   informationCircleOutline,
   notificationsOutline,
@@ -41,16 +27,16 @@ import { notificationProvider } from '../providers/notification_provider';
 import { useNotifier, useWatch } from '../providers/scope_hooks';
 import { themeProvider } from '../providers/theme_provider';
 import { BirthdayReminderService } from '../services/birthday_reminder_service';
-import type { ExportProgress } from '../services/data_export';
-import { exportHandOverMethod, handOverExport } from '../services/data_export';
 import { LocalStorageService } from '../services/local_storage_service';
 import { parseTimeOfDay } from '../services/notification_service';
 import { AppPermission, PermissionService } from '../services/permission_service';
 import { UrlService } from '../services/url_service';
 import { errorText } from '../utils/error_text';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
+import { ChoiceSection } from '../widgets/choice_section';
 import { EditBirthDateDialog } from '../widgets/edit_birth_date_dialog';
 import { EditNameDialog } from '../widgets/edit_name_dialog';
+import { ExportDataRow } from '../widgets/export_data_row';
 import { cakeOutline } from '../widgets/icons';
 import { useMessageBar } from '../widgets/message_bar';
 import { NativeAdWidget } from '../widgets/native_ad_widget';
@@ -76,23 +62,6 @@ function _getLanguageName(code: string, texts: SettingsTexts): string {
   if (code === 'ar') return texts.arabic;
   if (code === 'fr') return texts.french;
   return texts.english;
-}
-
-/** How far the export has come, as a thin bar under the export row. */
-function ExportProgressBar({ progress, label }: { progress: ExportProgress; label: string }) {
-  const percent = progress.total === 0 ? 0 : Math.round((progress.done / progress.total) * 100);
-  return (
-    <div
-      className="settings-export-progress"
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-    >
-      <div className="settings-export-progress-done" style={{ width: `${percent}%` }} />
-    </div>
-  );
 }
 
 /** Whether birthday reminders are on, asked anew at every build; on until the answer comes. */
@@ -139,7 +108,6 @@ export function SettingsScreen() {
   const [nameDialog, setNameDialog] = useState<{ initialName: string } | undefined>();
   const [dateDialog, setDateDialog] = useState<{ initialDate: DateTime | undefined }>();
   const [aboutOpen, setAboutOpen] = useState(false);
-  const [exportProgress, setExportProgress] = useState<ExportProgress | undefined>();
 
   function showSaveFailure(error: unknown): void {
     if (mounted.current) showMessageBar(texts.saveFailed + errorText(error), { tone: 'failure' });
@@ -231,39 +199,6 @@ export function SettingsScreen() {
     if (mounted.current) showMessageBar(texts.dateOfBirthUpdated, { durationMs: 2000 });
   }
 
-  async function _exportData(): Promise<void> {
-    // A tap while an export runs is ignored.
-    if (exportProgress) return;
-    setExportProgress({ done: 0, total: 1 });
-    try {
-      const path = await storage.exportData((progress) => {
-        if (mounted.current) setExportProgress(progress);
-      });
-      if (!mounted.current) return;
-      // In right-to-left text the path keeps its left-to-right order ("/documents/…").
-      const shownPath = t.languageCode === 'ar' ? `\u2066${path}\u2069` : path;
-      showMessageBar(texts.dataExportedTo + shownPath, {
-        durationMs: 3000,
-        action: {
-          text: exportHandOverMethod() === 'share' ? texts.share : texts.download,
-          run: () => {
-            handOverExport(path).catch((error: unknown) => {
-              if (mounted.current) {
-                showMessageBar(texts.errorHandingOver + errorText(error), { tone: 'failure' });
-              }
-            });
-          },
-        },
-      });
-    } catch (error) {
-      if (mounted.current) {
-        showMessageBar(texts.errorDuringExport + errorText(error), { tone: 'failure' });
-      }
-    } finally {
-      if (mounted.current) setExportProgress(undefined);
-    }
-  }
-
   const initialTime = parseTimeOfDay(notification.time) ?? { hour: 9, minute: 0 };
   const name = profile?.name ?? '';
 
@@ -272,37 +207,17 @@ export function SettingsScreen() {
       <PageHeader title={texts.settings} />
       <IonContent>
         <div className="settings-list">
-          <IonAccordionGroup>
-            <IonAccordion value="theme" className="settings-themes">
-              <IonItem slot="header">
-                <IonIcon slot="start" icon={colorPaletteOutline} aria-hidden="true" />
-                <IonLabel>
-                  <h2>{texts.theme}</h2>
-                  <p>{theme.name}</p>
-                </IonLabel>
-              </IonItem>
-              <div slot="content">
-                <IonRadioGroup value={theme.type}>
-                  {themes.map((choice) => (
-                    <IonItem key={choice.type}>
-                      <IonRadio
-                        value={choice.type}
-                        justify="space-between"
-                        // A tap on the theme already chosen still applies it.
-                        onClick={() =>
-                          void themeStore.setTheme(
-                            themes.findIndex((item) => item.type === choice.type),
-                          )
-                        }
-                      >
-                        {choice.name}
-                      </IonRadio>
-                    </IonItem>
-                  ))}
-                </IonRadioGroup>
-              </div>
-            </IonAccordion>
-          </IonAccordionGroup>
+          <ChoiceSection
+            className="settings-themes"
+            icon={colorPaletteOutline}
+            title={texts.theme}
+            subtitle={theme.name}
+            value={theme.type}
+            choices={themes.map((choice) => ({ value: choice.type, label: choice.name }))}
+            onChoose={(type) =>
+              void themeStore.setTheme(themes.findIndex((choice) => choice.type === type))
+            }
+          />
 
           <SettingSwitch
             icon={notificationsOutline}
@@ -332,32 +247,18 @@ export function SettingsScreen() {
 
           <div className="settings-divider" role="separator" />
 
-          <IonAccordionGroup>
-            <IonAccordion value="language" className="settings-languages">
-              <IonItem slot="header">
-                <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
-                <IonLabel>
-                  <h2>{texts.language}</h2>
-                  <p>{_getLanguageName(locale.languageCode, texts)}</p>
-                </IonLabel>
-              </IonItem>
-              <div slot="content">
-                <IonRadioGroup value={locale.languageCode}>
-                  {languageRows.map((row) => (
-                    <IonItem key={row.code}>
-                      <IonRadio
-                        value={row.code}
-                        justify="space-between"
-                        onClick={() => void localeStore.setLocaleFromCode(row.code)}
-                      >
-                        {`${_getLanguageName(row.code, texts)} ${row.flag}`}
-                      </IonRadio>
-                    </IonItem>
-                  ))}
-                </IonRadioGroup>
-              </div>
-            </IonAccordion>
-          </IonAccordionGroup>
+          <ChoiceSection
+            className="settings-languages"
+            icon={globeOutline}
+            title={texts.language}
+            subtitle={_getLanguageName(locale.languageCode, texts)}
+            value={locale.languageCode}
+            choices={languageRows.map((row) => ({
+              value: row.code,
+              label: `${_getLanguageName(row.code, texts)} ${row.flag}`,
+            }))}
+            onChoose={(code) => void localeStore.setLocaleFromCode(code)}
+          />
 
           <IonItem
             button
@@ -388,23 +289,7 @@ export function SettingsScreen() {
             </IonLabel>
           </IonItem>
 
-          <IonItem
-            button
-            detail={!exportProgress}
-            className="settings-export"
-            aria-busy={exportProgress !== undefined}
-            onClick={() => void _exportData()}
-          >
-            <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
-            <IonLabel>
-              <h2>{texts.exportData}</h2>
-              <p>{texts.exportDataSubtitle}</p>
-              {exportProgress && (
-                <ExportProgressBar progress={exportProgress} label={texts.exportData} />
-              )}
-            </IonLabel>
-            {exportProgress && <IonSpinner slot="end" name="crescent" aria-hidden="true" />}
-          </IonItem>
+          <ExportDataRow storage={storage} texts={texts} language={t.languageCode} />
 
           <div className="settings-divider" role="separator" />
 
