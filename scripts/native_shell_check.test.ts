@@ -156,8 +156,7 @@ describe('the Capacitor config', () => {
   });
 
   it('names a notification icon that exists in every density', () => {
-    const icon = (config.plugins?.LocalNotifications)
-      ?.smallIcon;
+    const icon = config.plugins?.LocalNotifications?.smallIcon;
     expect(icon).toBeDefined();
     const densities = readdirSync(res).filter((folder) => /^drawable-[a-z]+dpi$/.test(folder));
     expect(densities).toHaveLength(5);
@@ -174,7 +173,7 @@ describe('the AdMob app id', () => {
   });
 
   it('defaults to the same test id on Android and on the web', () => {
-    const web = /VITE_ADMOB_APP_ID,\s*'([^']+)'/.exec(read('src/config.ts'))?.[1];
+    const web = /'VITE_ADMOB_APP_ID',\s*'([^']+)'/.exec(read('src/config.ts'))?.[1];
     expect(web).toBe('ca-app-pub-3940256099942544~3347511713');
     expect(gradleDefaultAdmobAppId(gradle)).toBe(web);
   });

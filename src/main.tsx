@@ -7,6 +7,8 @@ import { ScopeProvider } from './providers/scope_hooks';
 import { AdMobService } from './services/admob_service';
 import { LocaleService } from './services/locale_service';
 import { TTSService } from './services/tts_service';
+import { scheduleBirthdayRemindersAtStart } from './services/birthday_reminders_at_start';
+import { NotificationService } from './services/notification_service';
 import { SolvaneApp } from './solvane_app';
 import { InterstitialAdManager } from './widgets/interstitial_ad_manager';
 
@@ -27,6 +29,7 @@ async function main(): Promise<void> {
   installPlatform(await createPlatform());
   await AdMobService.initialize();
   InterstitialAdManager.loadAds();
+  await NotificationService.initialize();
 
   // Speech starts in the saved language: English first, then the saved locale.
   const locale = await LocaleService.getLocale();
@@ -40,8 +43,11 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  const scope = new Scope();
+  // Not awaited: the reminders follow as soon as the profile and the language have loaded.
+  void scheduleBirthdayRemindersAtStart(scope);
   createRoot(root).render(
-    <ScopeProvider scope={new Scope()}>
+    <ScopeProvider scope={scope}>
       <SolvaneApp />
     </ScopeProvider>,
   );

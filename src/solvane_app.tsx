@@ -19,6 +19,14 @@ import { applyThemeData } from './utils/theme_css';
 const MessageScreen = lazy(() =>
   import('./screens/message_screen').then((module) => ({ default: module.MessageScreen })),
 );
+const SettingsScreen = lazy(() =>
+  import('./screens/settings_screen').then((module) => ({ default: module.SettingsScreen })),
+);
+const PrivacyPolicyScreen = lazy(() =>
+  import('./screens/privacy_policy_screen').then((module) => ({
+    default: module.PrivacyPolicyScreen,
+  })),
+);
 const SurpriseScreen = lazy(() =>
   import('./screens/surprise_screen').then((module) => ({ default: module.SurpriseScreen })),
 );
@@ -92,6 +100,22 @@ export function SolvaneApp() {
               element={
                 <Suspense fallback={null}>
                   <SurpriseScreen />
+                </Suspense>
+              }
+            />
+            <Route
+              path={pushedRoute(Routes.settings)}
+              element={
+                <Suspense fallback={null}>
+                  <SettingsScreen />
+                </Suspense>
+              }
+            />
+            <Route
+              path={pushedRoute(Routes.privacyPolicy)}
+              element={
+                <Suspense fallback={null}>
+                  <PrivacyPolicyScreen />
                 </Suspense>
               }
             />

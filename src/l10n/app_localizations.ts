@@ -1,6 +1,9 @@
+import type { BirthdayReminderTexts } from './birthday_reminder_texts';
 import type { HomeTexts } from './home_texts';
 import type { PermissionTexts } from './permission_texts';
 import type { MessageTexts } from './message_texts';
+import type { PrivacyPolicyTexts } from './privacy_policy_texts';
+import type { SettingsTexts } from './settings_texts';
 import type { SetupTexts } from './setup_texts';
 import type { SurpriseTexts } from './surprise_texts';
 
@@ -20,6 +23,9 @@ export interface AppLocalizations {
   readonly permissions: PermissionTexts;
   readonly messages: MessageTexts;
   readonly surprise: SurpriseTexts;
+  readonly birthdayReminder: BirthdayReminderTexts;
+  readonly settings: SettingsTexts;
+  readonly privacyPolicy: PrivacyPolicyTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

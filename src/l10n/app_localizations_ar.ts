@@ -1,7 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
+import { birthdayReminderTextsAr } from './birthday_reminder_texts';
 import { homeTextsAr } from './home_texts';
 import { permissionTextsAr } from './permission_texts';
 import { messageTextsAr } from './message_texts';
+import { privacyPolicyTextsAr } from './privacy_policy_texts';
+import { settingsTextsAr } from './settings_texts';
 import { setupTextsAr } from './setup_texts';
 import { surpriseTextsAr } from './surprise_texts';
 
@@ -12,4 +15,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly permissions = permissionTextsAr;
   readonly messages = messageTextsAr;
   readonly surprise = surpriseTextsAr;
+  readonly birthdayReminder = birthdayReminderTextsAr;
+  readonly settings = settingsTextsAr;
+  readonly privacyPolicy = privacyPolicyTextsAr;
 }

@@ -1,7 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
+import { birthdayReminderTextsEn } from './birthday_reminder_texts';
 import { homeTextsEn } from './home_texts';
 import { permissionTextsEn } from './permission_texts';
 import { messageTextsEn } from './message_texts';
+import { privacyPolicyTextsEn } from './privacy_policy_texts';
+import { settingsTextsEn } from './settings_texts';
 import { setupTextsEn } from './setup_texts';
 import { surpriseTextsEn } from './surprise_texts';
 
@@ -12,4 +15,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly permissions = permissionTextsEn;
   readonly messages = messageTextsEn;
   readonly surprise = surpriseTextsEn;
+  readonly birthdayReminder = birthdayReminderTextsEn;
+  readonly settings = settingsTextsEn;
+  readonly privacyPolicy = privacyPolicyTextsEn;
 }

@@ -1,7 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
+import { birthdayReminderTextsFr } from './birthday_reminder_texts';
 import { homeTextsFr } from './home_texts';
 import { permissionTextsFr } from './permission_texts';
 import { messageTextsFr } from './message_texts';
+import { privacyPolicyTextsFr } from './privacy_policy_texts';
+import { settingsTextsFr } from './settings_texts';
 import { setupTextsFr } from './setup_texts';
 import { surpriseTextsFr } from './surprise_texts';
 
@@ -12,4 +15,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly permissions = permissionTextsFr;
   readonly messages = messageTextsFr;
   readonly surprise = surpriseTextsFr;
+  readonly birthdayReminder = birthdayReminderTextsFr;
+  readonly settings = settingsTextsFr;
+  readonly privacyPolicy = privacyPolicyTextsFr;
 }

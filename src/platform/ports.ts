@@ -245,6 +245,79 @@ export interface Motion {
   watchAcceleration(listener: (reading: AccelerationReading) => void): () => void;
 }
 
+/**
+ * A category of notifications that the user can tune in the system settings (Android). Its
+ * notifications play the device's default sound.
+ */
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly importance: 'high' | 'default';
+  readonly vibration: boolean;
+  readonly lights: boolean;
+}
+
+/** A notification put on the device's scheduler. */
+export interface ScheduledNotification {
+  /** Scheduling again with the same id replaces the earlier one. */
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  /** When it comes (first). */
+  readonly at: Date;
+  /** The channel it comes on; create it first with createChannel. */
+  readonly channelId: string;
+  /** Exact timing (true), or inexact timing that the system may delay to save battery (false). */
+  readonly exact: boolean;
+  /**
+   * The IANA zone of a daily repeat: the notification then comes every day at the wall-clock
+   * time that `at` shows in that zone, whatever the device's own zone. Absent: it comes once.
+   */
+  readonly repeatsDailyIn?: string;
+}
+
+/** The device's local notification scheduler. */
+export interface NotificationScheduler {
+  /** Prepares the scheduler; the app calls it once at start-up, before anything else. */
+  initialize(): Promise<void>;
+  /** Creates the channel, or updates its name and description when it exists. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /**
+   * Schedules the notification, replacing any with its id. Fails when exact timing is asked
+   * for and the device does not allow it; it never opens a settings screen by itself.
+   */
+  schedule(notification: ScheduledNotification): Promise<void>;
+  /** Removes the notification with this id, pending or shown. */
+  cancel(id: number): Promise<void>;
+  /** Removes every notification of the app, pending or shown. */
+  cancelAll(): Promise<void>;
+  /** Asks the user to allow notifications, where the system asks; true when they are allowed. */
+  requestPermission(): Promise<boolean>;
+  /** Whether notifications are allowed, without asking. */
+  isPermissionGranted(): Promise<boolean>;
+  /** Whether exact timing is allowed (Android's "Alarms & reminders"). */
+  canScheduleExact(): Promise<boolean>;
+}
+
+/** Web and "mailto:" addresses opened in another application (browser, mail app). */
+export interface UrlOpener {
+  /** Whether the device has an application for the address. */
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+/** Hands a stored file over to the user, out of the app's private storage. */
+export interface FileHandOver {
+  /** How it is done: the system's share sheet (Android) or a download (browser). */
+  readonly method: 'share' | 'download';
+  /**
+   * Offers the file at the absolute path. Completes once it is handed over; the user closing
+   * the share sheet without choosing counts as done, not as a failure.
+   */
+  handOver(path: string, mimeType: string): Promise<void>;
+}
+
 /** Every device facility, installed once at start-up (or by a test). */
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -257,4 +330,7 @@ export interface Platform {
   readonly log: DevLog;
   readonly share: Share;
   readonly motion: Motion;
+  readonly notifications: NotificationScheduler;
+  readonly urls: UrlOpener;
+  readonly fileHandOver: FileHandOver;
 }

@@ -12,11 +12,13 @@ export class LocaleNotifier extends Notifier<Locale> {
   private readonly _scope: Scope;
   private _loadsStarted = 0;
   private _latestApplied = 0;
+  /** Settles once the saved locale has been read and published (or the default kept). */
+  readonly firstLoad: Promise<void>;
 
   constructor(scope: Scope) {
     super(defaultLocale);
     this._scope = scope;
-    void this._loadLocale();
+    this.firstLoad = this._loadLocale();
   }
 
   /**

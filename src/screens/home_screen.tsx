@@ -53,7 +53,7 @@ export function HomeScreen() {
     title: texts.settings,
     icon: settings,
     color: '#9e9e9e',
-    route: undefined,
+    route: Routes.settings,
   };
 
   async function open(card: MenuCard): Promise<void> {

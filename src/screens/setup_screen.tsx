@@ -20,6 +20,7 @@ import { astroProfileProvider } from '../providers/astro_provider';
 import { localeProvider } from '../providers/locale_provider';
 import { useNotifier, useWatch } from '../providers/scope_hooks';
 import { AstroCalculatorService } from '../services/astro_calculator_service';
+import { BirthdayReminderService } from '../services/birthday_reminder_service';
 import { SetupService } from '../services/setup_service';
 import { errorText } from '../utils/error_text';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
@@ -75,6 +76,12 @@ export function SetupScreen() {
     setIsLoading(true);
     try {
       await profileStore.updateProfile(trimmed, selectedDate);
+      if (!mounted.current) return;
+      try {
+        await BirthdayReminderService.scheduleBirthdayReminder(selectedDate, t);
+      } catch {
+        // A reminder that cannot be scheduled never stops the setup.
+      }
       if (!mounted.current) return;
       await SetupService.markSetupCompleted();
       if (!mounted.current) return;

@@ -6,6 +6,7 @@ import { platform } from '../platform/current';
 import { joinPath } from '../platform/paths';
 import { MessageData } from '../utils/message_data';
 import { type CollectionFile, type JsonRecord, collectionFile } from './collection_file';
+import type { ExportProgress } from './data_export';
 import { PreferenceKeys } from './preference_keys';
 
 export const messagesFileName = 'messages.json';
@@ -107,6 +108,19 @@ export class LocalStorageService {
   /** Stores the time text as it is given. */
   async saveNotificationTime(time: string): Promise<void> {
     await platform().preferences.setString(PreferenceKeys.notificationTime, time);
+  }
+
+  /**
+   * Packs her messages and memories, pictures included, into "solvane_export.zip" in the
+   * documents directory and gives its absolute path. A call made during an export joins it.
+   */
+  async exportData(onProgress?: (progress: ExportProgress) => void): Promise<string> {
+    // The ZIP writer is loaded with the first export, not with the app.
+    const { exportData } = await import('./data_export');
+    return exportData(
+      { loadMessages: () => this.loadMessages(), loadMemories: () => this.loadMemories() },
+      onProgress,
+    );
   }
 
   /** The position of the chosen theme; 0 when none was chosen or the store fails. */

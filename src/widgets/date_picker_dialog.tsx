@@ -55,6 +55,7 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
     <IonModal
       isOpen={props.isOpen}
       className={`date-picker-dialog ${props.className ?? ''}`}
+      aria-label={props.title}
       onDidDismiss={() => props.onDismiss()}
     >
       {/* The dialog's contents are made anew at every opening, so each starts on the initial day. */}

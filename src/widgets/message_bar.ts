@@ -7,6 +7,8 @@ export interface MessageBarOptions {
   tone?: MessageBarTone;
   /** How long the bar stays, in milliseconds; 4 seconds unless given. */
   durationMs?: number;
+  /** A button at the end of the bar; a tap runs it and closes the bar. */
+  action?: { text: string; run: () => void };
 }
 
 const toneColors: Record<MessageBarTone, string | undefined> = {
@@ -26,6 +28,9 @@ export function useMessageBar(): (message: string, options?: MessageBarOptions) 
         position: 'bottom',
         color: toneColors[options.tone ?? 'plain'],
         cssClass: 'message-bar',
+        ...(options.action
+          ? { buttons: [{ text: options.action.text, handler: options.action.run }] }
+          : {}),
       });
     },
     [present],

@@ -9,6 +9,9 @@ import { capacitorPreferenceStore } from './preference_store';
 import { capacitorPermissionManager } from './permission_manager';
 import { capacitorShare } from './share';
 import { createCapacitorSpeechEngine } from './speech_engine';
+import { capacitorFileHandOver } from './file_hand_over';
+import { createCapacitorNotificationScheduler } from './notification_scheduler';
+import { capacitorUrlOpener } from './url_opener';
 
 /** The device facilities of the Android app. */
 export function createCapacitorPlatform(): Platform {
@@ -23,5 +26,8 @@ export function createCapacitorPlatform(): Platform {
     log: capacitorDevLog,
     share: capacitorShare,
     motion: capacitorMotion,
+    notifications: createCapacitorNotificationScheduler(capacitorLifecycle),
+    urls: capacitorUrlOpener,
+    fileHandOver: capacitorFileHandOver,
   };
 }

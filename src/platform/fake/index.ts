@@ -10,6 +10,9 @@ import { FakePreferenceStore } from './preference_store';
 import { FakePermissionManager } from './permission_manager';
 import { FakeShare } from './share';
 import { FakeSpeechEngine } from './speech_engine';
+import { FakeFileHandOver } from './file_hand_over';
+import { FakeNotificationScheduler } from './notification_scheduler';
+import { FakeUrlOpener } from './url_opener';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -22,6 +25,9 @@ export interface FakePlatform extends Platform {
   readonly log: FakeDevLog;
   readonly share: FakeShare;
   readonly motion: FakeMotion;
+  readonly notifications: FakeNotificationScheduler;
+  readonly urls: FakeUrlOpener;
+  readonly fileHandOver: FakeFileHandOver;
 }
 
 /** A fresh set of in-memory fakes. */
@@ -37,6 +43,9 @@ export function fakePlatform(): FakePlatform {
     log: new FakeDevLog(),
     share: new FakeShare(),
     motion: new FakeMotion(),
+    notifications: new FakeNotificationScheduler(),
+    urls: new FakeUrlOpener(),
+    fileHandOver: new FakeFileHandOver(),
   };
 }
 

@@ -10,6 +10,9 @@ import { createWebPreferenceStore } from './preference_store';
 import { webPermissionManager } from './permission_manager';
 import { createWebShare } from './share';
 import { createWebSpeechEngine } from './speech_engine';
+import { createWebFileHandOver } from './file_hand_over';
+import { createWebNotificationScheduler } from './notification_scheduler';
+import { createWebUrlOpener } from './url_opener';
 
 /** The device facilities of the browser build. */
 export function createWebPlatform(): Platform {
@@ -24,5 +27,8 @@ export function createWebPlatform(): Platform {
     log: webDevLog,
     share: createWebShare(),
     motion: createWebMotion(),
+    notifications: createWebNotificationScheduler(),
+    urls: createWebUrlOpener(),
+    fileHandOver: createWebFileHandOver(),
   };
 }

@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test';
+import { openApp, type PreferenceValue, seed, type Seed } from './app';
+
+/** Where the browser build keeps its scheduled notifications (see src/platform/web). */
+const pendingKey = 'solvane-notifications.pending';
+
+export interface StoredNotification {
+  id: number;
+  title: string;
+  body: string;
+  at: number;
+  channelId: string;
+  exact: boolean;
+  repeatsDailyIn?: string;
+}
+
+/** A finished setup: her name and birth date. */
+export function profilePreferences(
+  name = 'Léa',
+  birthDate = '1998-03-05T00:00:00.000',
+): Record<string, PreferenceValue> {
+  return { setup_completed: true, user_name: name, birth_date: birthDate };
+}
+
+/** Seeds the data, opens the app and goes from home to the settings. */
+export async function openSettings(page: Page, data: Seed = {}): Promise<void> {
+  await seed(page, { ...data, preferences: { ...profilePreferences(), ...data.preferences } });
+  await openApp(page);
+  await page.locator('.home-menu-card.wide').click();
+  await expect(page.locator('.settings-screen')).toBeVisible();
+  await expect(page.locator('.settings-screen .settings-list')).toBeVisible();
+}
+
+/** What the app has put on the browser's scheduler, by id. */
+export async function pendingNotifications(page: Page): Promise<StoredNotification[]> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), pendingKey);
+  return text === null ? [] : (JSON.parse(text) as StoredNotification[]);
+}
+
+/** The row of the settings list that holds this title. */
+export function settingsRow(page: Page, title: string | RegExp) {
+  return page.locator('.settings-screen ion-item').filter({ hasText: title }).first();
+}

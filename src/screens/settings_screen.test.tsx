@@ -1,0 +1,103 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Route } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../platform/fake';
+import { Scope } from '../providers/scope';
+import { ScopeProvider } from '../providers/scope_hooks';
+import { AppPermission, PermissionService } from '../services/permission_service';
+import { SettingsScreen } from './settings_screen';
+
+setupIonicReact({ mode: 'md' });
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  fake.preferences.values.set('setup_completed', true);
+  fake.preferences.values.set('user_name', 'Léa');
+  fake.preferences.values.set('birth_date', '1998-03-05T00:00:00.000');
+  window.history.replaceState(null, '', '/settings');
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function renderSettings() {
+  render(
+    <ScopeProvider scope={new Scope()}>
+      <IonApp>
+        <IonReactRouter>
+          <IonRouterOutlet>
+            <Route path="/settings" element={<SettingsScreen />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </ScopeProvider>,
+  );
+}
+
+function toggle(title: string): HTMLIonToggleElement {
+  const element = screen.getByText(title).closest('ion-toggle');
+  if (!element) throw new Error(`No switch "${title}"`);
+  return element;
+}
+
+/** A tap: the switch flips itself at once and tells the screen. */
+async function flip(title: string, checked: boolean): Promise<void> {
+  await act(async () => {
+    const element = toggle(title);
+    element.checked = checked;
+    fireEvent(element, new CustomEvent('ionChange', { detail: { checked } }));
+  });
+}
+
+describe('the switches', () => {
+  it('leave the daily notification off when notifications are not allowed', async () => {
+    vi.spyOn(PermissionService, 'isGranted').mockResolvedValue(false);
+    const check = vi.spyOn(PermissionService, 'checkAllPermissions');
+    renderSettings();
+    await screen.findByText('Daily notifications');
+
+    await flip('Daily notifications', true);
+    await waitFor(() => expect(check).toHaveBeenCalled());
+    expect(toggle('Daily notifications').checked).toBe(false);
+    expect(fake.preferences.values.has('notifications_enabled')).toBe(false);
+    expect(fake.notifications.pending).toEqual([]);
+    expect(screen.getByText('Disabled')).toBeInTheDocument();
+  });
+
+  it('save nothing for the birthday reminders while exact alarms are refused', async () => {
+    vi.spyOn(PermissionService, 'isGranted').mockImplementation(
+      async (permission) => permission !== AppPermission.exactAlarms,
+    );
+    const check = vi.spyOn(PermissionService, 'checkAllPermissions');
+    fake.preferences.values.set('birthday_reminder_enabled', false);
+    renderSettings();
+    await screen.findByText('Birthday reminders');
+    await waitFor(() => expect(toggle('Birthday reminders').checked).toBe(false));
+
+    await flip('Birthday reminders', true);
+    await waitFor(() => expect(check).toHaveBeenCalled());
+    expect(toggle('Birthday reminders').checked).toBe(false);
+    expect(fake.preferences.values.get('birthday_reminder_enabled')).toBe(false);
+    expect(fake.notifications.pending).toEqual([]);
+  });
+
+  it('say so in a red bar when the setting cannot be saved', async () => {
+    renderSettings();
+    await screen.findByText('Daily notifications');
+    fake.preferences.failNextWrite();
+    await flip('Daily notifications', true);
+    await waitFor(() => {
+      const bar = document.querySelector('ion-toast');
+      expect([bar?.message, bar?.color]).toEqual([
+        'Could not save the change: Writing "notifications_enabled" failed',
+        'danger',
+      ]);
+    });
+  });
+});

@@ -1,0 +1,368 @@
+import { IonAlert, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
+import {
+  calendarOutline,
+  chatbubblesOutline,
+  codeSlashOutline,
+  colorPaletteOutline,
+  globeOutline,
+  informationCircleOutline,
+  notificationsOutline,
+  personOutline,
+  shieldCheckmarkOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { config } from '../config';
+import type { SupportedLanguage } from '../l10n/app_localizations';
+import { formatLongDate } from '../l10n/date_format';
+import { useLocalizations } from '../l10n/localizations_context';
+import type { SettingsTexts } from '../l10n/settings_texts';
+import { AppTheme } from '../models/app_theme';
+import type { DateTime } from '../models/date_time';
+import { useMountedRef, useNavigation } from '../navigation/navigation';
+import { Routes } from '../navigation/routes';
+import { astroProfileProvider } from '../providers/astro_provider';
+import { localeProvider } from '../providers/locale_provider';
+import { notificationProvider } from '../providers/notification_provider';
+import { useNotifier, useWatch } from '../providers/scope_hooks';
+import { themeProvider } from '../providers/theme_provider';
+import { BirthdayReminderService } from '../services/birthday_reminder_service';
+import { LocalStorageService } from '../services/local_storage_service';
+import { parseTimeOfDay } from '../services/notification_service';
+import { AppPermission, PermissionService } from '../services/permission_service';
+import { UrlService } from '../services/url_service';
+import { errorText } from '../utils/error_text';
+import { BannerAdWidget } from '../widgets/banner_ad_widget';
+import { ChoiceSection } from '../widgets/choice_section';
+import { EditBirthDateDialog } from '../widgets/edit_birth_date_dialog';
+import { EditNameDialog } from '../widgets/edit_name_dialog';
+import { ExportDataRow } from '../widgets/export_data_row';
+import { cakeOutline } from '../widgets/icons';
+import { useMessageBar } from '../widgets/message_bar';
+import { NativeAdWidget } from '../widgets/native_ad_widget';
+import { PageHeader } from '../widgets/page_header';
+import { SettingSwitch } from '../widgets/setting_switch';
+import { TimePickerDialog, formatTimeOfDay } from '../widgets/time_picker_dialog';
+import './settings_screen.css';
+
+interface LanguageRow {
+  code: SupportedLanguage;
+  flag: string;
+}
+
+/** Always in this order. */
+const languageRows: readonly LanguageRow[] = [
+  { code: 'en', flag: '🇬🇧' },
+  { code: 'fr', flag: '🇫🇷' },
+  { code: 'ar', flag: '🇸🇦' },
+];
+
+/** The name of a language in the current UI language; any other code gives English. */
+function _getLanguageName(code: string, texts: SettingsTexts): string {
+  if (code === 'ar') return texts.arabic;
+  if (code === 'fr') return texts.french;
+  return texts.english;
+}
+
+/** Whether birthday reminders are on, asked anew at every build; on until the answer comes. */
+function useBirthdayRemindersEnabled(): boolean {
+  const [enabled, setEnabled] = useState(true);
+  useEffect(() => {
+    let current = true;
+    BirthdayReminderService.isEnabled().then(
+      (value) => current && setEnabled(value),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  });
+  return enabled;
+}
+
+/** Theme, notifications, birthday reminders, language, profile, export, and about the app. */
+export function SettingsScreen() {
+  const t = useLocalizations();
+  const texts = t.settings;
+  const theme = useWatch(themeProvider);
+  const themeStore = useNotifier(themeProvider);
+  const notification = useWatch(notificationProvider);
+  const notificationStore = useNotifier(notificationProvider);
+  const locale = useWatch(localeProvider);
+  const localeStore = useNotifier(localeProvider);
+  const profile = useWatch(astroProfileProvider);
+  const profileStore = useNotifier(astroProfileProvider);
+  const themes = AppTheme.getAllThemes();
+  const birthdayRemindersEnabled = useBirthdayRemindersEnabled();
+  const [storage] = useState(() => new LocalStorageService());
+  const navigation = useNavigation();
+  const mounted = useMountedRef();
+  const showMessageBar = useMessageBar();
+
+  // Any change of state rebuilds the screen, which asks the birthday setting again.
+  const [, setBuild] = useState(0);
+  const rebuild = () => {
+    if (mounted.current) setBuild((count) => count + 1);
+  };
+  const [timePickerOpen, setTimePickerOpen] = useState(false);
+  const [nameDialog, setNameDialog] = useState<{ initialName: string } | undefined>();
+  const [dateDialog, setDateDialog] = useState<{ initialDate: DateTime | undefined }>();
+  const [aboutOpen, setAboutOpen] = useState(false);
+
+  function showSaveFailure(error: unknown): void {
+    if (mounted.current) showMessageBar(texts.saveFailed + errorText(error), { tone: 'failure' });
+  }
+
+  async function onDailyNotificationSwitch(on: boolean): Promise<void> {
+    try {
+      if (!on) {
+        await notificationStore.setEnabled(false);
+      } else if (await PermissionService.isGranted(AppPermission.notifications)) {
+        await notificationStore.setEnabled(true);
+      } else {
+        await PermissionService.checkAllPermissions();
+        // The permission dialog opens here once it is part of the app; until then the switch
+        // stays off, as it does when she leaves the dialog without allowing notifications.
+      }
+    } catch (error) {
+      showSaveFailure(error);
+    }
+    rebuild();
+  }
+
+  async function onBirthdaySwitch(on: boolean): Promise<void> {
+    try {
+      if (!on) {
+        await BirthdayReminderService.setEnabled(false);
+      } else if (
+        (await PermissionService.isGranted(AppPermission.notifications)) &&
+        (await PermissionService.isGranted(AppPermission.exactAlarms))
+      ) {
+        await BirthdayReminderService.setEnabled(true);
+        const current = profile;
+        if (current && mounted.current) {
+          try {
+            await BirthdayReminderService.scheduleBirthdayReminder(current.birthDate, t);
+          } catch {
+            // The setting stands; the reminders follow at the next start.
+          }
+        }
+      } else {
+        await PermissionService.checkAllPermissions();
+        // The permission dialog opens here once it is part of the app, listing the missing
+        // permissions; nothing is saved while one is missing.
+      }
+    } catch (error) {
+      showSaveFailure(error);
+    }
+    rebuild();
+  }
+
+  async function _selectTimeResult(time: string): Promise<void> {
+    try {
+      await notificationStore.setTime(time);
+    } catch (error) {
+      showSaveFailure(error);
+    }
+    rebuild();
+  }
+
+  async function onNameDialogClosed(name: string | undefined): Promise<void> {
+    setNameDialog(undefined);
+    if (!name || !mounted.current) return;
+    try {
+      await profileStore.updateName(name);
+    } catch (error) {
+      showSaveFailure(error);
+      return;
+    }
+    if (!mounted.current) return;
+    rebuild();
+    showMessageBar(texts.nameUpdated, { durationMs: 2000 });
+  }
+
+  async function onDateDialogClosed(date: DateTime | undefined): Promise<void> {
+    setDateDialog(undefined);
+    if (!date || !mounted.current) return;
+    try {
+      await profileStore.updateBirthDate(date);
+    } catch (error) {
+      showSaveFailure(error);
+      return;
+    }
+    if (!mounted.current) return;
+    try {
+      await BirthdayReminderService.scheduleBirthdayReminder(date, t);
+    } catch {
+      // The new date stands; the reminders follow at the next start.
+    }
+    if (mounted.current) showMessageBar(texts.dateOfBirthUpdated, { durationMs: 2000 });
+  }
+
+  const initialTime = parseTimeOfDay(notification.time) ?? { hour: 9, minute: 0 };
+  const name = profile?.name ?? '';
+
+  return (
+    <IonPage className="settings-screen">
+      <PageHeader title={texts.settings} />
+      <IonContent>
+        <div className="settings-list">
+          <ChoiceSection
+            className="settings-themes"
+            icon={colorPaletteOutline}
+            title={texts.theme}
+            subtitle={theme.name}
+            value={theme.type}
+            choices={themes.map((choice) => ({ value: choice.type, label: choice.name }))}
+            onChoose={(type) =>
+              void themeStore.setTheme(themes.findIndex((choice) => choice.type === type))
+            }
+          />
+
+          <SettingSwitch
+            icon={notificationsOutline}
+            title={texts.dailyNotifications}
+            subtitle={notification.enabled ? texts.enabledAt + notification.time : texts.disabled}
+            checked={notification.enabled}
+            onChange={onDailyNotificationSwitch}
+          />
+
+          {notification.enabled && (
+            <IonItem button detail onClick={() => setTimePickerOpen(true)}>
+              <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
+              <IonLabel>
+                <h2>{texts.notificationTime}</h2>
+                <p>{notification.time}</p>
+              </IonLabel>
+            </IonItem>
+          )}
+
+          <SettingSwitch
+            icon={cakeOutline}
+            title={texts.birthdayReminders}
+            subtitle={texts.birthdayRemindersSubtitle}
+            checked={birthdayRemindersEnabled}
+            onChange={onBirthdaySwitch}
+          />
+
+          <div className="settings-divider" role="separator" />
+
+          <ChoiceSection
+            className="settings-languages"
+            icon={globeOutline}
+            title={texts.language}
+            subtitle={_getLanguageName(locale.languageCode, texts)}
+            value={locale.languageCode}
+            choices={languageRows.map((row) => ({
+              value: row.code,
+              label: `${_getLanguageName(row.code, texts)} ${row.flag}`,
+            }))}
+            onChoose={(code) => void localeStore.setLocaleFromCode(code)}
+          />
+
+          <IonItem
+            button
+            detail
+            onClick={() => setNameDialog({ initialName: profile?.name ?? '' })}
+          >
+            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+            <IonLabel>
+              <h2>{texts.modifyMyName}</h2>
+              <p>{name === '' ? texts.notDefined : <bdi>{name}</bdi>}</p>
+            </IonLabel>
+          </IonItem>
+
+          <IonItem button detail onClick={() => setDateDialog({ initialDate: profile?.birthDate })}>
+            <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+            <IonLabel>
+              <h2>{texts.modifyMyDateOfBirth}</h2>
+              <p>
+                {profile ? formatLongDate(profile.birthDate, t.languageCode) : texts.notDefined}
+              </p>
+            </IonLabel>
+          </IonItem>
+
+          <IonItem button detail onClick={() => void navigation.push(Routes.messages)}>
+            <IonIcon slot="start" icon={chatbubblesOutline} aria-hidden="true" />
+            <IonLabel>
+              <h2>{texts.manageMessages}</h2>
+            </IonLabel>
+          </IonItem>
+
+          <ExportDataRow storage={storage} texts={texts} language={t.languageCode} />
+
+          <div className="settings-divider" role="separator" />
+
+          <IonItem button onClick={() => setAboutOpen(true)}>
+            <IonIcon slot="start" icon={informationCircleOutline} aria-hidden="true" />
+            <IonLabel>
+              <h2>{texts.about}</h2>
+              <p>
+                <bdi dir="ltr">{texts.aboutSubtitle}</bdi>
+              </p>
+            </IonLabel>
+          </IonItem>
+
+          <IonItem button detail onClick={() => void navigation.push(Routes.privacyPolicy)}>
+            <IonIcon slot="start" icon={shieldCheckmarkOutline} aria-hidden="true" />
+            <IonLabel>
+              <h2>{texts.privacyPolicy}</h2>
+              <p>{texts.privacyPolicySubtitle}</p>
+            </IonLabel>
+          </IonItem>
+
+          <IonItem button detail onClick={() => void UrlService.launch(config.storePageUrl)}>
+            <IonIcon slot="start" icon={codeSlashOutline} aria-hidden="true" />
+            <IonLabel>
+              <h2>{texts.developer}</h2>
+              <p>
+                <bdi dir="ltr">{texts.developerName}</bdi>
+              </p>
+            </IonLabel>
+          </IonItem>
+        </div>
+        <NativeAdWidget />
+
+        <TimePickerDialog
+          isOpen={timePickerOpen}
+          language={t.languageCode}
+          initialTime={initialTime}
+          title={texts.notificationTime}
+          cancelText={texts.cancel}
+          confirmText={texts.confirm}
+          onDismiss={() => setTimePickerOpen(false)}
+          onConfirm={(time) => {
+            setTimePickerOpen(false);
+            void _selectTimeResult(formatTimeOfDay(time));
+          }}
+        />
+        <EditNameDialog
+          isOpen={nameDialog !== undefined}
+          initialName={nameDialog?.initialName ?? ''}
+          texts={texts}
+          onClose={(result) => void onNameDialogClosed(result)}
+        />
+        <EditBirthDateDialog
+          isOpen={dateDialog !== undefined}
+          initialDate={dateDialog?.initialDate}
+          language={t.languageCode}
+          texts={texts}
+          onClose={(result) => void onDateDialogClosed(result)}
+        />
+        <IonAlert
+          isOpen={aboutOpen}
+          className="settings-about"
+          header={texts.aboutBox.applicationName}
+          subHeader={texts.aboutBox.version}
+          message={texts.aboutBox.developedBy}
+          buttons={[texts.aboutBox.close]}
+          htmlAttributes={{ lang: 'fr', dir: 'ltr' }}
+          onDidDismiss={() => setAboutOpen(false)}
+        />
+      </IonContent>
+      <IonFooter>
+        <BannerAdWidget usePrimaryUnit={false} />
+      </IonFooter>
+    </IonPage>
+  );
+}
