@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useMemo } from 'react';
 import { Route } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_context';
 import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
@@ -13,6 +13,10 @@ import { HomeScreen } from './screens/home_screen';
 import { SetupScreen } from './screens/setup_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { applyThemeData } from './utils/theme_css';
+
+const MemoriesScreen = lazy(() => import('./screens/memories_screen'));
+const JournalScreen = lazy(() => import('./screens/journal_screen'));
+const JournalEntryEditor = lazy(() => import('./screens/journal_entry_editor'));
 
 /** Leaves the app when the Android back button is pressed on the first screen of the stack. */
 function ExitOnRootBack() {
@@ -56,6 +60,30 @@ export function SolvaneApp() {
             <Route path={Routes.splash} element={<SplashScreen />} />
             <Route path={Routes.setup} element={<SetupScreen />} />
             <Route path={Routes.home} element={<HomeScreen />} />
+            <Route
+              path={Routes.memories}
+              element={
+                <Suspense>
+                  <MemoriesScreen />
+                </Suspense>
+              }
+            />
+            <Route
+              path={Routes.journal}
+              element={
+                <Suspense>
+                  <JournalScreen />
+                </Suspense>
+              }
+            />
+            <Route
+              path={Routes.journalEntry}
+              element={
+                <Suspense>
+                  <JournalEntryEditor />
+                </Suspense>
+              }
+            />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

@@ -1,4 +1,7 @@
 import type { HomeTexts } from './home_texts';
+import type { JournalEditorTexts } from './journal_editor_texts';
+import type { JournalTexts } from './journal_texts';
+import type { MemoriesTexts } from './memories_texts';
 import type { SetupTexts } from './setup_texts';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
@@ -14,6 +17,9 @@ export interface AppLocalizations {
   readonly languageCode: SupportedLanguage;
   readonly setup: SetupTexts;
   readonly home: HomeTexts;
+  readonly memories: MemoriesTexts;
+  readonly journal: JournalTexts;
+  readonly journalEditor: JournalEditorTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

@@ -68,10 +68,32 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
+/** A picture handed over by the image picker. */
+export interface PickedImage {
+  /** Where the FileStore reads the picture from. */
+  readonly path: string;
+  /** The name of the file she picked ("IMG_0042.jpg"). */
+  readonly name: string;
+}
+
+export interface ImagePickOptions {
+  /** JPEG quality of the pictures handed over, in percent. */
+  readonly quality: number;
+}
+
+/** Pictures chosen from the gallery. */
+export interface ImagePicker {
+  /** One picture; undefined when she picks none. */
+  pickImage(options: ImagePickOptions): Promise<PickedImage | undefined>;
+  /** Any number of pictures at once, in the order they are handed over; empty when she picks none. */
+  pickMultiImage(options: ImagePickOptions): Promise<PickedImage[]>;
+}
+
 /** Every device facility, installed once at start-up (or by a test). */
 export interface Platform {
   readonly preferences: PreferenceStore;
   readonly files: FileStore;
   readonly lifecycle: Lifecycle;
   readonly orientation: Orientation;
+  readonly imagePicker: ImagePicker;
 }

@@ -40,8 +40,8 @@ export function HomeScreen() {
 
   const menu: MenuCard[] = [
     { title: texts.messageOfTheDay, icon: chatbubbleEllipses, color: '#e91e63', route: undefined },
-    { title: texts.memories, icon: images, color: '#2196f3', route: undefined },
-    { title: texts.journal, icon: book, color: '#009688', route: undefined },
+    { title: texts.memories, icon: images, color: '#2196f3', route: Routes.memories },
+    { title: texts.journal, icon: book, color: '#009688', route: Routes.journal },
     { title: texts.surprise, icon: gift, color: '#ffc107', route: undefined },
   ];
   const settingsCard: MenuCard = {

@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { capacitorFileStore } from './file_store';
+import { capacitorImagePicker } from './image_picker';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorOrientation } from './orientation';
 import { capacitorPreferenceStore } from './preference_store';
@@ -11,5 +12,6 @@ export function createCapacitorPlatform(): Platform {
     files: capacitorFileStore,
     lifecycle: capacitorLifecycle,
     orientation: capacitorOrientation,
+    imagePicker: capacitorImagePicker,
   };
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { installPlatform } from '../current';
 import { FakeFileStore } from './file_store';
+import { FakeImagePicker } from './image_picker';
 import { FakeLifecycle } from './lifecycle';
 import { FakeOrientation } from './orientation';
 import { FakePreferenceStore } from './preference_store';
@@ -10,6 +11,7 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFileStore;
   readonly lifecycle: FakeLifecycle;
   readonly orientation: FakeOrientation;
+  readonly imagePicker: FakeImagePicker;
 }
 
 /** A fresh set of in-memory fakes. */
@@ -19,6 +21,7 @@ export function fakePlatform(): FakePlatform {
     files: new FakeFileStore(),
     lifecycle: new FakeLifecycle(),
     orientation: new FakeOrientation(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 
