@@ -156,6 +156,13 @@ test.describe('the memories album', () => {
         .map((m) => m.imagePath)
         .sort(),
     );
+
+    // Leaving forgets the view: the album opens in the grid again.
+    await page.getByRole('button', { name: 'List View' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Memories', exact: true }).click();
+    await expect(page.locator('.memories-grid')).toBeVisible();
+    await expect(captions(page)).toHaveText(['  ', 'Third']);
   });
 
   test('shows the placeholder for a picture that is gone, and deletes its memory all the same', async ({

@@ -4,7 +4,7 @@ import { Suspense, lazy, useEffect, useLayoutEffect, useMemo } from 'react';
 import { Route } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_context';
 import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
-import { Routes } from './navigation/routes';
+import { type RoutePath, Routes } from './navigation/routes';
 import { platform } from './platform/current';
 import { localeProvider } from './providers/locale_provider';
 import { useWatch } from './providers/scope_hooks';
@@ -17,6 +17,17 @@ import { applyThemeData } from './utils/theme_css';
 const MemoriesScreen = lazy(() => import('./screens/memories_screen'));
 const JournalScreen = lazy(() => import('./screens/journal_screen'));
 const JournalEntryEditor = lazy(() => import('./screens/journal_entry_editor'));
+
+/**
+ * The route of a screen that is pushed. The router keeps a screen that was left by going back
+ * alive and hidden, and shows that same instance, with the state and the argument of the earlier
+ * visit, when the screen is pushed again; it does so only for paths without parameters. An
+ * optional parameter that nothing fills makes every visit start afresh and dispose of the screen
+ * when it is left.
+ */
+function pushedPath(path: RoutePath): string {
+  return `${path}/:visit?`;
+}
 
 /** Leaves the app when the Android back button is pressed on the first screen of the stack. */
 function ExitOnRootBack() {
@@ -61,7 +72,7 @@ export function SolvaneApp() {
             <Route path={Routes.setup} element={<SetupScreen />} />
             <Route path={Routes.home} element={<HomeScreen />} />
             <Route
-              path={Routes.memories}
+              path={pushedPath(Routes.memories)}
               element={
                 <Suspense>
                   <MemoriesScreen />
@@ -69,18 +80,18 @@ export function SolvaneApp() {
               }
             />
             <Route
-              path={Routes.journal}
+              path={pushedPath(Routes.journalEntry)}
               element={
                 <Suspense>
-                  <JournalScreen />
+                  <JournalEntryEditor />
                 </Suspense>
               }
             />
             <Route
-              path={Routes.journalEntry}
+              path={pushedPath(Routes.journal)}
               element={
                 <Suspense>
-                  <JournalEntryEditor />
+                  <JournalScreen />
                 </Suspense>
               }
             />

@@ -27,12 +27,15 @@ export function BrokenPicture({ className }: { className: string }) {
 export function PictureStrip({
   paths,
   className,
+  scrollable = false,
 }: {
   paths: readonly string[];
   className: string;
+  /** Reachable by keyboard, for a strip that may be wider than its box. */
+  scrollable?: boolean;
 }) {
   return (
-    <div className="journal-picture-strip" onClick={(event) => event.stopPropagation()}>
+    <div className="journal-picture-strip" {...(scrollable ? { tabIndex: 0 } : {})}>
       {paths.map((path, index) => (
         <StoredPicture
           // A path may repeat; its position tells the copies apart.
@@ -117,16 +120,12 @@ export function JournalEntryCard({
           {formatDatePattern(entry.date, 'MMM dd, yyyy', language)}
         </span>
         {entry.location !== undefined && (
-          <>
-            <IonIcon
-              icon={locationOutline}
-              aria-hidden="true"
-              className="journal-card-location-icon"
-            />
-            <span className="journal-card-location" dir="auto">
+          <span className="journal-card-location">
+            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <span className="journal-card-location-text" dir="auto">
               {entry.location}
             </span>
-          </>
+          </span>
         )}
       </div>
     </div>

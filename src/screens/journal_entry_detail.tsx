@@ -4,6 +4,7 @@ import { formatDatePattern } from '../l10n/date_format';
 import type { JournalTexts } from '../l10n/journal_texts';
 import { moodLabel } from '../l10n/mood_label';
 import type { JournalEntry } from '../models/journal_entry';
+import { useLastShown } from '../widgets/last_shown';
 import { PictureStrip, TagChips } from './journal_entry_card';
 
 export interface JournalEntryDetailProps {
@@ -23,8 +24,16 @@ export function JournalEntryDetail({
   onEdit,
   onDelete,
 }: JournalEntryDetailProps) {
+  const shown = useLastShown(entry);
+  if (!shown) return null;
   return (
-    <IonModal className="journal-detail-dialog" isOpen={entry !== undefined} onDidDismiss={onClose}>
+    <IonModal
+      key={shown.id}
+      className="journal-detail-dialog"
+      aria-label={shown.title}
+      isOpen={entry !== undefined}
+      onDidDismiss={onClose}
+    >
       {entry && (
         <div className="journal-detail">
           <div className="journal-detail-title-row">
@@ -74,11 +83,11 @@ export function JournalEntryDetail({
             {entry.content}
           </p>
           {entry.imagePaths.length > 0 && (
-            <PictureStrip paths={entry.imagePaths} className="journal-detail-picture" />
+            <PictureStrip paths={entry.imagePaths} className="journal-detail-picture" scrollable />
           )}
           {entry.tags.length > 0 && <TagChips tags={entry.tags} />}
           <div className="journal-detail-actions">
-            <IonButton fill="clear" onClick={() => onEdit(entry)}>
+            <IonButton fill="clear" className="app-dialog-action" onClick={() => onEdit(entry)}>
               {texts.edit}
             </IonButton>
             <IonButton fill="clear" color="danger" onClick={() => onDelete(entry)}>

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatDatePattern } from '../l10n/date_format';
@@ -16,6 +7,7 @@ import { moodLabel } from '../l10n/mood_label';
 import { DateTime } from '../models/date_time';
 import { allMoods } from '../models/journal_entry';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
+import '../widgets/dialog_buttons.css';
 import type { JournalFilters } from './journal_layout';
 
 export interface JournalFilterDialogProps {
@@ -59,103 +51,100 @@ export function JournalFilterDialog(props: JournalFilterDialogProps) {
   return (
     <IonModal
       className="journal-filter-dialog"
+      aria-label={texts.filterByMood}
       isOpen={props.isOpen}
       onDidDismiss={(event) => {
         // The date picker is a dialog inside this one: its closing bubbles up to here.
         if (event.target === event.currentTarget) props.onClose();
       }}
     >
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{texts.filterByMood}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="journal-filter-content">
-        <section className="journal-filter-section">
-          <h3>{texts.filterByMood}</h3>
-          <div className="journal-choice-chips">
-            <ChoiceChip
-              label={texts.allMoods}
-              selected={filters.mood === undefined}
-              onChoose={() => onChange({ ...filters, mood: undefined })}
-            />
-            {allMoods.map((mood) => (
-              <ChoiceChip
-                key={mood}
-                label={moodLabel(mood, texts)}
-                selected={filters.mood === mood}
-                onChoose={() =>
-                  onChange({ ...filters, mood: filters.mood === mood ? undefined : mood })
-                }
-              />
-            ))}
-          </div>
-        </section>
-
-        <section className="journal-filter-section">
-          <h3>{texts.filterByTag}</h3>
-          {props.tags.length === 0 ? (
-            <p className="journal-filter-muted">{texts.noEntriesFound}</p>
-          ) : (
+      <div className="journal-filter">
+        <h2 className="journal-filter-title">{texts.filterByMood}</h2>
+        <div className="journal-filter-content">
+          <section className="journal-filter-section">
+            <h3>{texts.filterByMood}</h3>
             <div className="journal-choice-chips">
               <ChoiceChip
-                label={texts.allTags}
-                selected={filters.tag === undefined}
-                onChoose={() => onChange({ ...filters, tag: undefined })}
+                label={texts.allMoods}
+                selected={filters.mood === undefined}
+                onChoose={() => onChange({ ...filters, mood: undefined })}
               />
-              {props.tags.map((tag) => (
+              {allMoods.map((mood) => (
                 <ChoiceChip
-                  key={tag}
-                  label={`#${tag}`}
-                  selected={filters.tag === tag}
+                  key={mood}
+                  label={moodLabel(mood, texts)}
+                  selected={filters.mood === mood}
                   onChoose={() =>
-                    onChange({ ...filters, tag: filters.tag === tag ? undefined : tag })
+                    onChange({ ...filters, mood: filters.mood === mood ? undefined : mood })
                   }
                 />
               ))}
             </div>
-          )}
-        </section>
+          </section>
 
-        <section className="journal-filter-section">
-          <h3>{texts.filterByDate}</h3>
-          <div className="journal-filter-dates">
-            <IonButton
-              fill="outline"
-              className="journal-filter-date"
-              onClick={() => setPicking('start')}
-            >
-              <span dir="ltr">{dayText(filters.startDate, texts.startDate)}</span>
-            </IonButton>
-            <IonButton
-              fill="outline"
-              className="journal-filter-date"
-              onClick={() => setPicking('end')}
-            >
-              <span dir="ltr">{dayText(filters.endDate, texts.endDate)}</span>
-            </IonButton>
-          </div>
-          {(filters.startDate !== undefined || filters.endDate !== undefined) && (
-            <IonButton
-              fill="clear"
-              className="journal-filter-clear-dates"
-              onClick={() => onChange({ ...filters, startDate: undefined, endDate: undefined })}
-            >
-              {texts.cancel}
-            </IonButton>
-          )}
-        </section>
-      </IonContent>
-      <IonFooter>
-        <IonToolbar>
-          <IonButtons slot="end">
-            <IonButton onClick={props.onCancel}>{texts.cancel}</IonButton>
-            <IonButton strong onClick={props.onClose}>
-              {texts.save}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonFooter>
+          <section className="journal-filter-section">
+            <h3>{texts.filterByTag}</h3>
+            {props.tags.length === 0 ? (
+              <p className="journal-filter-muted">{texts.noEntriesFound}</p>
+            ) : (
+              <div className="journal-choice-chips">
+                <ChoiceChip
+                  label={texts.allTags}
+                  selected={filters.tag === undefined}
+                  onChoose={() => onChange({ ...filters, tag: undefined })}
+                />
+                {props.tags.map((tag) => (
+                  <ChoiceChip
+                    key={tag}
+                    label={`#${tag}`}
+                    selected={filters.tag === tag}
+                    onChoose={() =>
+                      onChange({ ...filters, tag: filters.tag === tag ? undefined : tag })
+                    }
+                  />
+                ))}
+              </div>
+            )}
+          </section>
+
+          <section className="journal-filter-section">
+            <h3>{texts.filterByDate}</h3>
+            <div className="journal-filter-dates">
+              <IonButton
+                fill="outline"
+                className="journal-filter-date"
+                onClick={() => setPicking('start')}
+              >
+                <span dir="ltr">{dayText(filters.startDate, texts.startDate)}</span>
+              </IonButton>
+              <IonButton
+                fill="outline"
+                className="journal-filter-date"
+                onClick={() => setPicking('end')}
+              >
+                <span dir="ltr">{dayText(filters.endDate, texts.endDate)}</span>
+              </IonButton>
+            </div>
+            {(filters.startDate !== undefined || filters.endDate !== undefined) && (
+              <IonButton
+                fill="clear"
+                className="journal-filter-clear-dates app-dialog-action"
+                onClick={() => onChange({ ...filters, startDate: undefined, endDate: undefined })}
+              >
+                {texts.cancel}
+              </IonButton>
+            )}
+          </section>
+        </div>
+        <div className="journal-filter-actions">
+          <IonButton fill="clear" className="app-dialog-action" onClick={props.onCancel}>
+            {texts.cancel}
+          </IonButton>
+          <IonButton fill="clear" strong className="app-dialog-action" onClick={props.onClose}>
+            {texts.save}
+          </IonButton>
+        </div>
+      </div>
 
       <DatePickerDialog
         isOpen={picking !== undefined}

@@ -100,6 +100,7 @@ export function JournalScreen() {
   function _deleteEntry(entry: JournalEntry): void {
     void presentAlert({
       header: texts.deleteJournalEntry,
+      cssClass: 'app-dialog',
       message: texts.deleteJournalEntryConfirmation,
       buttons: [
         { text: texts.cancel, role: 'cancel' },

@@ -24,6 +24,7 @@ import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import '../widgets/dialog_buttons.css';
 import { useContentScroll } from '../widgets/content_scroll';
 import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
+import { useLastShown } from '../widgets/last_shown';
 import { MemoryPicturePlaceholder, MemoryTile } from '../widgets/memory_tile';
 import { PageHeader } from '../widgets/page_header';
 import { StoredPicture } from '../widgets/stored_picture';
@@ -59,6 +60,7 @@ export function MemoriesScreen() {
   const { contentRef, scrollRef, ready } = useContentScroll();
   const [isGridView, setIsGridView] = useState(true);
   const [detail, setDetail] = useState<Memory | undefined>(undefined);
+  const shownDetail = useLastShown(detail);
 
   async function _addMemory(): Promise<void> {
     if (await PermissionService.isGranted(AppPermission.photos)) {
@@ -91,7 +93,7 @@ export function MemoriesScreen() {
     return new Promise((resolve) => {
       void presentAlert({
         header: texts.addCaption,
-        cssClass: 'memory-caption-dialog',
+        cssClass: 'app-dialog',
         inputs: [
           {
             name: 'caption',
@@ -117,7 +119,7 @@ export function MemoriesScreen() {
     if (!mounted.current) return;
     await presentAlert({
       header: texts.editCaption,
-      cssClass: 'memory-caption-dialog',
+      cssClass: 'app-dialog',
       inputs: [
         {
           name: 'caption',
@@ -147,6 +149,7 @@ export function MemoriesScreen() {
   function _showDeleteConfirmation(memory: Memory): void {
     void presentAlert({
       header: texts.deleteMemory,
+      cssClass: 'app-dialog',
       message: texts.deleteMemoryConfirmation,
       buttons: [
         { text: texts.cancel, role: 'cancel' },
@@ -227,27 +230,31 @@ export function MemoriesScreen() {
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
-        <IonModal
-          className="memory-detail-dialog"
-          isOpen={detail !== undefined}
-          onDidDismiss={() => setDetail(undefined)}
-        >
-          {detail && (
-            <div className="memory-detail">
-              <StoredPicture
-                path={detail.imagePath}
-                className="memory-detail-picture"
-                alt={detail.caption}
-                whenMissing={<MemoryPicturePlaceholder className="memory-detail-picture" />}
-                whenBroken={<MemoryPicturePlaceholder className="memory-detail-picture" />}
-              />
-              <p className="memory-detail-caption" dir="auto">
-                {detail.caption}
-              </p>
-              <p className="memory-detail-date">{shortDate(detail)}</p>
-            </div>
-          )}
-        </IonModal>
+        {shownDetail && (
+          <IonModal
+            key={shownDetail.id}
+            className="memory-detail-dialog"
+            aria-label={shownDetail.caption}
+            isOpen={detail !== undefined}
+            onDidDismiss={() => setDetail(undefined)}
+          >
+            {detail && (
+              <div className="memory-detail">
+                <StoredPicture
+                  path={detail.imagePath}
+                  className="memory-detail-picture"
+                  alt={detail.caption}
+                  whenMissing={<MemoryPicturePlaceholder className="memory-detail-picture" />}
+                  whenBroken={<MemoryPicturePlaceholder className="memory-detail-picture" />}
+                />
+                <p className="memory-detail-caption" dir="auto">
+                  {detail.caption}
+                </p>
+                <p className="memory-detail-date">{shortDate(detail)}</p>
+              </div>
+            )}
+          </IonModal>
+        )}
       </IonContent>
       <IonFooter>
         <BannerAdWidget usePrimaryUnit={false} />
