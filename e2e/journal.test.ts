@@ -2,8 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible, storedFile, watchForErrors } from './support/app';
 import {
   type EntrySeed,
+  allowWriteFailures,
   entryCards,
   expectTitles,
+  failWrites,
   journalFile,
   openFromHome,
 } from './support/journal';
@@ -555,5 +557,76 @@ test.describe('the journal entry editor', () => {
       .poll(async () => (await storedEntries(page)).map((entry) => entry['id']))
       .toEqual(['morning']);
     expect(await storedPaths(page, 'journal_images')).toEqual([]);
+  });
+
+  test('reports a failed pick and a failed save; trying again saves the entry once', async ({
+    page,
+  }) => {
+    await allowWriteFailures(page);
+    await openJournal(page, []);
+    await page.getByRole('button', { name: 'Add Journal Entry' }).click();
+    await page.getByRole('textbox', { name: 'Title' }).fill('Trip to Lyon');
+    await pickFiles(page, () => page.getByRole('button', { name: 'Select Photos' }).click(), [
+      pngPicture('kept.png', [10, 120, 10]),
+    ]);
+    await expect(page.locator('.journal-editor-strip img')).toHaveCount(1);
+
+    await failWrites(page, '/cache/');
+    await pickFiles(page, () => page.getByRole('button', { name: 'Select Photos' }).click(), [
+      pngPicture('lost.png', [120, 10, 10]),
+    ]);
+    await expect(toast(page)).toHaveText('Error picking images: The disk is full');
+    await expect(page.locator('.journal-editor-strip img')).toHaveCount(1);
+
+    await failWrites(page, 'journal.json');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page).filter({ hasText: 'Error saving entry: ' })).toHaveText(
+      'Error saving entry: The disk is full',
+    );
+    await expect(editorTitle(page)).toHaveText('Add Journal Entry');
+    await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Trip to Lyon');
+
+    await failWrites(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page).filter({ hasText: /^Save$/ })).toBeVisible();
+    await expectTitles(page, ['Trip to Lyon']);
+    const stored = await storedEntries(page);
+    expect(stored.map((entry) => entry['title'])).toEqual(['Trip to Lyon']);
+    expect(
+      (stored[0]?.['imagePaths'] as string[]).map((path) => path.replace(/\d{13}_/, '')),
+    ).toEqual([picture('kept.png')]);
+  });
+});
+
+test.describe('a long journal', () => {
+  test('opens and scrolls 5,000 entries with only what is near the screen rendered', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: now });
+    const start = new Date('2025-03-14T09:00:00').getTime();
+    const many = Array.from({ length: 5000 }, (_, index): EntrySeed => ({
+      id: `e${index}`,
+      title: `Entry ${index}`,
+      content: 'Un jour comme les autres, avec un peu de soleil et beaucoup de thé. '.repeat(3),
+      date: new Date(start - index * 5 * 3_600_000).toISOString().replace('Z', ''),
+      mood: ['Happy', 'Calm', 'Sad'][index % 3] ?? 'Happy',
+      tags: ['daily', `week${Math.floor(index / 34)}`],
+    }));
+    await openFromHome(page, 'Journal', { files: { 'journal.json': journalFile(many) } });
+    await expect(entryCards(page).first()).toContainText('Entry 0');
+    expect(await entryCards(page).count()).toBeLessThan(200);
+
+    const content = page.locator('.journal-screen ion-content');
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect(entryCards(page).filter({ hasText: 'Entry 4999' })).toBeVisible();
+    expect(await entryCards(page).count()).toBeLessThan(200);
+
+    for (const view of ['Grid View', 'List View']) {
+      await chooseView(page, view);
+      await expect(entryCards(page).first()).toBeVisible();
+      expect(await entryCards(page).count()).toBeLessThan(200);
+    }
+    await page.getByRole('textbox', { name: 'Search journal...' }).fill('entry 4321');
+    await expectTitles(page, ['Entry 4321']);
   });
 });

@@ -63,3 +63,32 @@ export function entryCards(page: Page) {
 export async function expectTitles(page: Page, titles: string[]): Promise<void> {
   await expect(entryCards(page).locator('.journal-card-title')).toHaveText(titles);
 }
+
+/**
+ * Lets a test make the browser's file database refuse to write files whose path holds one of
+ * the given texts, as a full disk would: call before the app opens, then `failWrites(page, ...)`.
+ */
+export async function allowWriteFailures(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const prototype = IDBObjectStore.prototype;
+    const put = Object.getOwnPropertyDescriptor(prototype, 'put')?.value as (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) => IDBRequest<IDBValidKey>;
+    prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      const failing = (window as { failingPaths?: string[] }).failingPaths ?? [];
+      const path = (value as { path?: unknown } | null)?.path;
+      if (typeof path === 'string' && failing.some((part) => path.includes(part))) {
+        throw new DOMException('The disk is full', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
+}
+
+export async function failWrites(page: Page, ...paths: string[]): Promise<void> {
+  await page.evaluate((failing) => {
+    (window as { failingPaths?: string[] }).failingPaths = failing;
+  }, paths);
+}

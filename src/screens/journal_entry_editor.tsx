@@ -56,6 +56,9 @@ export function JournalEntryEditor() {
   const [tags, setTags] = useState<readonly string[]>(() => [...(entry?.tags ?? [])]);
   /** Copies made during this editing and still in the list. */
   const copies = useRef(new Set<string>());
+  const saving = useRef(false);
+  /** The id and date a new entry was first saved under. */
+  const attempt = useRef<{ id: string; date: DateTime } | undefined>(undefined);
 
   useEffect(() => {
     const made = copies.current;
@@ -120,25 +123,34 @@ export function JournalEntryEditor() {
   }
 
   async function _saveEntry(): Promise<void> {
+    // A second tap while the entry is being saved would save it twice.
+    if (saving.current) return;
     const trimmedTitle = title.trim();
     if (trimmedTitle === '') {
       showMessageBar(texts.enterTitle);
       return;
     }
+    saving.current = true;
     try {
+      // A new entry keeps the id and the date of a first attempt whose save failed: the journal
+      // already holds that entry, and trying again must not add it a second time.
       const saved = new JournalEntry({
-        ...(entry ? { id: entry.id } : {}),
+        ...(entry ? { id: entry.id } : attempt.current ? { id: attempt.current.id } : {}),
         title: trimmedTitle,
         content: content.trim(),
         imagePaths,
-        date: entry?.date ?? DateTime.now(),
+        date: entry?.date ?? attempt.current?.date ?? DateTime.now(),
         mood: selectedMood,
         tags,
         location: location.trim() === '' ? undefined : location.trim(),
         weather: weather.trim() === '' ? undefined : weather.trim(),
       });
-      if (entry) await store.updateEntry(saved);
-      else await store.addEntry(saved);
+      attempt.current = { id: saved.id, date: saved.date };
+      if (entry || store.state.some((stored) => stored.id === saved.id)) {
+        await store.updateEntry(saved);
+      } else {
+        await store.addEntry(saved);
+      }
       // The stored entry no longer holds these: their files go now that it is saved.
       for (const path of entry?.imagePaths ?? []) {
         if (!imagePaths.includes(path)) PictureService.deleteIfExists(path).catch(() => undefined);
@@ -148,6 +160,8 @@ export function JournalEntryEditor() {
       if (mounted.current) {
         showMessageBar(texts.errorSavingEntry + errorText(error), { tone: 'failure' });
       }
+    } finally {
+      saving.current = false;
     }
   }
 

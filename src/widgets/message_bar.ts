@@ -17,17 +17,20 @@ const toneColors: Record<MessageBarTone, string | undefined> = {
 
 /** The transient message bar at the bottom of the screen: plain, red (failure) or orange. */
 export function useMessageBar(): (message: string, options?: MessageBarOptions) => void {
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
   return useCallback(
     (message: string, options: MessageBarOptions = {}) => {
-      void present({
-        message,
-        duration: options.durationMs ?? 4000,
-        position: 'bottom',
-        color: toneColors[options.tone ?? 'plain'],
-        cssClass: 'message-bar',
-      });
+      // The toast hook ignores a new toast while its last one shows: a new message replaces it.
+      void dismiss().then(() =>
+        present({
+          message,
+          duration: options.durationMs ?? 4000,
+          position: 'bottom',
+          color: toneColors[options.tone ?? 'plain'],
+          cssClass: 'message-bar',
+        }),
+      );
     },
-    [present],
+    [present, dismiss],
   );
 }
