@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible, storedFile, watchForErrors } from './support/app';
-import { openFromHome } from './support/journal';
+import { allowWriteFailures, failWrites, openFromHome } from './support/journal';
 import {
   brokenPicture,
   jpegPicture,
@@ -224,4 +224,52 @@ test.describe('the memories album', () => {
       await expectAccessible(page);
     });
   }
+
+  test('adds nothing and asks nothing when the picked picture cannot be stored', async ({
+    page,
+  }) => {
+    await allowWriteFailures(page);
+    await openFromHome(page, 'Memories');
+    await failWrites(page, '/cache/');
+    await pickFiles(page, () => page.getByRole('button', { name: 'Add Memory' }).click(), [
+      pngPicture('beach.png', [40, 120, 200]),
+    ]);
+    await page.waitForTimeout(500);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.getByText('Aucun souvenir pour le moment')).toBeVisible();
+    expect(await storedPaths(page, 'images')).toEqual([]);
+  });
+
+  test('opens and scrolls an album of 500 pictures with only what is near the screen rendered', async ({
+    page,
+  }) => {
+    const memories = Array.from({ length: 500 }, (_, index) => ({
+      id: `m${index}`,
+      imagePath: `/documents/images/${index}_photo.png`,
+      caption: `Memory ${index}`,
+      date: '2025-03-01T12:00:00.000',
+    }));
+    const files: Record<string, string | Uint8Array> = {
+      'memories.json': JSON.stringify(memories),
+    };
+    memories.forEach((_, index) => {
+      files[`images/${index}_photo.png`] = pngPicture(
+        `${index}.png`,
+        [index % 256, 90, 140],
+        64,
+      ).buffer;
+    });
+    await openFromHome(page, 'Memories', { files });
+    await expect(captions(page).first()).toHaveText('Memory 0');
+    expect(await tiles(page).count()).toBeLessThan(60);
+    await page
+      .locator('.memories-screen ion-content')
+      .evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect(captions(page).filter({ hasText: 'Memory 499' })).toBeVisible();
+    expect(await tiles(page).count()).toBeLessThan(60);
+    await expect(tiles(page).filter({ hasText: 'Memory 499' }).locator('img')).toHaveAttribute(
+      'loading',
+      'lazy',
+    );
+  });
 });

@@ -21,11 +21,9 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { Virtualizer } from 'virtua';
 import { formatDatePattern } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
 import { moodLabel } from '../l10n/mood_label';
-import { DateTime } from '../models/date_time';
 import type { JournalEntry } from '../models/journal_entry';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
@@ -37,24 +35,12 @@ import { useContentScroll } from '../widgets/content_scroll';
 import '../widgets/dialog_buttons.css';
 import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
 import { useMessageBar } from '../widgets/message_bar';
-import { NativeAdWidget } from '../widgets/native_ad_widget';
 import { PageHeader } from '../widgets/page_header';
-import { JournalEntryCard } from './journal_entry_card';
 import { JournalEntryDetail } from './journal_entry_detail';
 import { JournalFilterDialog } from './journal_filter_dialog';
-import {
-  type JournalFilters,
-  type JournalPosition,
-  dayHeader,
-  filterEntries,
-  isFilterActive,
-  listPositions,
-  noFilters,
-  timelineItems,
-} from './journal_layout';
+import { type JournalFilters, filterEntries, isFilterActive, noFilters } from './journal_layout';
+import { JournalEntriesView, type ViewMode } from './journal_views';
 import './journal_screen.css';
-
-type ViewMode = 'timeline' | 'grid' | 'list';
 
 /** The private journal: search, filters, three views, the entry dialog and the editor. */
 export function JournalScreen() {
@@ -127,103 +113,6 @@ export function JournalScreen() {
     then(entry);
   }
 
-  const renderCard = (entry: JournalEntry, compact = false) => (
-    <JournalEntryCard
-      entry={entry}
-      compact={compact}
-      texts={texts}
-      language={language}
-      onTap={setDetail}
-    />
-  );
-
-  function dayLabel(key: string): string {
-    const header = dayHeader(key, DateTime.now());
-    if (header.kind === 'today') return texts.today;
-    if (header.kind === 'yesterday') return texts.yesterday;
-    return formatDatePattern(header.day, 'MMMM dd, yyyy', language);
-  }
-
-  function _buildEntriesView() {
-    if (!ready) return null;
-    if (viewMode === 'grid') {
-      const positions = listPositions(filtered);
-      const rows: JournalPosition[][] = [];
-      for (let index = 0; index < positions.length; index += 2)
-        rows.push(positions.slice(index, index + 2));
-      return (
-        <div className="journal-grid">
-          <Virtualizer scrollRef={scrollRef} itemSize={260} data={rows}>
-            {(row, rowIndex) => (
-              <div className="journal-grid-row" key={rowIndex}>
-                {row.map((position) =>
-                  position.kind === 'ad' ? (
-                    <div className="journal-grid-cell" key="ad">
-                      <NativeAdWidget />
-                    </div>
-                  ) : (
-                    <div className="journal-grid-cell" key={position.entry.id}>
-                      {renderCard(position.entry, true)}
-                    </div>
-                  ),
-                )}
-              </div>
-            )}
-          </Virtualizer>
-        </div>
-      );
-    }
-    if (viewMode === 'list') {
-      return (
-        <div className="journal-list">
-          <Virtualizer scrollRef={scrollRef} itemSize={180} data={listPositions(filtered)}>
-            {(position) =>
-              position.kind === 'ad' ? (
-                <div key="ad">
-                  <NativeAdWidget />
-                </div>
-              ) : (
-                <div className="journal-row" key={position.entry.id}>
-                  {renderCard(position.entry)}
-                </div>
-              )
-            }
-          </Virtualizer>
-        </div>
-      );
-    }
-    return (
-      <div className="journal-list">
-        <Virtualizer scrollRef={scrollRef} itemSize={180} data={timelineItems(filtered)}>
-          {(item) => {
-            switch (item.kind) {
-              case 'header':
-                return (
-                  <h2 className="journal-day-header" key={`header:${item.key}`}>
-                    {dayLabel(item.key)}
-                  </h2>
-                );
-              case 'entry':
-                return (
-                  <div className="journal-row" key={item.entry.id}>
-                    {renderCard(item.entry)}
-                  </div>
-                );
-              case 'ad':
-                return (
-                  <div key={`ad:${item.key}`}>
-                    <NativeAdWidget />
-                  </div>
-                );
-              case 'gap':
-                return <div className="journal-day-gap" key={`gap:${item.key}`} />;
-            }
-          }}
-        </Virtualizer>
-      </div>
-    );
-  }
-
   const dateChip =
     filters.startDate || filters.endDate
       ? `${filters.startDate ? formatDatePattern(filters.startDate, 'yyyy-MM-dd', 'en') : '...'} - ${
@@ -288,7 +177,8 @@ export function JournalScreen() {
             className="journal-search-input"
             type="text"
             enterKeyHint="search"
-            dir="auto"
+            // An empty field takes the page's direction, so the hint reads the right way.
+            dir={searchQuery === '' ? undefined : 'auto'}
             placeholder={texts.searchJournal}
             aria-label={texts.searchJournal}
             value={searchQuery}
@@ -333,7 +223,16 @@ export function JournalScreen() {
             <p className="journal-empty-hint">{texts.startJournaling}</p>
           </div>
         ) : (
-          _buildEntriesView()
+          ready && (
+            <JournalEntriesView
+              entries={filtered}
+              viewMode={viewMode}
+              scrollRef={scrollRef}
+              texts={texts}
+              language={language}
+              onTap={setDetail}
+            />
+          )
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
