@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { type RefObject, useMemo } from 'react';
 import { Virtualizer } from 'virtua';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatDatePattern } from '../l10n/date_format';
@@ -30,6 +30,17 @@ export function JournalEntriesView({
   language,
   onTap,
 }: JournalEntriesViewProps) {
+  // Laid out once per list, not at every render of the page (a dialog opening, say).
+  const positions = useMemo(() => listPositions(entries), [entries]);
+  const rows = useMemo(() => {
+    const pairs: JournalPosition[][] = [];
+    for (let index = 0; index < positions.length; index += 2) {
+      pairs.push(positions.slice(index, index + 2));
+    }
+    return pairs;
+  }, [positions]);
+  const timeline = useMemo(() => timelineItems(entries), [entries]);
+
   const renderCard = (entry: JournalEntry, compact = false) => (
     <JournalEntryCard
       entry={entry}
@@ -48,10 +59,6 @@ export function JournalEntriesView({
   }
 
   if (viewMode === 'grid') {
-    const positions = listPositions(entries);
-    const rows: JournalPosition[][] = [];
-    for (let index = 0; index < positions.length; index += 2)
-      rows.push(positions.slice(index, index + 2));
     return (
       <div className="journal-grid">
         <Virtualizer scrollRef={scrollRef} itemSize={260} data={rows}>
@@ -77,7 +84,7 @@ export function JournalEntriesView({
   if (viewMode === 'list') {
     return (
       <div className="journal-list">
-        <Virtualizer scrollRef={scrollRef} itemSize={180} data={listPositions(entries)}>
+        <Virtualizer scrollRef={scrollRef} itemSize={180} data={positions}>
           {(position) =>
             position.kind === 'ad' ? (
               <div key="ad">
@@ -95,7 +102,7 @@ export function JournalEntriesView({
   }
   return (
     <div className="journal-list">
-      <Virtualizer scrollRef={scrollRef} itemSize={180} data={timelineItems(entries)}>
+      <Virtualizer scrollRef={scrollRef} itemSize={180} data={timeline}>
         {(item) => {
           switch (item.kind) {
             case 'header':

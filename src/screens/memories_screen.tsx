@@ -32,7 +32,7 @@ import './memories_screen.css';
 
 /** Store operations are started, not awaited: the album shows the change at once. */
 function inBackground(work: Promise<unknown>): void {
-  // A failed save leaves the change on screen; the store has already reported it to this call.
+  // A failed save leaves the change on screen, and no message is given for it.
   work.catch(() => undefined);
 }
 
