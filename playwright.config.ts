@@ -19,8 +19,10 @@ function chromiumPath(): string {
 
 // A port of its own, so that a running `npm start` (4173) never answers for a stale build.
 const port = Number(process.env.E2E_PORT ?? 4174);
-/** Where the build without ads is served. */
+/** Where the build without ads is served: the screens' tests use it, so that no interstitial comes
+ * between their steps. The ads' own tests use the build with test ads at `port`. */
 export const adsOffPort = port + 100;
+export const withAdsUrl = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +33,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: `http://127.0.0.1:${adsOffPort}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { adsOffPort } from '../playwright.config';
+import { withAdsUrl } from '../playwright.config';
 import { openApp, seed } from './support/app';
 import { leaveAndReturn } from './support/visibility';
 
@@ -10,6 +10,7 @@ const returningUser = {
 };
 
 test.describe('test ads in the browser build', () => {
+  test.use({ baseURL: withAdsUrl });
   test('the home screen ends with a banner under its content', async ({ page }) => {
     await seed(page, { preferences: returningUser });
     await openApp(page);
@@ -48,8 +49,6 @@ test.describe('test ads in the browser build', () => {
 });
 
 test.describe('a build without ads', () => {
-  test.use({ baseURL: `http://127.0.0.1:${adsOffPort}` });
-
   test('shows no ad and keeps no room for one', async ({ page }) => {
     await seed(page, { preferences: returningUser });
     await openApp(page);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { withAdsUrl } from '../playwright.config';
 import { openApp, seed, watchForErrors } from './support/app';
 import {
   builtFiles,
@@ -29,6 +30,9 @@ async function reloadOffline(page: Page, path?: string): Promise<void> {
   await expect(page.locator('.splash-screen')).toHaveCount(0, { timeout: 10_000 });
   expect(fromNetwork).toEqual([]);
 }
+
+// The release build, test ads and all, as `builtFiles()` lists it.
+test.use({ baseURL: withAdsUrl });
 
 test.describe('the installable web app', () => {
   test.beforeEach(async ({ page }) => {

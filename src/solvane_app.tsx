@@ -27,6 +27,9 @@ const PrivacyPolicyScreen = lazy(() =>
     default: module.PrivacyPolicyScreen,
   })),
 );
+const MemoriesScreen = lazy(() => import('./screens/memories_screen'));
+const JournalScreen = lazy(() => import('./screens/journal_screen'));
+const JournalEntryEditor = lazy(() => import('./screens/journal_entry_editor'));
 const SurpriseScreen = lazy(() =>
   import('./screens/surprise_screen').then((module) => ({ default: module.SurpriseScreen })),
 );
@@ -92,6 +95,30 @@ export function SolvaneApp() {
               element={
                 <Suspense fallback={null}>
                   <MessageScreen />
+                </Suspense>
+              }
+            />
+            <Route
+              path={pushedRoute(Routes.memories)}
+              element={
+                <Suspense fallback={null}>
+                  <MemoriesScreen />
+                </Suspense>
+              }
+            />
+            <Route
+              path={pushedRoute(Routes.journalEntry)}
+              element={
+                <Suspense fallback={null}>
+                  <JournalEntryEditor />
+                </Suspense>
+              }
+            />
+            <Route
+              path={pushedRoute(Routes.journal)}
+              element={
+                <Suspense fallback={null}>
+                  <JournalScreen />
                 </Suspense>
               }
             />

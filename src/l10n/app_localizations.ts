@@ -4,6 +4,9 @@ import type { PermissionTexts } from './permission_texts';
 import type { MessageTexts } from './message_texts';
 import type { PrivacyPolicyTexts } from './privacy_policy_texts';
 import type { SettingsTexts } from './settings_texts';
+import type { JournalEditorTexts } from './journal_editor_texts';
+import type { JournalTexts } from './journal_texts';
+import type { MemoriesTexts } from './memories_texts';
 import type { SetupTexts } from './setup_texts';
 import type { SurpriseTexts } from './surprise_texts';
 
@@ -26,6 +29,9 @@ export interface AppLocalizations {
   readonly birthdayReminder: BirthdayReminderTexts;
   readonly settings: SettingsTexts;
   readonly privacyPolicy: PrivacyPolicyTexts;
+  readonly memories: MemoriesTexts;
+  readonly journal: JournalTexts;
+  readonly journalEditor: JournalEditorTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

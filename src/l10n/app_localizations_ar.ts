@@ -5,6 +5,9 @@ import { permissionTextsAr } from './permission_texts';
 import { messageTextsAr } from './message_texts';
 import { privacyPolicyTextsAr } from './privacy_policy_texts';
 import { settingsTextsAr } from './settings_texts';
+import { journalEditorTextsAr } from './journal_editor_texts';
+import { journalTextsAr } from './journal_texts';
+import { memoriesTextsAr } from './memories_texts';
 import { setupTextsAr } from './setup_texts';
 import { surpriseTextsAr } from './surprise_texts';
 
@@ -18,4 +21,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly birthdayReminder = birthdayReminderTextsAr;
   readonly settings = settingsTextsAr;
   readonly privacyPolicy = privacyPolicyTextsAr;
+  readonly memories = memoriesTextsAr;
+  readonly journal = journalTextsAr;
+  readonly journalEditor = journalEditorTextsAr;
 }

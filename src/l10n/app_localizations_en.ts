@@ -5,6 +5,9 @@ import { permissionTextsEn } from './permission_texts';
 import { messageTextsEn } from './message_texts';
 import { privacyPolicyTextsEn } from './privacy_policy_texts';
 import { settingsTextsEn } from './settings_texts';
+import { journalEditorTextsEn } from './journal_editor_texts';
+import { journalTextsEn } from './journal_texts';
+import { memoriesTextsEn } from './memories_texts';
 import { setupTextsEn } from './setup_texts';
 import { surpriseTextsEn } from './surprise_texts';
 
@@ -18,4 +21,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly birthdayReminder = birthdayReminderTextsEn;
   readonly settings = settingsTextsEn;
   readonly privacyPolicy = privacyPolicyTextsEn;
+  readonly memories = memoriesTextsEn;
+  readonly journal = journalTextsEn;
+  readonly journalEditor = journalEditorTextsEn;
 }

@@ -5,6 +5,9 @@ import { permissionTextsFr } from './permission_texts';
 import { messageTextsFr } from './message_texts';
 import { privacyPolicyTextsFr } from './privacy_policy_texts';
 import { settingsTextsFr } from './settings_texts';
+import { journalEditorTextsFr } from './journal_editor_texts';
+import { journalTextsFr } from './journal_texts';
+import { memoriesTextsFr } from './memories_texts';
 import { setupTextsFr } from './setup_texts';
 import { surpriseTextsFr } from './surprise_texts';
 
@@ -18,4 +21,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly birthdayReminder = birthdayReminderTextsFr;
   readonly settings = settingsTextsFr;
   readonly privacyPolicy = privacyPolicyTextsFr;
+  readonly memories = memoriesTextsFr;
+  readonly journal = journalTextsFr;
+  readonly journalEditor = journalEditorTextsFr;
 }

@@ -318,6 +318,27 @@ export interface FileHandOver {
   handOver(path: string, mimeType: string): Promise<void>;
 }
 
+/** A picture handed over by the image picker. */
+export interface PickedImage {
+  /** Where the FileStore reads the picture from. */
+  readonly path: string;
+  /** The name of the file she picked ("IMG_0042.jpg"). */
+  readonly name: string;
+}
+
+export interface ImagePickOptions {
+  /** JPEG quality of the pictures handed over, in percent. */
+  readonly quality: number;
+}
+
+/** Pictures chosen from the gallery. */
+export interface ImagePicker {
+  /** One picture; undefined when she picks none. */
+  pickImage(options: ImagePickOptions): Promise<PickedImage | undefined>;
+  /** Any number of pictures at once, in the order they are handed over; empty when she picks none. */
+  pickMultiImage(options: ImagePickOptions): Promise<PickedImage[]>;
+}
+
 /** Every device facility, installed once at start-up (or by a test). */
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -330,6 +351,7 @@ export interface Platform {
   readonly log: DevLog;
   readonly share: Share;
   readonly motion: Motion;
+  readonly imagePicker: ImagePicker;
   readonly notifications: NotificationScheduler;
   readonly urls: UrlOpener;
   readonly fileHandOver: FileHandOver;

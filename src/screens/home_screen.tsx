@@ -45,8 +45,8 @@ export function HomeScreen() {
       color: '#e91e63',
       route: Routes.messages,
     },
-    { title: texts.memories, icon: images, color: '#2196f3', route: undefined },
-    { title: texts.journal, icon: book, color: '#009688', route: undefined },
+    { title: texts.memories, icon: images, color: '#2196f3', route: Routes.memories },
+    { title: texts.journal, icon: book, color: '#009688', route: Routes.journal },
     { title: texts.surprise, icon: gift, color: '#ffc107', route: Routes.surprise },
   ];
   const settingsCard: MenuCard = {

@@ -19,20 +19,23 @@ const toneColors: Record<MessageBarTone, string | undefined> = {
 
 /** The transient message bar at the bottom of the screen: plain, red (failure) or orange. */
 export function useMessageBar(): (message: string, options?: MessageBarOptions) => void {
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
   return useCallback(
     (message: string, options: MessageBarOptions = {}) => {
-      void present({
-        message,
-        duration: options.durationMs ?? 4000,
-        position: 'bottom',
-        color: toneColors[options.tone ?? 'plain'],
-        cssClass: 'message-bar',
-        ...(options.action
-          ? { buttons: [{ text: options.action.text, handler: options.action.run }] }
-          : {}),
-      });
+      // The toast hook ignores a new toast while its last one shows: a new message replaces it.
+      void dismiss().then(() =>
+        present({
+          message,
+          duration: options.durationMs ?? 4000,
+          position: 'bottom',
+          color: toneColors[options.tone ?? 'plain'],
+          cssClass: 'message-bar',
+          ...(options.action
+            ? { buttons: [{ text: options.action.text, handler: options.action.run }] }
+            : {}),
+        }),
+      );
     },
-    [present],
+    [present, dismiss],
   );
 }

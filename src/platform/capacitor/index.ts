@@ -2,6 +2,7 @@ import { capacitorAdSdk } from './ad_sdk';
 import type { Platform } from '../ports';
 import { capacitorDevLog } from './dev_log';
 import { capacitorFileStore } from './file_store';
+import { capacitorImagePicker } from './image_picker';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorMotion } from './motion';
 import { capacitorOrientation } from './orientation';
@@ -29,5 +30,6 @@ export function createCapacitorPlatform(): Platform {
     notifications: createCapacitorNotificationScheduler(capacitorLifecycle),
     urls: capacitorUrlOpener,
     fileHandOver: capacitorFileHandOver,
+    imagePicker: capacitorImagePicker,
   };
 }

@@ -3,6 +3,7 @@ import type { Platform } from '../ports';
 import { installPlatform } from '../current';
 import { FakeDevLog } from './dev_log';
 import { FakeFileStore } from './file_store';
+import { FakeImagePicker } from './image_picker';
 import { FakeLifecycle } from './lifecycle';
 import { FakeMotion } from './motion';
 import { FakeOrientation } from './orientation';
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   readonly notifications: FakeNotificationScheduler;
   readonly urls: FakeUrlOpener;
   readonly fileHandOver: FakeFileHandOver;
+  readonly imagePicker: FakeImagePicker;
 }
 
 /** A fresh set of in-memory fakes. */
@@ -46,6 +48,7 @@ export function fakePlatform(): FakePlatform {
     notifications: new FakeNotificationScheduler(),
     urls: new FakeUrlOpener(),
     fileHandOver: new FakeFileHandOver(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 

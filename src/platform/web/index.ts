@@ -3,6 +3,7 @@ import { createWebAdSdk } from './ad_sdk';
 import type { Platform } from '../ports';
 import { webDevLog } from './dev_log';
 import { createWebFileStore } from './file_store';
+import { createWebImagePicker } from './image_picker';
 import { createWebLifecycle } from './lifecycle';
 import { createWebMotion } from './motion';
 import { webOrientation } from './orientation';
@@ -16,9 +17,10 @@ import { createWebUrlOpener } from './url_opener';
 
 /** The device facilities of the browser build. */
 export function createWebPlatform(): Platform {
+  const files = createWebFileStore();
   return {
     preferences: createWebPreferenceStore(),
-    files: createWebFileStore(),
+    files,
     lifecycle: createWebLifecycle(),
     ads: createWebAdSdk({ enabled: adSettings.enabled }),
     permissions: webPermissionManager,
@@ -30,5 +32,6 @@ export function createWebPlatform(): Platform {
     notifications: createWebNotificationScheduler(),
     urls: createWebUrlOpener(),
     fileHandOver: createWebFileHandOver(),
+    imagePicker: createWebImagePicker(files),
   };
 }

@@ -1,0 +1,107 @@
+import type { JournalEntry } from '../models/journal_entry';
+import { LocalStorageService } from '../services/local_storage_service';
+import { FirstLoadGate } from './first_load';
+import { Notifier, provider } from './scope';
+
+/** The lower-cased texts an entry is searched by. */
+interface SearchText {
+  readonly title: string;
+  readonly content: string;
+  readonly tags: readonly string[];
+}
+
+/**
+ * The journal. After an addition or a change the list is sorted newest first; a load keeps the
+ * order of "journal.json" and a deletion keeps the order the list had. Every change replaces the
+ * list at once and then saves the whole of it; a change asked for before the first load has
+ * finished waits for it. A failed save rejects, and the list in memory keeps the change.
+ */
+export class JournalNotifier extends Notifier<readonly JournalEntry[]> {
+  private readonly _storage = new LocalStorageService();
+  private readonly _gate: FirstLoadGate;
+  // Lower-casing thousands of texts at every keystroke is what makes a search slow, so each
+  // entry's lower-cased texts are kept beside it. Entries never change, so a copy never goes stale.
+  private readonly _searchTexts = new WeakMap<JournalEntry, SearchText>();
+
+  constructor() {
+    super([]);
+    this._gate = new FirstLoadGate(this._loadJournalEntries());
+  }
+
+  private async _loadJournalEntries(): Promise<void> {
+    try {
+      this.state = await this._storage.loadJournalEntries();
+    } catch {
+      this.state = [];
+    }
+  }
+
+  async addEntry(entry: JournalEntry): Promise<void> {
+    await this._change((entries) => newestFirst([...entries, entry]));
+  }
+
+  /** Replaces every entry with the given one's id; an unknown id adds nothing. */
+  async updateEntry(entry: JournalEntry): Promise<void> {
+    await this._change((entries) =>
+      newestFirst(entries.map((record) => (record.id === entry.id ? entry : record))),
+    );
+  }
+
+  /** Removes the entry from the list; its picture files are the caller's to delete. */
+  async deleteEntry(id: string): Promise<void> {
+    await this._change((entries) => entries.filter((record) => record.id !== id));
+  }
+
+  /**
+   * The entries, in list order, whose title, content or one of whose tags holds the query, case
+   * set aside. The query is taken as typed (blanks count); an empty one gives the list itself.
+   */
+  searchEntries(query: string): readonly JournalEntry[] {
+    if (query === '') return this.state;
+    const q = query.toLowerCase();
+    return this.state.filter((entry) => {
+      const text = this._searchText(entry);
+      return (
+        text.title.includes(q) ||
+        text.content.includes(q) ||
+        text.tags.some((tag) => tag.includes(q))
+      );
+    });
+  }
+
+  /** Every distinct tag (case counts), sorted by UTF-16 code units: "A" before "a" before "b". */
+  getAllTags(): string[] {
+    const tags = new Set<string>();
+    for (const entry of this.state) for (const tag of entry.tags) tags.add(tag);
+    return [...tags].sort();
+  }
+
+  private _searchText(entry: JournalEntry): SearchText {
+    let text = this._searchTexts.get(entry);
+    if (!text) {
+      text = {
+        title: entry.title.toLowerCase(),
+        content: entry.content.toLowerCase(),
+        tags: entry.tags.map((tag) => tag.toLowerCase()),
+      };
+      this._searchTexts.set(entry, text);
+    }
+    return text;
+  }
+
+  private _change(
+    edit: (entries: readonly JournalEntry[]) => readonly JournalEntry[],
+  ): Promise<void> {
+    return this._gate.run(async () => {
+      this.state = edit(this.state);
+      await this._storage.saveJournalEntries(this.state);
+    });
+  }
+}
+
+/** A stable sort by date, newest first; entries of the same instant keep their order. */
+function newestFirst(entries: JournalEntry[]): JournalEntry[] {
+  return entries.sort((a, b) => b.date.compareTo(a.date));
+}
+
+export const journalProvider = provider('journal', () => new JournalNotifier());

@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../models/date_time';
+import { Memory, type MemoryJson } from '../models/memory';
+import { type FakePlatform, installFakePlatform } from '../platform/fake';
+import { type MemoryNotifier, memoryProvider } from './memory_provider';
+import { Scope } from './scope';
+
+const memoriesPath = '/documents/memories.json';
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+function memory(id: string, caption = id): Memory {
+  return new Memory({
+    id,
+    caption,
+    imagePath: `/documents/images/${id}.jpg`,
+    date: DateTime.local(2025, 3, 5, 10, 0),
+  });
+}
+
+/** Seeds the file indented, so that any rewrite shows in its raw text. */
+function seedMemories(memories: readonly Memory[]): void {
+  fake.files.seed(
+    memoriesPath,
+    JSON.stringify(
+      memories.map((m) => m.toJson()),
+      null,
+      2,
+    ),
+  );
+}
+
+async function stored(): Promise<MemoryJson[]> {
+  return JSON.parse(await fake.files.readText(memoriesPath)) as MemoryJson[];
+}
+
+async function open(memories?: readonly Memory[]): Promise<MemoryNotifier> {
+  if (memories) seedMemories(memories);
+  const store = new Scope().notifier(memoryProvider);
+  await settle();
+  return store;
+}
+
+const ids = (memories: readonly { id: string }[]) => memories.map((m) => m.id);
+
+describe('the memory store', () => {
+  it('appends new memories at the end, never sorting', async () => {
+    const store = await open([memory('b'), memory('a')]);
+    const adding = store.addMemory(memory('c'));
+    expect(ids(store.state)).toEqual(['b', 'a', 'c']);
+    await adding;
+    expect(ids(await stored())).toEqual(['b', 'a', 'c']);
+  });
+
+  it('changes a caption in place, keeping the picture and the date', async () => {
+    const store = await open([memory('a'), memory('b'), memory('c')]);
+    const original = store.state[1];
+    if (!original) throw new Error('no memory');
+    await store.updateMemory(original.copyWith({ caption: '   ' }));
+    expect(store.state.map((m) => m.caption)).toEqual(['a', '   ', 'c']);
+    expect((await stored())[1]).toEqual({ ...original.toJson(), caption: '   ' });
+  });
+
+  it('deletes in place, and rewrites the unchanged list for an unknown id', async () => {
+    const store = await open([memory('a'), memory('b'), memory('c')]);
+    await store.deleteMemory('b');
+    expect(ids(store.state)).toEqual(['a', 'c']);
+    seedMemories(store.state);
+    const before = await fake.files.readText(memoriesPath);
+    await store.deleteMemory('nobody');
+    const after = await fake.files.readText(memoriesPath);
+    expect(after).not.toBe(before);
+    expect(ids(JSON.parse(after) as MemoryJson[])).toEqual(['a', 'c']);
+  });
+
+  it('leaves the picture file of a deleted memory alone', async () => {
+    fake.files.seed('/documents/images/a.jpg', new Uint8Array([1, 2, 3]));
+    const store = await open([memory('a')]);
+    await store.deleteMemory('a');
+    expect(await fake.files.exists('/documents/images/a.jpg')).toBe(true);
+  });
+
+  it('applies changes asked for before the load finished on top of the records of the file', async () => {
+    seedMemories([memory('a'), memory('b')]);
+    const store = new Scope().notifier(memoryProvider);
+    const adding = store.addMemory(memory('c'));
+    const deleting = store.deleteMemory('a');
+    await Promise.all([adding, deleting]);
+    expect(ids(store.state)).toEqual(['b', 'c']);
+    expect(ids(await stored())).toEqual(['b', 'c']);
+  });
+
+  it('rejects a failed save, the change kept in memory', async () => {
+    const store = await open([memory('a')]);
+    fake.files.failNext('writeBytes', { pathIncludes: 'memories.json' });
+    await expect(store.addMemory(memory('b'))).rejects.toThrow(/writeBytes failed/);
+    expect(ids(store.state)).toEqual(['a', 'b']);
+    expect(ids(await stored())).toEqual(['a']);
+  });
+});

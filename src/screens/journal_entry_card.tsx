@@ -1,0 +1,133 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, locationOutline } from 'ionicons/icons';
+import type { KeyboardEvent } from 'react';
+import type { SupportedLanguage } from '../l10n/app_localizations';
+import { formatDatePattern } from '../l10n/date_format';
+import type { JournalTexts } from '../l10n/journal_texts';
+import { moodEmojis } from '../l10n/mood_label';
+import type { JournalEntry } from '../models/journal_entry';
+import { brokenImage } from '../widgets/picture_icons';
+import { StoredPicture } from '../widgets/stored_picture';
+import './journal_chips.css';
+import './journal_entry_card.css';
+
+/** A square that stands in for a picture that cannot be decoded. */
+export function BrokenPicture({ className }: { className: string }) {
+  return (
+    <div className={`${className} journal-broken-picture`} aria-hidden="true">
+      <IonIcon icon={brokenImage} />
+    </div>
+  );
+}
+
+/**
+ * Pictures side by side, scrolling sideways, cropped to squares. A picture whose file is gone
+ * takes no space.
+ */
+export function PictureStrip({
+  paths,
+  className,
+  scrollable = false,
+}: {
+  paths: readonly string[];
+  className: string;
+  /** Reachable by keyboard, for a strip that may be wider than its box. */
+  scrollable?: boolean;
+}) {
+  return (
+    <div className="journal-picture-strip" {...(scrollable ? { tabIndex: 0 } : {})}>
+      {paths.map((path, index) => (
+        <StoredPicture
+          // A path may repeat; its position tells the copies apart.
+          key={`${index}:${path}`}
+          path={path}
+          className={className}
+          whenBroken={<BrokenPicture className={className} />}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The "#tag" chips of an entry. */
+export function TagChips({ tags }: { tags: readonly string[] }) {
+  return (
+    <div className="journal-tags">
+      {tags.map((tag, index) => (
+        <span key={`${index}:${tag}`} className="journal-tag">
+          <bdi>#{tag}</bdi>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export interface JournalEntryCardProps {
+  entry: JournalEntry;
+  /** The grid's card: one title line, no content and no pictures, two tags. */
+  compact?: boolean;
+  texts: JournalTexts;
+  language: SupportedLanguage;
+  onTap: (entry: JournalEntry) => void;
+}
+
+/** One entry of the timeline, the grid or the list; tapping it opens the entry. */
+export function JournalEntryCard({
+  entry,
+  compact = false,
+  texts,
+  language,
+  onTap,
+}: JournalEntryCardProps) {
+  const open = () => onTap(entry);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      open();
+    }
+  };
+  const tags = entry.tags.slice(0, compact ? 2 : 5);
+  return (
+    <div
+      className={`journal-card${compact ? ' compact' : ''}`}
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={onKeyDown}
+    >
+      <div className="journal-card-title-row">
+        <span className="journal-card-title" dir="auto">
+          {entry.title}
+        </span>
+        {entry.mood && (
+          <span className="journal-card-mood" role="img" aria-label={texts.moodNames[entry.mood]}>
+            {moodEmojis[entry.mood]}
+          </span>
+        )}
+      </div>
+      {!compact && (
+        <p className="journal-card-content" dir="auto">
+          {entry.content}
+        </p>
+      )}
+      {!compact && entry.imagePaths.length > 0 && (
+        <PictureStrip paths={entry.imagePaths.slice(0, 3)} className="journal-card-picture" />
+      )}
+      {tags.length > 0 && <TagChips tags={tags} />}
+      <div className="journal-card-footer">
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <span className="journal-card-date">
+          {formatDatePattern(entry.date, 'MMM dd, yyyy', language)}
+        </span>
+        {entry.location !== undefined && (
+          <span className="journal-card-location">
+            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <span className="journal-card-location-text" dir="auto">
+              {entry.location}
+            </span>
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { close, locationOutline, sunnyOutline } from 'ionicons/icons';
+import { formatDatePattern } from '../l10n/date_format';
+import type { JournalTexts } from '../l10n/journal_texts';
+import { moodLabel } from '../l10n/mood_label';
+import type { JournalEntry } from '../models/journal_entry';
+import { useLastShown } from '../widgets/last_shown';
+import { PictureStrip, TagChips } from './journal_entry_card';
+
+export interface JournalEntryDetailProps {
+  /** The entry shown; none while the dialog is closed. */
+  entry: JournalEntry | undefined;
+  texts: JournalTexts;
+  onClose: () => void;
+  onEdit: (entry: JournalEntry) => void;
+  onDelete: (entry: JournalEntry) => void;
+}
+
+/** The whole of one entry in a dialog, with its Edit and Delete actions. */
+export function JournalEntryDetail({
+  entry,
+  texts,
+  onClose,
+  onEdit,
+  onDelete,
+}: JournalEntryDetailProps) {
+  const shown = useLastShown(entry);
+  if (!shown) return null;
+  return (
+    <IonModal
+      key={shown.id}
+      className="journal-detail-dialog"
+      aria-label={shown.title}
+      isOpen={entry !== undefined}
+      onDidDismiss={onClose}
+    >
+      {entry && (
+        <div className="journal-detail">
+          <div className="journal-detail-title-row">
+            <h2 className="journal-detail-title" dir="auto">
+              {entry.title}
+            </h2>
+            <button
+              type="button"
+              className="journal-icon-button"
+              aria-label={texts.close}
+              title={texts.close}
+              onClick={onClose}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          </div>
+          <div className="journal-detail-meta">
+            {entry.mood && (
+              <span className="journal-detail-mood">{moodLabel(entry.mood, texts)}</span>
+            )}
+            {/* The date and time read the same in every language. */}
+            <span className="journal-detail-date" lang="en" dir="ltr">
+              {formatDatePattern(entry.date, 'MMM dd, yyyy HH:mm', 'en')}
+            </span>
+          </div>
+          {(entry.location !== undefined || entry.weather !== undefined) && (
+            <div className="journal-detail-place">
+              {entry.location !== undefined && (
+                <>
+                  <IonIcon icon={locationOutline} aria-hidden="true" />
+                  <span dir="auto">{entry.location}</span>
+                </>
+              )}
+              {entry.weather !== undefined && (
+                <>
+                  <IonIcon
+                    icon={sunnyOutline}
+                    aria-hidden="true"
+                    className="journal-detail-weather-icon"
+                  />
+                  <span dir="auto">{entry.weather}</span>
+                </>
+              )}
+            </div>
+          )}
+          <p className="journal-detail-content" dir="auto">
+            {entry.content}
+          </p>
+          {entry.imagePaths.length > 0 && (
+            <PictureStrip paths={entry.imagePaths} className="journal-detail-picture" scrollable />
+          )}
+          {entry.tags.length > 0 && <TagChips tags={entry.tags} />}
+          <div className="journal-detail-actions">
+            <IonButton fill="clear" className="app-dialog-action" onClick={() => onEdit(entry)}>
+              {texts.edit}
+            </IonButton>
+            <IonButton fill="clear" color="danger" onClick={() => onDelete(entry)}>
+              {texts.delete}
+            </IonButton>
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+}

@@ -1,0 +1,324 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import {
+  add,
+  albumsOutline,
+  checkmark,
+  close,
+  locationOutline,
+  sunnyOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useLocalizations } from '../l10n/localizations_context';
+import { moodLabel } from '../l10n/mood_label';
+import { DateTime } from '../models/date_time';
+import { JournalEntry, type Mood, allMoods } from '../models/journal_entry';
+import { useMountedRef, usePage } from '../navigation/navigation';
+import { platform } from '../platform/current';
+import { journalProvider } from '../providers/journal_provider';
+import { useNotifier } from '../providers/scope_hooks';
+import { AppPermission, PermissionService } from '../services/permission_service';
+import { PictureService, journalImagesFolder } from '../services/picture_service';
+import { errorText } from '../utils/error_text';
+import { useMessageBar } from '../widgets/message_bar';
+import { PageHeader } from '../widgets/page_header';
+import { StoredPicture } from '../widgets/stored_picture';
+import { BrokenPicture } from './journal_entry_card';
+import './journal_entry_editor.css';
+
+/**
+ * The page on which an entry is written or changed. It opens with the entry to change, or with
+ * none for a new one, and closes with true once the entry is saved; going back saves nothing.
+ *
+ * Picture files: a picture copied in during this editing and removed again is deleted at once;
+ * one the stored entry held is deleted only once the entry without it is saved, so leaving
+ * without saving never takes a picture from the stored entry. Copies that no entry holds when
+ * the page closes (it was left without saving) are deleted then.
+ */
+export function JournalEntryEditor() {
+  const t = useLocalizations();
+  const texts = t.journalEditor;
+  const journalTexts = t.journal;
+  const page = usePage<JournalEntry, boolean>();
+  const entry = page.argument;
+  const store = useNotifier(journalProvider);
+  const mounted = useMountedRef();
+  const showMessageBar = useMessageBar();
+
+  const [title, setTitle] = useState(entry?.title ?? '');
+  const [content, setContent] = useState(entry?.content ?? '');
+  const [location, setLocation] = useState(entry?.location ?? '');
+  const [weather, setWeather] = useState(entry?.weather ?? '');
+  const [tagInput, setTagInput] = useState('');
+  const [imagePaths, setImagePaths] = useState<readonly string[]>(() => [
+    ...(entry?.imagePaths ?? []),
+  ]);
+  const [selectedMood, setSelectedMood] = useState<Mood | undefined>(entry?.mood);
+  const [tags, setTags] = useState<readonly string[]>(() => [...(entry?.tags ?? [])]);
+  /** Copies made during this editing and still in the list. */
+  const copies = useRef(new Set<string>());
+  const saving = useRef(false);
+  /** The id and date a new entry was first saved under. */
+  const attempt = useRef<{ id: string; date: DateTime } | undefined>(undefined);
+
+  useEffect(() => {
+    const made = copies.current;
+    return () => {
+      const held = new Set(store.state.flatMap((stored) => stored.imagePaths));
+      for (const path of made) {
+        if (!held.has(path)) PictureService.deleteIfExists(path).catch(() => undefined);
+      }
+    };
+  }, [store]);
+
+  function _addTag(): void {
+    const tag = tagInput.trim();
+    if (tag === '' || tags.includes(tag)) return;
+    setTags([...tags, tag]);
+    setTagInput('');
+  }
+
+  function _removeTag(tag: string): void {
+    setTags(tags.filter((kept) => kept !== tag));
+  }
+
+  async function _pickImages(): Promise<void> {
+    if (await PermissionService.isGranted(AppPermission.photos)) {
+      void _pickImagesInternal();
+      return;
+    }
+    // The permission dialog that asks for the photos is not part of the app yet: without the
+    // permission nothing is picked.
+    await PermissionService.checkAllPermissions();
+  }
+
+  async function _pickImagesInternal(): Promise<void> {
+    try {
+      const picked = await platform().imagePicker.pickMultiImage({ quality: 85 });
+      for (const image of picked) {
+        if (!(await PictureService.exists(image.path))) continue;
+        const copy = await PictureService.copyIntoDocuments(image, journalImagesFolder);
+        if (!mounted.current) {
+          // The page closed while the copy was made: nothing will ever hold it.
+          await PictureService.deleteIfExists(copy);
+          return;
+        }
+        copies.current.add(copy);
+        setImagePaths((paths) => [...paths, copy]);
+      }
+    } catch (error) {
+      if (mounted.current) {
+        showMessageBar(texts.errorPickingImages + errorText(error), { tone: 'failure' });
+      }
+    }
+  }
+
+  function _removeImage(index: number): void {
+    const path = imagePaths[index];
+    if (path === undefined) return;
+    setImagePaths(imagePaths.filter((_, position) => position !== index));
+    if (copies.current.has(path)) {
+      copies.current.delete(path);
+      PictureService.deleteIfExists(path).catch(() => undefined);
+    }
+  }
+
+  async function _saveEntry(): Promise<void> {
+    // A second tap while the entry is being saved would save it twice.
+    if (saving.current) return;
+    const trimmedTitle = title.trim();
+    if (trimmedTitle === '') {
+      showMessageBar(texts.enterTitle);
+      return;
+    }
+    saving.current = true;
+    try {
+      // A new entry keeps the id and the date of a first attempt whose save failed: the journal
+      // already holds that entry, and trying again must not add it a second time.
+      const saved = new JournalEntry({
+        ...(entry ? { id: entry.id } : attempt.current ? { id: attempt.current.id } : {}),
+        title: trimmedTitle,
+        content: content.trim(),
+        imagePaths,
+        date: entry?.date ?? attempt.current?.date ?? DateTime.now(),
+        mood: selectedMood,
+        tags,
+        location: location.trim() === '' ? undefined : location.trim(),
+        weather: weather.trim() === '' ? undefined : weather.trim(),
+      });
+      attempt.current = { id: saved.id, date: saved.date };
+      if (entry || store.state.some((stored) => stored.id === saved.id)) {
+        await store.updateEntry(saved);
+      } else {
+        await store.addEntry(saved);
+      }
+      // The stored entry no longer holds these: their files go now that it is saved.
+      for (const path of entry?.imagePaths ?? []) {
+        if (!imagePaths.includes(path)) PictureService.deleteIfExists(path).catch(() => undefined);
+      }
+      if (mounted.current) page.close(true);
+    } catch (error) {
+      if (mounted.current) {
+        showMessageBar(texts.errorSavingEntry + errorText(error), { tone: 'failure' });
+      }
+    } finally {
+      saving.current = false;
+    }
+  }
+
+  return (
+    <IonPage className="journal-editor">
+      <PageHeader
+        title={entry ? texts.editJournalEntry : texts.addJournalEntry}
+        backLabel={texts.back}
+        actions={
+          <IonButton aria-label={texts.save} title={texts.save} onClick={() => void _saveEntry()}>
+            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <IonContent className="ion-padding">
+        <div className="journal-editor-column">
+          <IonInput
+            className="journal-editor-field"
+            fill="outline"
+            label={texts.title}
+            labelPlacement="floating"
+            placeholder={texts.enterTitle}
+            value={title}
+            onIonInput={(event) => setTitle(String(event.detail.value ?? ''))}
+          />
+          <IonTextarea
+            className="journal-editor-field journal-editor-content"
+            fill="outline"
+            label={texts.content}
+            labelPlacement="floating"
+            placeholder={texts.writeYourThoughts}
+            autoGrow
+            rows={3}
+            value={content}
+            onIonInput={(event) => setContent(String(event.detail.value ?? ''))}
+          />
+
+          <h3 className="journal-editor-heading">{texts.selectMood}</h3>
+          <div className="journal-choice-chips">
+            {allMoods.map((mood) => (
+              <button
+                key={mood}
+                type="button"
+                className={`journal-choice-chip${selectedMood === mood ? ' selected' : ''}`}
+                aria-pressed={selectedMood === mood}
+                onClick={() => setSelectedMood(selectedMood === mood ? undefined : mood)}
+              >
+                <bdi>{moodLabel(mood, journalTexts)}</bdi>
+              </button>
+            ))}
+          </div>
+
+          <h3 className="journal-editor-heading">{texts.addTags}</h3>
+          <div className="journal-editor-tag-row">
+            <IonInput
+              className="journal-editor-field"
+              fill="outline"
+              aria-label={texts.enterTag}
+              placeholder={texts.enterTag}
+              enterkeyhint="done"
+              value={tagInput}
+              onIonInput={(event) => setTagInput(String(event.detail.value ?? ''))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') _addTag();
+              }}
+            />
+            <IonButton
+              fill="clear"
+              className="journal-editor-add-tag"
+              aria-label={texts.addTags}
+              title={texts.addTags}
+              onClick={_addTag}
+            >
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+            </IonButton>
+          </div>
+          {tags.length > 0 && (
+            <div className="journal-tags journal-editor-tags">
+              {tags.map((tag) => (
+                <span key={tag} className="journal-chip">
+                  <bdi>#{tag}</bdi>
+                  <button
+                    type="button"
+                    className="journal-chip-remove"
+                    aria-label={`${texts.delete} #${tag}`}
+                    title={texts.delete}
+                    onClick={() => _removeTag(tag)}
+                  >
+                    <IonIcon icon={close} aria-hidden="true" />
+                  </button>
+                </span>
+              ))}
+            </div>
+          )}
+
+          <IonInput
+            className="journal-editor-field"
+            fill="outline"
+            label={texts.addLocation}
+            labelPlacement="floating"
+            placeholder={texts.enterLocation}
+            value={location}
+            onIonInput={(event) => setLocation(String(event.detail.value ?? ''))}
+          >
+            <IonIcon slot="start" icon={locationOutline} aria-hidden="true" />
+          </IonInput>
+          <IonInput
+            className="journal-editor-field"
+            fill="outline"
+            label={texts.addWeather}
+            labelPlacement="floating"
+            placeholder={texts.enterWeather}
+            value={weather}
+            onIonInput={(event) => setWeather(String(event.detail.value ?? ''))}
+          >
+            <IonIcon slot="start" icon={sunnyOutline} aria-hidden="true" />
+          </IonInput>
+
+          <h3 className="journal-editor-heading strong">{texts.addPhotos}</h3>
+          <IonButton
+            fill="outline"
+            className="journal-editor-photos"
+            onClick={() => void _pickImages()}
+          >
+            <IonIcon slot="start" icon={albumsOutline} aria-hidden="true" />
+            {texts.selectPhotos}
+          </IonButton>
+          {imagePaths.length > 0 && (
+            <div className="journal-editor-strip">
+              {imagePaths.map((path, index) => (
+                <StoredPicture
+                  key={`${index}:${path}`}
+                  path={path}
+                  className="journal-card-picture"
+                  whenBroken={<BrokenPicture className="journal-card-picture" />}
+                  frame={(picture) => (
+                    <div className="journal-editor-thumbnail">
+                      {picture}
+                      <button
+                        type="button"
+                        className="journal-editor-remove-picture"
+                        aria-label={`${texts.delete} ${index + 1}`}
+                        title={texts.delete}
+                        onClick={() => _removeImage(index)}
+                      >
+                        <IonIcon icon={close} aria-hidden="true" />
+                      </button>
+                    </div>
+                  )}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default JournalEntryEditor;

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../models/date_time';
+import { JournalEntry, type Mood } from '../models/journal_entry';
+import {
+  type JournalFilters,
+  type JournalPosition,
+  type TimelineItem,
+  dayHeader,
+  filterEntries,
+  listPositions,
+  noFilters,
+  timelineItems,
+} from './journal_layout';
+
+function entry(
+  id: string,
+  date: DateTime,
+  fields: { mood?: Mood; tags?: string[]; title?: string } = {},
+): JournalEntry {
+  return new JournalEntry({
+    id,
+    title: fields.title ?? id,
+    content: '',
+    imagePaths: [],
+    date,
+    tags: fields.tags ?? [],
+    mood: fields.mood,
+  });
+}
+
+const ids = (entries: readonly JournalEntry[]) => entries.map((e) => e.id);
+
+/** The store's search: the screen only ever asks it, never searches itself. */
+function journal(entries: readonly JournalEntry[]) {
+  return {
+    state: entries,
+    searchEntries: (query: string) =>
+      entries.filter((e) => e.title.toLowerCase().includes(query.toLowerCase())),
+  };
+}
+
+describe('filterEntries', () => {
+  const entries = [
+    entry('late', DateTime.local(2025, 3, 14, 23, 59, 59, 999, 999), {
+      mood: 'happy',
+      tags: ['Paris'],
+    }),
+    entry('midnight', DateTime.local(2025, 3, 14, 0, 0), { mood: 'sad', tags: ['paris'] }),
+    entry('before', DateTime.local(2025, 3, 13, 23, 59, 59, 999, 999), { mood: 'happy' }),
+    entry('next', DateTime.local(2025, 3, 15, 0, 0), { tags: ['Paris', 'trip'] }),
+  ];
+  const day = (d: number) => DateTime.local(2025, 3, d);
+
+  it.each<[string, Partial<JournalFilters>, string[]]>([
+    ['no filter', {}, ['late', 'midnight', 'before', 'next']],
+    ['a mood: entries without one drop out', { mood: 'happy' }, ['late', 'before']],
+    ['a tag, whole and with its case', { tag: 'Paris' }, ['late', 'next']],
+    ['an empty tag, which removes nothing', { tag: '' }, ['late', 'midnight', 'before', 'next']],
+    ['a start day alone', { startDate: day(14) }, ['late', 'midnight', 'before', 'next']],
+    ['an end day alone', { endDate: day(13) }, ['late', 'midnight', 'before', 'next']],
+    ['one whole day', { startDate: day(14), endDate: day(14) }, ['late', 'midnight']],
+    ['two days', { startDate: day(13), endDate: day(14) }, ['late', 'midnight', 'before']],
+    ['an end before the start', { startDate: day(15), endDate: day(13) }, []],
+    [
+      'all at once',
+      { mood: 'happy', tag: 'Paris', startDate: day(14), endDate: day(15) },
+      ['late'],
+    ],
+  ])('keeps the store order with %s', (_, filters, expected) => {
+    expect(ids(filterEntries(journal(entries), '', { ...noFilters, ...filters }))).toEqual(
+      expected,
+    );
+  });
+
+  it('narrows the search results, not the whole list', () => {
+    const found = filterEntries(journal(entries), 'E', { ...noFilters, mood: 'happy' });
+    expect(ids(found)).toEqual(['late', 'before']);
+    expect(ids(filterEntries(journal(entries), 'night', noFilters))).toEqual(['midnight']);
+  });
+
+  it('takes a date range across the change to summer time whole', () => {
+    const spring = [
+      entry('sunday-night', DateTime.local(2025, 3, 30, 23, 30)),
+      entry('monday', DateTime.local(2025, 3, 31, 0, 10)),
+    ];
+    const range = {
+      ...noFilters,
+      startDate: DateTime.local(2025, 3, 30),
+      endDate: DateTime.local(2025, 3, 30),
+    };
+    expect(ids(filterEntries(journal(spring), '', range))).toEqual(['sunday-night']);
+  });
+});
+
+function positionIds(positions: readonly JournalPosition[]): string[] {
+  return positions.map((p) => (p.kind === 'ad' ? 'ad' : p.entry.id));
+}
+
+describe('listPositions', () => {
+  const make = (n: number) =>
+    Array.from({ length: n }, (_, i) => entry(`e${i}`, DateTime.local(2025, 3, 1, i)));
+
+  it.each<[number, string[]]>([
+    [0, []],
+    [2, ['e0', 'e1']],
+    [3, ['e0', 'e1', 'ad', 'e2']],
+    [5, ['e0', 'e1', 'ad', 'e2', 'e3', 'e4']],
+  ])('puts the ad after the first two of %i entries, when there are more', (n, expected) => {
+    expect(positionIds(listPositions(make(n)))).toEqual(expected);
+  });
+});
+
+function itemText(item: TimelineItem): string {
+  switch (item.kind) {
+    case 'header':
+      return `# ${item.key}`;
+    case 'entry':
+      return item.entry.id;
+    case 'ad':
+      return 'ad';
+    case 'gap':
+      return '-';
+  }
+}
+
+describe('timelineItems', () => {
+  it('groups by day, newest day first, each day in the order given, the ad after its first entry', () => {
+    const entries = [
+      entry('old', DateTime.local(2025, 2, 20, 9)),
+      entry('a', DateTime.local(2025, 3, 14, 8)),
+      entry('b', DateTime.local(2025, 3, 14, 20)),
+      entry('c', DateTime.local(2025, 3, 14, 1)),
+      entry('y', DateTime.local(2025, 3, 13, 23, 59)),
+      entry('y2', DateTime.local(2025, 3, 13, 0, 1)),
+      entry('new year', DateTime.local(2026, 1, 1, 0, 0)),
+    ];
+    expect(timelineItems(entries).map(itemText)).toEqual([
+      '# 2026-01-01',
+      'new year',
+      '-',
+      '# 2025-03-14',
+      'a',
+      'ad',
+      'b',
+      'c',
+      '-',
+      '# 2025-03-13',
+      'y',
+      'ad',
+      'y2',
+      '-',
+      '# 2025-02-20',
+      'old',
+      '-',
+    ]);
+  });
+});
+
+describe('dayHeader', () => {
+  const now = DateTime.local(2025, 3, 14, 10, 0);
+
+  it.each<[string, string, string]>([
+    ['today', '2025-03-14', 'today'],
+    ['yesterday', '2025-03-13', 'yesterday'],
+    ['two days ago', '2025-03-12', 'date 2025-03-12'],
+    ['tomorrow', '2025-03-15', 'date 2025-03-15'],
+  ])('names %s', (_, key, expected) => {
+    const header = dayHeader(key, now);
+    expect(
+      header.kind === 'date' ? `date ${header.day.toIso8601String().slice(0, 10)}` : header.kind,
+    ).toBe(expected);
+  });
+
+  it('takes yesterday as the day of the moment 24 hours ago', () => {
+    // On the day summer time ends the day has 25 hours: at 23:30 the moment 24 hours before is
+    // still that day, so the day before is named by its date.
+    const lateOnLongDay = DateTime.local(2025, 10, 26, 23, 30);
+    expect(dayHeader('2025-10-26', lateOnLongDay).kind).toBe('today');
+    expect(dayHeader('2025-10-25', lateOnLongDay).kind).toBe('date');
+  });
+});

@@ -1,0 +1,128 @@
+import { formatDatePattern } from '../l10n/date_format';
+import { DateTime } from '../models/date_time';
+import type { JournalEntry, Mood } from '../models/journal_entry';
+
+/** The journal screen's filters; the search is not one of them. */
+export interface JournalFilters {
+  readonly mood: Mood | undefined;
+  readonly tag: string | undefined;
+  /** Local midnight of the first day shown. */
+  readonly startDate: DateTime | undefined;
+  /** Local midnight of the last day shown. */
+  readonly endDate: DateTime | undefined;
+}
+
+export const noFilters: JournalFilters = {
+  mood: undefined,
+  tag: undefined,
+  startDate: undefined,
+  endDate: undefined,
+};
+
+export function isFilterActive(filters: JournalFilters): boolean {
+  return (
+    filters.mood !== undefined ||
+    filters.tag !== undefined ||
+    filters.startDate !== undefined ||
+    filters.endDate !== undefined
+  );
+}
+
+export interface SearchableJournal {
+  readonly state: readonly JournalEntry[];
+  searchEntries(query: string): readonly JournalEntry[];
+}
+
+/**
+ * The entries to show, in the store's order: those the search finds (all of them for an empty
+ * search), then of the chosen mood, carrying the chosen tag exactly, and dated from the start day
+ * to the end day, both whole. A date range needs both of its ends: one alone removes nothing.
+ */
+export function filterEntries(
+  journal: SearchableJournal,
+  query: string,
+  filters: JournalFilters,
+): readonly JournalEntry[] {
+  let entries = query === '' ? journal.state : journal.searchEntries(query);
+  const { mood, tag, startDate, endDate } = filters;
+  if (mood !== undefined) entries = entries.filter((entry) => entry.mood === mood);
+  if (tag !== undefined && tag !== '')
+    entries = entries.filter((entry) => entry.tags.includes(tag));
+  if (startDate && endDate) {
+    const from = startDate.startOfDay();
+    const until = DateTime.local(endDate.year, endDate.month, endDate.day + 1);
+    entries = entries.filter((entry) => !entry.date.isBefore(from) && entry.date.isBefore(until));
+  }
+  return entries;
+}
+
+/** A position of the list or the grid: an entry or the native ad. */
+export type JournalPosition =
+  { readonly kind: 'entry'; readonly entry: JournalEntry } | { readonly kind: 'ad' };
+
+/** The entries with the native ad after the first two, when there are more than two. */
+export function listPositions(entries: readonly JournalEntry[]): JournalPosition[] {
+  const positions: JournalPosition[] = entries.map((entry) => ({ kind: 'entry', entry }));
+  if (entries.length > 2) positions.splice(2, 0, { kind: 'ad' });
+  return positions;
+}
+
+/** The calendar day of a date as "yyyy-MM-dd", the timeline's group key. */
+export function dayKey(date: DateTime): string {
+  return formatDatePattern(date, 'yyyy-MM-dd', 'en');
+}
+
+export interface TimelineGroup {
+  readonly key: string;
+  readonly entries: readonly JournalEntry[];
+}
+
+/** The entries grouped by calendar day, newest day first, each group in the order given. */
+export function timelineGroups(entries: readonly JournalEntry[]): TimelineGroup[] {
+  const groups = new Map<string, JournalEntry[]>();
+  for (const entry of entries) {
+    const key = dayKey(entry.date);
+    const group = groups.get(key);
+    if (group) group.push(entry);
+    else groups.set(key, [entry]);
+  }
+  return [...groups]
+    .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
+    .map(([key, group]) => ({ key, entries: group }));
+}
+
+/** One line of the timeline: a day's header, an entry, the native ad, or the gap after a day. */
+export type TimelineItem =
+  | { readonly kind: 'header'; readonly key: string }
+  | { readonly kind: 'entry'; readonly entry: JournalEntry }
+  | { readonly kind: 'ad'; readonly key: string }
+  | { readonly kind: 'gap'; readonly key: string };
+
+/** The timeline as lines: each day's header, its entries with the ad after the first, a gap. */
+export function timelineItems(entries: readonly JournalEntry[]): TimelineItem[] {
+  const items: TimelineItem[] = [];
+  for (const group of timelineGroups(entries)) {
+    items.push({ kind: 'header', key: group.key });
+    group.entries.forEach((entry, index) => {
+      if (index === 1) items.push({ kind: 'ad', key: group.key });
+      items.push({ kind: 'entry', entry });
+    });
+    items.push({ kind: 'gap', key: group.key });
+  }
+  return items;
+}
+
+/** "Today", "Yesterday" or the day itself, for a timeline group key. */
+export type DayHeader =
+  | { readonly kind: 'today' }
+  | { readonly kind: 'yesterday' }
+  | { readonly kind: 'date'; readonly day: DateTime };
+
+export function dayHeader(key: string, now: DateTime): DayHeader {
+  if (key === dayKey(now)) return { kind: 'today' };
+  // "Yesterday" is the day of the moment 24 hours ago, which differs from the calendar day
+  // before only on the night summer time starts or ends.
+  if (key === dayKey(now.addMilliseconds(-86_400_000))) return { kind: 'yesterday' };
+  const [year, month, day] = key.split('-').map(Number);
+  return { kind: 'date', day: DateTime.local(year ?? 1970, month ?? 1, day ?? 1) };
+}

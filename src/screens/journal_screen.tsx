@@ -1,0 +1,301 @@
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonIcon,
+  IonPage,
+  IonPopover,
+  useIonAlert,
+} from '@ionic/react';
+import {
+  add,
+  apps,
+  book,
+  close,
+  filter,
+  list,
+  menu,
+  search as searchIcon,
+  timeOutline,
+} from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { formatDatePattern } from '../l10n/date_format';
+import { useLocalizations } from '../l10n/localizations_context';
+import { moodLabel } from '../l10n/mood_label';
+import type { JournalEntry } from '../models/journal_entry';
+import { useMountedRef, useNavigation } from '../navigation/navigation';
+import { Routes } from '../navigation/routes';
+import { journalProvider } from '../providers/journal_provider';
+import { useNotifier, useWatch } from '../providers/scope_hooks';
+import { PictureService } from '../services/picture_service';
+import { BannerAdWidget } from '../widgets/banner_ad_widget';
+import { useContentScroll } from '../widgets/content_scroll';
+import '../widgets/dialog_buttons.css';
+import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
+import { useMessageBar } from '../widgets/message_bar';
+import { PageHeader } from '../widgets/page_header';
+import { JournalEntryDetail } from './journal_entry_detail';
+import { JournalFilterDialog } from './journal_filter_dialog';
+import { type JournalFilters, filterEntries, isFilterActive, noFilters } from './journal_layout';
+import { JournalEntriesView, type ViewMode } from './journal_views';
+import './journal_screen.css';
+
+/** The private journal: search, filters, three views, the entry dialog and the editor. */
+export function JournalScreen() {
+  const t = useLocalizations();
+  const texts = t.journal;
+  const language = t.languageCode;
+  const entries = useWatch(journalProvider);
+  const store = useNotifier(journalProvider);
+  const navigation = useNavigation();
+  const mounted = useMountedRef();
+  const showMessageBar = useMessageBar();
+  const [presentAlert] = useIonAlert();
+  const { contentRef, scrollRef, ready } = useContentScroll();
+
+  const [searchQuery, setSearchQuery] = useState('');
+  const [filters, setFilters] = useState<JournalFilters>(noFilters);
+  const [viewMode, setViewMode] = useState<ViewMode>('timeline');
+  const [detail, setDetail] = useState<JournalEntry | undefined>(undefined);
+  const [filterTags, setFilterTags] = useState<readonly string[] | undefined>(undefined);
+  const [viewMenu, setViewMenu] = useState<Event | undefined>(undefined);
+
+  const filtered = useMemo(
+    () =>
+      filterEntries(
+        { state: entries, searchEntries: (query) => store.searchEntries(query) },
+        searchQuery,
+        filters,
+      ),
+    [store, entries, searchQuery, filters],
+  );
+
+  function _showFilterDialog(): void {
+    setFilterTags(store.getAllTags());
+  }
+
+  async function _openEditor(entry: JournalEntry | undefined): Promise<void> {
+    await InterstitialAdManager.showAd();
+    if (!mounted.current) return;
+    const saved = await navigation.push<boolean>(Routes.journalEntry, entry);
+    if (saved === true && mounted.current) showMessageBar(texts.save);
+  }
+
+  function _deleteEntry(entry: JournalEntry): void {
+    void presentAlert({
+      header: texts.deleteJournalEntry,
+      cssClass: 'app-dialog',
+      message: texts.deleteJournalEntryConfirmation,
+      buttons: [
+        { text: texts.cancel, role: 'cancel' },
+        {
+          text: texts.delete,
+          cssClass: 'alert-button-danger',
+          handler: async () => {
+            try {
+              for (const path of entry.imagePaths) await PictureService.deleteIfExists(path);
+            } catch {
+              // A picture could not be deleted: the entry stays, and so does the question.
+              return false;
+            }
+            store.deleteEntry(entry.id).catch(() => undefined);
+            return true;
+          },
+        },
+      ],
+    });
+  }
+
+  function openFromDetail(entry: JournalEntry, then: (entry: JournalEntry) => void): void {
+    setDetail(undefined);
+    then(entry);
+  }
+
+  const dateChip =
+    filters.startDate || filters.endDate
+      ? `${filters.startDate ? formatDatePattern(filters.startDate, 'yyyy-MM-dd', 'en') : '...'} - ${
+          filters.endDate ? formatDatePattern(filters.endDate, 'yyyy-MM-dd', 'en') : '...'
+        }`
+      : undefined;
+  const chips: { label: string; clear: () => void }[] = [];
+  if (filters.mood) {
+    chips.push({
+      label: moodLabel(filters.mood, texts),
+      clear: () => setFilters({ ...filters, mood: undefined }),
+    });
+  }
+  if (filters.tag !== undefined) {
+    chips.push({
+      label: `#${filters.tag}`,
+      clear: () => setFilters({ ...filters, tag: undefined }),
+    });
+  }
+  if (dateChip) {
+    chips.push({
+      label: dateChip,
+      clear: () => setFilters({ ...filters, startDate: undefined, endDate: undefined }),
+    });
+  }
+
+  const views: { mode: ViewMode; label: string; icon: string }[] = [
+    { mode: 'timeline', label: texts.timelineView, icon: timeOutline },
+    { mode: 'grid', label: texts.gridView, icon: apps },
+    { mode: 'list', label: texts.listView, icon: list },
+  ];
+
+  return (
+    <IonPage className="journal-screen">
+      <PageHeader
+        title={texts.memoryJournal}
+        backLabel={texts.back}
+        actions={
+          <>
+            <IonButton
+              aria-label={texts.filterByMood}
+              title={texts.filterByMood}
+              onClick={_showFilterDialog}
+            >
+              <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              aria-label={texts.showMenu}
+              title={texts.showMenu}
+              aria-haspopup="menu"
+              onClick={(event) => setViewMenu(event.nativeEvent)}
+            >
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+            </IonButton>
+          </>
+        }
+      />
+      <div className="journal-tools">
+        <div className="journal-search">
+          <IonIcon icon={searchIcon} aria-hidden="true" className="journal-search-icon" />
+          <input
+            className="journal-search-input"
+            type="text"
+            enterKeyHint="search"
+            // An empty field takes the page's direction, so the hint reads the right way.
+            dir={searchQuery === '' ? undefined : 'auto'}
+            placeholder={texts.searchJournal}
+            aria-label={texts.searchJournal}
+            value={searchQuery}
+            onChange={(event) => setSearchQuery(event.target.value)}
+          />
+          {searchQuery !== '' && (
+            <button
+              type="button"
+              className="journal-icon-button"
+              aria-label={texts.clearText}
+              title={texts.clearText}
+              onClick={() => setSearchQuery('')}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        {isFilterActive(filters) && (
+          <div className="journal-chips">
+            {chips.map((chip) => (
+              <span className="journal-chip" key={chip.label}>
+                <bdi>{chip.label}</bdi>
+                <button
+                  type="button"
+                  className="journal-chip-remove"
+                  aria-label={`${texts.delete} ${chip.label}`}
+                  title={texts.delete}
+                  onClick={chip.clear}
+                >
+                  <IonIcon icon={close} aria-hidden="true" />
+                </button>
+              </span>
+            ))}
+          </div>
+        )}
+      </div>
+      <IonContent ref={contentRef}>
+        {filtered.length === 0 ? (
+          <div className="journal-empty">
+            <IonIcon icon={book} className="journal-empty-icon" aria-hidden="true" />
+            <p className="journal-empty-title">{texts.noJournalEntriesYet}</p>
+            <p className="journal-empty-hint">{texts.startJournaling}</p>
+          </div>
+        ) : (
+          ready && (
+            <JournalEntriesView
+              entries={filtered}
+              viewMode={viewMode}
+              scrollRef={scrollRef}
+              texts={texts}
+              language={language}
+              onTap={setDetail}
+            />
+          )
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            aria-label={texts.addJournalEntry}
+            title={texts.addJournalEntry}
+            onClick={() => void _openEditor(undefined)}
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+
+        <IonPopover
+          isOpen={viewMenu !== undefined}
+          event={viewMenu}
+          className="journal-view-menu"
+          onDidDismiss={() => setViewMenu(undefined)}
+        >
+          <div role="menu" aria-label={texts.showMenu}>
+            {views.map((view) => (
+              <button
+                key={view.mode}
+                type="button"
+                role="menuitem"
+                className="journal-view-item"
+                onClick={() => {
+                  setViewMode(view.mode);
+                  setViewMenu(undefined);
+                }}
+              >
+                <IonIcon icon={view.icon} aria-hidden="true" />
+                <span>{view.label}</span>
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+
+        <JournalEntryDetail
+          entry={detail}
+          texts={texts}
+          onClose={() => setDetail(undefined)}
+          onEdit={(entry) => openFromDetail(entry, (shown) => void _openEditor(shown))}
+          onDelete={(entry) => openFromDetail(entry, _deleteEntry)}
+        />
+
+        <JournalFilterDialog
+          isOpen={filterTags !== undefined}
+          filters={filters}
+          tags={filterTags ?? []}
+          texts={texts}
+          language={language}
+          onChange={setFilters}
+          onCancel={() => {
+            setFilters(noFilters);
+            setFilterTags(undefined);
+          }}
+          onClose={() => setFilterTags(undefined)}
+        />
+      </IonContent>
+      <IonFooter>
+        <BannerAdWidget usePrimaryUnit={false} />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+export default JournalScreen;

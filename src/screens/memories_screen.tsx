@@ -1,0 +1,266 @@
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonIcon,
+  IonModal,
+  IonPage,
+  useIonAlert,
+} from '@ionic/react';
+import { add, albums, grid, list } from 'ionicons/icons';
+import { useState } from 'react';
+import { Virtualizer } from 'virtua';
+import { useLocalizations } from '../l10n/localizations_context';
+import { Memory } from '../models/memory';
+import { useMountedRef } from '../navigation/navigation';
+import { platform } from '../platform/current';
+import { memoryProvider } from '../providers/memory_provider';
+import { useNotifier, useWatch } from '../providers/scope_hooks';
+import { AppPermission, PermissionService } from '../services/permission_service';
+import { PictureService, memoryImagesFolder } from '../services/picture_service';
+import { BannerAdWidget } from '../widgets/banner_ad_widget';
+import '../widgets/dialog_buttons.css';
+import { useContentScroll } from '../widgets/content_scroll';
+import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
+import { useLastShown } from '../widgets/last_shown';
+import { MemoryPicturePlaceholder, MemoryTile } from '../widgets/memory_tile';
+import { PageHeader } from '../widgets/page_header';
+import { StoredPicture } from '../widgets/stored_picture';
+import './memories_screen.css';
+
+/** Store operations are started, not awaited: the album shows the change at once. */
+function inBackground(work: Promise<unknown>): void {
+  // A failed save leaves the change on screen, and no message is given for it.
+  work.catch(() => undefined);
+}
+
+/** "5/3/2025": day, month and year in digits, without leading zeros. */
+function shortDate(memory: Memory): string {
+  return `${memory.date.day}/${memory.date.month}/${memory.date.year}`;
+}
+
+/** Two memories a row in the grid, one in the list. */
+function rowsOf(memories: readonly Memory[], perRow: number): Memory[][] {
+  const rows: Memory[][] = [];
+  for (let index = 0; index < memories.length; index += perRow) {
+    rows.push(memories.slice(index, index + perRow));
+  }
+  return rows;
+}
+
+/** The photo album: a grid or a list of memories, added from the gallery with a caption. */
+export function MemoriesScreen() {
+  const texts = useLocalizations().memories;
+  const memories = useWatch(memoryProvider);
+  const store = useNotifier(memoryProvider);
+  const mounted = useMountedRef();
+  const [presentAlert] = useIonAlert();
+  const { contentRef, scrollRef, ready } = useContentScroll();
+  const [isGridView, setIsGridView] = useState(true);
+  const [detail, setDetail] = useState<Memory | undefined>(undefined);
+  const shownDetail = useLastShown(detail);
+
+  async function _addMemory(): Promise<void> {
+    if (await PermissionService.isGranted(AppPermission.photos)) {
+      await InterstitialAdManager.showAd();
+      await _pickImageAndAdd();
+      return;
+    }
+    // The permission dialog that asks for the photos is not part of the app yet: without the
+    // permission nothing is picked.
+    await PermissionService.checkAllPermissions();
+  }
+
+  async function _pickImageAndAdd(): Promise<void> {
+    let imagePath: string;
+    try {
+      const picked = await platform().imagePicker.pickImage({ quality: 85 });
+      if (!picked) return;
+      imagePath = await PictureService.copyIntoDocuments(picked, memoryImagesFolder);
+    } catch {
+      // A failed pick or copy ends the adding, with nothing added.
+      return;
+    }
+    if (!mounted.current) return;
+    const caption = await _showCaptionDialog();
+    if (caption === undefined || caption === '') return;
+    inBackground(store.addMemory(new Memory({ imagePath, caption })));
+  }
+
+  function _showCaptionDialog(): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      void presentAlert({
+        header: texts.addCaption,
+        cssClass: 'app-dialog',
+        inputs: [
+          {
+            name: 'caption',
+            type: 'text',
+            placeholder: texts.describeThisMemory,
+            attributes: { 'aria-label': texts.describeThisMemory },
+          },
+        ],
+        buttons: [
+          { text: texts.cancel, role: 'cancel' },
+          { text: texts.addMemory, role: 'confirm', cssClass: 'alert-button-filled' },
+        ],
+        onDidDismiss: (event: CustomEvent<{ role?: string; data?: { values?: unknown } }>) => {
+          const values = event.detail.data?.values as { caption?: string } | undefined;
+          resolve(event.detail.role === 'confirm' ? (values?.caption ?? '') : undefined);
+        },
+      });
+    });
+  }
+
+  async function _showEditDialog(memory: Memory): Promise<void> {
+    await InterstitialAdManager.showAd();
+    if (!mounted.current) return;
+    await presentAlert({
+      header: texts.editCaption,
+      cssClass: 'app-dialog',
+      inputs: [
+        {
+          name: 'caption',
+          type: 'text',
+          value: memory.caption,
+          placeholder: texts.modifyTheCaption,
+          attributes: { 'aria-label': texts.modifyTheCaption },
+        },
+      ],
+      buttons: [
+        { text: texts.cancel, role: 'cancel' },
+        {
+          text: texts.save,
+          cssClass: 'alert-button-filled',
+          handler: (values: { caption?: string }) => {
+            const caption = values.caption ?? '';
+            // An empty caption is refused and the dialog stays; blanks are a caption.
+            if (caption === '') return false;
+            inBackground(store.updateMemory(memory.copyWith({ caption })));
+            return true;
+          },
+        },
+      ],
+    });
+  }
+
+  function _showDeleteConfirmation(memory: Memory): void {
+    void presentAlert({
+      header: texts.deleteMemory,
+      cssClass: 'app-dialog',
+      message: texts.deleteMemoryConfirmation,
+      buttons: [
+        { text: texts.cancel, role: 'cancel' },
+        {
+          text: texts.delete,
+          cssClass: 'alert-button-danger',
+          handler: async () => {
+            try {
+              await PictureService.deleteIfExists(memory.imagePath);
+            } catch {
+              // The picture could not be deleted: the memory stays, and so does the dialog.
+              return false;
+            }
+            inBackground(store.deleteMemory(memory.id));
+            return true;
+          },
+        },
+      ],
+    });
+  }
+
+  const perRow = isGridView ? 2 : 1;
+  const rows = rowsOf(memories, perRow);
+
+  return (
+    <IonPage className="memories-screen">
+      <PageHeader
+        title={texts.memories}
+        backLabel={texts.back}
+        actions={
+          <IonButton
+            aria-label={isGridView ? texts.listView : texts.gridView}
+            title={isGridView ? texts.listView : texts.gridView}
+            onClick={() => setIsGridView(!isGridView)}
+          >
+            <IonIcon slot="icon-only" icon={isGridView ? list : grid} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <IonContent ref={contentRef}>
+        {memories.length === 0 ? (
+          <div className="memories-empty">
+            <IonIcon icon={albums} className="memories-empty-icon" aria-hidden="true" />
+            <p className="memories-empty-title" lang="fr">
+              {texts.noMemoriesYet}
+            </p>
+            <p className="memories-empty-hint" lang="fr">
+              {texts.tapPlusToAdd}
+            </p>
+          </div>
+        ) : (
+          ready && (
+            <div className={isGridView ? 'memories-grid' : 'memories-list'}>
+              <Virtualizer scrollRef={scrollRef} itemSize={isGridView ? 250 : 270} data={rows}>
+                {(row) => (
+                  <div className="memories-row" key={row.map((memory) => memory.id).join()}>
+                    {row.map((memory) => (
+                      <MemoryTile
+                        key={memory.id}
+                        memory={memory}
+                        onTap={() => setDetail(memory)}
+                        onEdit={() => void _showEditDialog(memory)}
+                        onDelete={() => _showDeleteConfirmation(memory)}
+                      />
+                    ))}
+                  </div>
+                )}
+              </Virtualizer>
+            </div>
+          )
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            aria-label={texts.addMemory}
+            title={texts.addMemory}
+            onClick={() => void _addMemory()}
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+        {shownDetail && (
+          <IonModal
+            key={shownDetail.id}
+            className="memory-detail-dialog"
+            aria-label={shownDetail.caption}
+            isOpen={detail !== undefined}
+            onDidDismiss={() => setDetail(undefined)}
+          >
+            {detail && (
+              <div className="memory-detail">
+                <StoredPicture
+                  path={detail.imagePath}
+                  className="memory-detail-picture"
+                  alt={detail.caption}
+                  whenMissing={<MemoryPicturePlaceholder className="memory-detail-picture" />}
+                  whenBroken={<MemoryPicturePlaceholder className="memory-detail-picture" />}
+                />
+                <p className="memory-detail-caption" dir="auto">
+                  {detail.caption}
+                </p>
+                <p className="memory-detail-date">{shortDate(detail)}</p>
+              </div>
+            )}
+          </IonModal>
+        )}
+      </IonContent>
+      <IonFooter>
+        <BannerAdWidget usePrimaryUnit={false} />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+export default MemoriesScreen;

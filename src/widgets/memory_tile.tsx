@@ -1,0 +1,79 @@
+import { IonIcon } from '@ionic/react';
+import { createOutline, image, trashOutline } from 'ionicons/icons';
+import { type MouseEvent, useId } from 'react';
+import { formatDatePattern } from '../l10n/date_format';
+import { useLocalizations } from '../l10n/localizations_context';
+import type { Memory } from '../models/memory';
+import { StoredPicture } from './stored_picture';
+import './memory_tile.css';
+
+export interface MemoryTileProps {
+  memory: Memory;
+  onTap: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/** The grey box that stands in for a picture that is gone or cannot be shown. */
+export function MemoryPicturePlaceholder({ className }: { className: string }) {
+  return (
+    <div className={`${className} memory-picture-placeholder`} aria-hidden="true">
+      <IonIcon icon={image} />
+    </div>
+  );
+}
+
+/**
+ * One memory: its picture, caption and date, with edit and delete buttons. The date reads in
+ * French in every language, as the tooltips do.
+ */
+export function MemoryTile({ memory, onTap, onEdit, onDelete }: MemoryTileProps) {
+  const texts = useLocalizations().memories;
+  const textId = useId();
+  const action = (run: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    run();
+  };
+  return (
+    <article className="memory-tile" onClick={onTap}>
+      <button type="button" className="memory-tile-open" aria-labelledby={textId}>
+        <StoredPicture
+          path={memory.imagePath}
+          className="memory-tile-picture"
+          whenMissing={<MemoryPicturePlaceholder className="memory-tile-picture" />}
+          whenBroken={<MemoryPicturePlaceholder className="memory-tile-picture" />}
+        />
+      </button>
+      <div className="memory-tile-footer">
+        <div className="memory-tile-text" id={textId}>
+          <p className="memory-tile-caption" dir="auto">
+            {memory.caption}
+          </p>
+          <p className="memory-tile-date">
+            <bdi lang="fr" dir="ltr">
+              {formatDatePattern(memory.date, 'dd MMMM yyyy', 'fr')}
+            </bdi>
+          </p>
+        </div>
+        <button
+          type="button"
+          className="memory-tile-action"
+          aria-label={texts.editTooltip}
+          title={texts.editTooltip}
+          onClick={action(onEdit)}
+        >
+          <IonIcon icon={createOutline} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="memory-tile-action delete"
+          aria-label={texts.deleteTooltip}
+          title={texts.deleteTooltip}
+          onClick={action(onDelete)}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </article>
+  );
+}
