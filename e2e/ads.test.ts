@@ -62,3 +62,57 @@ test.describe('a build without ads', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
+
+test.describe('ads on the screens', () => {
+  test.use({ baseURL: withAdsUrl });
+
+  test('a banner under every screen, and the third menu tap brings an interstitial', async ({
+    page,
+  }) => {
+    await seed(page, { preferences: returningUser });
+    await openApp(page);
+    const interstitial = page.getByRole('dialog', { name: 'Interstitial ad' });
+    const screens = [
+      ['Message of the day', '.message-screen'],
+      ['Memories', '.memories-screen'],
+      ['Journal', '.journal-screen'],
+      ['Surprise', '.surprise-screen'],
+      ['Settings', '.settings-screen'],
+    ] as const;
+    for (const [index, [card, screen]] of screens.entries()) {
+      await page.locator('.home-menu-card', { hasText: card }).first().click();
+      if (index === 2) {
+        // The third counted request is granted; the next ones come within the minute: none.
+        await expect(interstitial).toBeVisible();
+        await interstitial.getByRole('button', { name: 'Close' }).click();
+      }
+      await expect(page.locator(screen)).toBeVisible();
+      const banner = page.locator(`${screen} [data-testid="banner-ad"]`);
+      await expect(banner).toBeVisible();
+      const box = await banner.boundingBox();
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(page.viewportSize()?.height ?? 0, 0);
+      await expect(interstitial).toHaveCount(0);
+      await page.locator(`${screen} ion-back-button`).click();
+      await expect(page.locator('.home-screen')).toBeVisible();
+    }
+  });
+
+  test('twelve native ads among the 50 messages, after the 5th, 9th ... 49th card', async ({
+    page,
+  }) => {
+    // Tall enough for the list to draw every card at once.
+    await page.setViewportSize({ width: 400, height: 40_000 });
+    await seed(page, { preferences: returningUser });
+    await openApp(page);
+    await page.locator('.home-message-card').click();
+    await expect(page.locator('.message-screen [data-testid="native-ad"]')).toHaveCount(12);
+    const positions = await page.evaluate(() => {
+      const list = document.querySelectorAll('.message-screen [data-testid="native-ad"]');
+      return [...list].map((ad) => {
+        const cards = [...document.querySelectorAll('.message-screen .message-card')];
+        return cards.filter((card) => card.compareDocumentPosition(ad) & 4).length;
+      });
+    });
+    expect(positions).toEqual([5, 9, 13, 17, 21, 25, 29, 33, 37, 41, 45, 49]);
+  });
+});

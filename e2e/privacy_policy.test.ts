@@ -48,6 +48,12 @@ test('in English: sections, today as the date, and the two links', async ({ page
     'Developer',
   ]);
   await expect(screen.getByText('• Your memory photos')).toBeVisible();
+  // Section 2 says who serves the ads, after its list of what stays on the phone.
+  await expect(
+    screen.getByText(
+      'Ads in the application are provided by Google AdMob, which may process your device',
+    ),
+  ).toBeVisible();
   await expect(screen.getByText(`Email: ${contactEmail}`)).toBeVisible();
   await expect(screen.getByText(`Developer Page: ${storePage}`)).toBeVisible();
   await screen.getByRole('link', { name: 'Quorvantis on Google Play' }).scrollIntoViewIfNeeded();
@@ -94,6 +100,9 @@ test('in French', async ({ page }) => {
   const screen = page.locator('.privacy-policy-screen');
   await expect(screen.getByText('Dernière mise à jour : 10/6/2026')).toBeVisible();
   await expect(screen.getByRole('heading', { name: '2. Collecte de Données' })).toBeVisible();
+  await expect(
+    screen.getByText("Les publicités de l'application sont fournies par Google AdMob"),
+  ).toBeVisible();
   await expect(screen.getByText(`Page développeur : ${storePage}`)).toBeVisible();
   await expect(screen.getByRole('link', { name: 'Quorvantis sur Google Play' })).toBeVisible();
 });

@@ -9,6 +9,7 @@ import {
   capacitorConfigProblems,
   gradleDefaultAdmobAppId,
   manifestProblems,
+  nativeCodeProblems,
 } from './native_shell_check';
 
 const root = join(import.meta.dirname, '..');
@@ -176,5 +177,38 @@ describe('the AdMob app id', () => {
     const web = /'VITE_ADMOB_APP_ID',\s*'([^']+)'/.exec(read('src/config.ts'))?.[1];
     expect(web).toBe('ca-app-pub-3940256099942544~3347511713');
     expect(gradleDefaultAdmobAppId(gradle)).toBe(web);
+  });
+});
+
+describe('the native code the web side calls', () => {
+  const filePaths = read('android/app/src/main/res/xml/file_paths.xml');
+  const mainActivity = read('android/app/src/main/java/app/solvane/companion/MainActivity.java');
+
+  it('shares the documents folder and registers the settings plugin', () => {
+    expect(nativeCodeProblems(filePaths, mainActivity)).toEqual([]);
+    expect(
+      existsSync(
+        join(root, 'android/app/src/main/java/app/solvane/companion/AppSettingsPlugin.java'),
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    [
+      'the documents folder',
+      filePaths.replace(/<files-path[^>]*\/>/, ''),
+      mainActivity,
+      'file_paths',
+    ],
+    [
+      'the plugin',
+      filePaths,
+      mainActivity.replace(/registerPlugin\(AppSettingsPlugin\.class\);/, ''),
+      'AppSettingsPlugin',
+    ],
+  ])('fails without %s', (_, paths, activity, named) => {
+    const problems = nativeCodeProblems(paths, activity);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(named);
   });
 });

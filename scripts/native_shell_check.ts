@@ -148,3 +148,18 @@ export function buildGradleProblems(gradle: string): string[] {
 export function gradleDefaultAdmobAppId(gradle: string): string | undefined {
   return /'(ca-app-pub-\d+~\d+)'/.exec(gradle)?.[1];
 }
+
+/**
+ * Problems of the Java side the web code calls: the share sheet must reach the documents folder
+ * (the export lies there) and the app's own plugin that opens its system settings must be known.
+ */
+export function nativeCodeProblems(filePaths: string, mainActivity: string): string[] {
+  const problems: string[] = [];
+  if (!/<files-path\b[^>]*path="\."/.test(filePaths)) {
+    problems.push('file_paths.xml does not share the documents folder (<files-path path=".">)');
+  }
+  if (!/registerPlugin\(\s*AppSettingsPlugin\.class\s*\)/.test(mainActivity)) {
+    problems.push('MainActivity does not register AppSettingsPlugin');
+  }
+  return problems;
+}

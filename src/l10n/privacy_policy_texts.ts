@@ -38,6 +38,8 @@ export const privacyPolicyTextsEn: PrivacyPolicyTexts = {
     '• Your personalized messages',
     '• Your memory photos',
     '• Your application preferences',
+    '',
+    "Ads in the application are provided by Google AdMob, which may process your device's advertising identifier and usage data to show and measure ads. In the European Economic Area your consent is asked first, and you can change your choice in the settings.",
   ),
   localStorageTitle: '3. Local Storage',
   localStorage:
@@ -87,6 +89,8 @@ export const privacyPolicyTextsFr: PrivacyPolicyTexts = {
     '• Vos messages personnalisés',
     '• Vos photos souvenirs',
     "• Vos préférences d'application",
+    '',
+    "Les publicités de l'application sont fournies par Google AdMob, qui peut traiter l'identifiant publicitaire de votre appareil et des données d'utilisation pour afficher et mesurer les annonces. Dans l'Espace économique européen, votre consentement est d'abord demandé, et vous pouvez modifier votre choix dans les paramètres.",
   ),
   localStorageTitle: '3. Stockage Local',
   localStorage:
@@ -136,6 +140,8 @@ export const privacyPolicyTextsAr: PrivacyPolicyTexts = {
     '• رسائلك المخصصة',
     '• صور ذكرياتك',
     '• تفضيلات التطبيق',
+    '',
+    'الإعلانات في التطبيق مقدمة من Google AdMob، الذي قد يعالج المعرّف الإعلاني لجهازك وبيانات الاستخدام لعرض الإعلانات وقياسها. في المنطقة الاقتصادية الأوروبية يُطلب منك الموافقة أولاً، ويمكنك تغيير اختيارك في الإعدادات.',
   ),
   localStorageTitle: '3. التخزين المحلي',
   localStorage:

@@ -59,6 +59,8 @@ export interface SettingsTexts {
   readonly aboutSubtitle: string;
   readonly privacyPolicy: string;
   readonly privacyPolicySubtitle: string;
+  /** The row that reopens the ad consent choice, where the law asks for one. */
+  readonly adPrivacyChoices: string;
   readonly developer: string;
   /** Never translated. */
   readonly developerName: string;
@@ -107,6 +109,7 @@ export const settingsTextsEn: SettingsTexts = {
   about: 'About',
   privacyPolicy: 'Privacy Policy',
   privacyPolicySubtitle: 'Read our privacy policy',
+  adPrivacyChoices: 'Ad privacy choices',
   developer: 'Developer',
   ...untranslated,
 };
@@ -147,6 +150,7 @@ export const settingsTextsFr: SettingsTexts = {
   about: 'À propos',
   privacyPolicy: 'Politique de confidentialité',
   privacyPolicySubtitle: 'Lire notre politique de confidentialité',
+  adPrivacyChoices: 'Choix de confidentialité des annonces',
   developer: 'Développeur',
   ...untranslated,
 };
@@ -187,6 +191,7 @@ export const settingsTextsAr: SettingsTexts = {
   about: 'حول',
   privacyPolicy: 'سياسة الخصوصية',
   privacyPolicySubtitle: 'اقرأ سياسة الخصوصية الخاصة بنا',
+  adPrivacyChoices: 'خيارات خصوصية الإعلانات',
   developer: 'المطور',
   ...untranslated,
 };

@@ -24,6 +24,7 @@ import { PageHeader } from '../widgets/page_header';
 import { StoredPicture } from '../widgets/stored_picture';
 import { BrokenPicture } from './journal_entry_card';
 import './journal_entry_editor.css';
+import { usePermissionDialog } from '../widgets/permission_dialog';
 
 /**
  * The page on which an entry is written or changed. It opens with the entry to change, or with
@@ -42,6 +43,7 @@ export function JournalEntryEditor() {
   const entry = page.argument;
   const store = useNotifier(journalProvider);
   const mounted = useMountedRef();
+  const permissionDialog = usePermissionDialog();
   const showMessageBar = useMessageBar();
 
   const [title, setTitle] = useState(entry?.title ?? '');
@@ -86,9 +88,14 @@ export function JournalEntryEditor() {
       void _pickImagesInternal();
       return;
     }
-    // The permission dialog that asks for the photos is not part of the app yet: without the
-    // permission nothing is picked.
-    await PermissionService.checkAllPermissions();
+    const states = await PermissionService.checkAllPermissions();
+    if (!mounted.current) return;
+    await permissionDialog.askFor(
+      new Map([[AppPermission.photos, states.get(AppPermission.photos) ?? false]]),
+    );
+    if ((await PermissionService.isGranted(AppPermission.photos)) && mounted.current) {
+      void _pickImagesInternal();
+    }
   }
 
   async function _pickImagesInternal(): Promise<void> {
@@ -317,6 +324,7 @@ export function JournalEntryEditor() {
           )}
         </div>
       </IonContent>
+      {permissionDialog.dialog}
     </IonPage>
   );
 }

@@ -29,6 +29,7 @@ import { MemoryPicturePlaceholder, MemoryTile } from '../widgets/memory_tile';
 import { PageHeader } from '../widgets/page_header';
 import { StoredPicture } from '../widgets/stored_picture';
 import './memories_screen.css';
+import { usePermissionDialog } from '../widgets/permission_dialog';
 
 /** Store operations are started, not awaited: the album shows the change at once. */
 function inBackground(work: Promise<unknown>): void {
@@ -56,6 +57,7 @@ export function MemoriesScreen() {
   const memories = useWatch(memoryProvider);
   const store = useNotifier(memoryProvider);
   const mounted = useMountedRef();
+  const permissionDialog = usePermissionDialog();
   const [presentAlert] = useIonAlert();
   const { contentRef, scrollRef, ready } = useContentScroll();
   const [isGridView, setIsGridView] = useState(true);
@@ -68,9 +70,15 @@ export function MemoriesScreen() {
       await _pickImageAndAdd();
       return;
     }
-    // The permission dialog that asks for the photos is not part of the app yet: without the
-    // permission nothing is picked.
-    await PermissionService.checkAllPermissions();
+    // Without the photos permission the dialog asks for it; no interstitial on this way.
+    const states = await PermissionService.checkAllPermissions();
+    if (!mounted.current) return;
+    await permissionDialog.askFor(
+      new Map([[AppPermission.photos, states.get(AppPermission.photos) ?? false]]),
+    );
+    if ((await PermissionService.isGranted(AppPermission.photos)) && mounted.current) {
+      await _pickImageAndAdd();
+    }
   }
 
   async function _pickImageAndAdd(): Promise<void> {
@@ -259,6 +267,7 @@ export function MemoriesScreen() {
       <IonFooter>
         <BannerAdWidget usePrimaryUnit={false} />
       </IonFooter>
+      {permissionDialog.dialog}
     </IonPage>
   );
 }

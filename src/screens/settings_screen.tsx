@@ -9,6 +9,7 @@ import {
   notificationsOutline,
   personOutline,
   shieldCheckmarkOutline,
+  shieldHalfOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -44,6 +45,8 @@ import { PageHeader } from '../widgets/page_header';
 import { SettingSwitch } from '../widgets/setting_switch';
 import { TimePickerDialog, formatTimeOfDay } from '../widgets/time_picker_dialog';
 import './settings_screen.css';
+import { usePermissionDialog } from '../widgets/permission_dialog';
+import { AdMobService } from '../services/admob_service';
 
 interface LanguageRow {
   code: SupportedLanguage;
@@ -97,6 +100,7 @@ export function SettingsScreen() {
   const [storage] = useState(() => new LocalStorageService());
   const navigation = useNavigation();
   const mounted = useMountedRef();
+  const permissionDialog = usePermissionDialog();
   const showMessageBar = useMessageBar();
 
   // Any change of state rebuilds the screen, which asks the birthday setting again.
@@ -120,9 +124,17 @@ export function SettingsScreen() {
       } else if (await PermissionService.isGranted(AppPermission.notifications)) {
         await notificationStore.setEnabled(true);
       } else {
-        await PermissionService.checkAllPermissions();
-        // The permission dialog opens here once it is part of the app; until then the switch
-        // stays off, as it does when she leaves the dialog without allowing notifications.
+        const states = await PermissionService.checkAllPermissions();
+        if (!mounted.current) return;
+        await permissionDialog.askFor(
+          new Map([
+            [AppPermission.notifications, states.get(AppPermission.notifications) ?? false],
+          ]),
+        );
+        // Still missing: the switch stays off.
+        if ((await PermissionService.isGranted(AppPermission.notifications)) && mounted.current) {
+          await notificationStore.setEnabled(true);
+        }
       }
     } catch (error) {
       showSaveFailure(error);
@@ -148,9 +160,29 @@ export function SettingsScreen() {
           }
         }
       } else {
-        await PermissionService.checkAllPermissions();
-        // The permission dialog opens here once it is part of the app, listing the missing
-        // permissions; nothing is saved while one is missing.
+        const states = await PermissionService.checkAllPermissions();
+        const missing = new Map(
+          [AppPermission.notifications, AppPermission.exactAlarms]
+            .filter((permission) => states.get(permission) !== true)
+            .map((permission) => [permission, false] as const),
+        );
+        if (!mounted.current || missing.size === 0) return;
+        await permissionDialog.askFor(missing);
+        // Nothing is saved while a permission is missing.
+        const granted =
+          (await PermissionService.isGranted(AppPermission.notifications)) &&
+          (await PermissionService.isGranted(AppPermission.exactAlarms));
+        if (granted && mounted.current) {
+          await BirthdayReminderService.setEnabled(true);
+          const current = profile;
+          if (current) {
+            try {
+              await BirthdayReminderService.scheduleBirthdayReminder(current.birthDate, t);
+            } catch {
+              // The setting stands; the reminders follow at the next start.
+            }
+          }
+        }
       }
     } catch (error) {
       showSaveFailure(error);
@@ -311,6 +343,15 @@ export function SettingsScreen() {
             </IonLabel>
           </IonItem>
 
+          {AdMobService.privacyOptionsRequired && (
+            <IonItem button detail onClick={() => void AdMobService.showPrivacyOptions()}>
+              <IonIcon slot="start" icon={shieldHalfOutline} aria-hidden="true" />
+              <IonLabel>
+                <h2>{texts.adPrivacyChoices}</h2>
+              </IonLabel>
+            </IonItem>
+          )}
+
           <IonItem button detail onClick={() => void UrlService.launch(config.storePageUrl)}>
             <IonIcon slot="start" icon={codeSlashOutline} aria-hidden="true" />
             <IonLabel>
@@ -363,6 +404,7 @@ export function SettingsScreen() {
       <IonFooter>
         <BannerAdWidget usePrimaryUnit={false} />
       </IonFooter>
+      {permissionDialog.dialog}
     </IonPage>
   );
 }

@@ -154,6 +154,15 @@ describe('the app-open ad', () => {
     expect(fake.ads.loadsOf('appOpen')).toHaveLength(0);
   });
 
+  it('offers the consent choice again only where the consent step asks for it', async () => {
+    expect(AdMobService.privacyOptionsRequired).toBe(false);
+    fake.ads.consent = { personalized: false, privacyOptionsRequired: true };
+    await AdMobService.initialize();
+    expect(AdMobService.privacyOptionsRequired).toBe(true);
+    await AdMobService.showPrivacyOptions();
+    expect(fake.ads.privacyFormsShown).toBe(1);
+  });
+
   it('goes on without ads when the SDK cannot start', async () => {
     fake.ads.start = () => Promise.reject(new Error('no SDK'));
     await expect(AdMobService.initialize()).resolves.toBeUndefined();

@@ -56,8 +56,13 @@ export class AdMobService {
     AdMobService._loadAppOpenAd();
   }
 
+  /** Opens the SDK's form to change the consent choice; a failure shows nothing, like any ad's. */
   static async showPrivacyOptions(): Promise<void> {
-    await platform().ads.showPrivacyOptions();
+    try {
+      await platform().ads.showPrivacyOptions();
+    } catch {
+      // the form could not open: the choice stays as it was
+    }
   }
 
   private static _loadAppOpenAd(): void {

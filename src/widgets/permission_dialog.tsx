@@ -6,7 +6,7 @@ import {
   notificationsOutline,
   shieldCheckmark,
 } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useReducer, useState } from 'react';
 import type { PermissionTexts } from '../l10n/permission_texts';
 import { useLocalizations } from '../l10n/localizations_context';
 import { type AppPermission, AppPermission as Permissions } from '../services/permission_service';
@@ -79,7 +79,7 @@ export function PermissionDialog({ permissions, onComplete }: PermissionDialogPr
       isOpen={!state.closed && missing.length > 0}
       backdropDismiss={false}
       className="permission-dialog"
-      aria-labelledby="permission-dialog-title"
+      aria-label={texts.permissionsRequired}
     >
       <div className="permission-dialog-body">
         <h2 id="permission-dialog-title" className="permission-dialog-title">
@@ -122,4 +122,40 @@ export function PermissionDialog({ permissions, onComplete }: PermissionDialogPr
       </div>
     </IonModal>
   );
+}
+
+interface OpenDialog {
+  readonly id: number;
+  readonly permissions: ReadonlyMap<AppPermission, boolean>;
+  readonly closed: () => void;
+}
+
+/**
+ * The permission dialog of a screen: `dialog` goes into the screen's page, and `askFor(...)`
+ * opens it for the given permissions and completes when it has closed (skipped, or every
+ * permission it lists granted). The screen then checks again what it needs.
+ */
+export function usePermissionDialog(): {
+  dialog: ReactNode;
+  askFor(permissions: ReadonlyMap<AppPermission, boolean>): Promise<void>;
+} {
+  const [open, setOpen] = useState<OpenDialog | undefined>(undefined);
+  const askFor = useCallback(
+    (permissions: ReadonlyMap<AppPermission, boolean>) =>
+      new Promise<void>((resolve) => {
+        setOpen((previous) => ({
+          id: (previous?.id ?? 0) + 1,
+          permissions,
+          closed: () => {
+            setOpen(undefined);
+            resolve();
+          },
+        }));
+      }),
+    [],
+  );
+  const dialog = open ? (
+    <PermissionDialog key={open.id} permissions={open.permissions} onComplete={open.closed} />
+  ) : null;
+  return { dialog, askFor };
 }
