@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { withAdsUrl } from '../playwright.config';
 import { openApp, seed, watchForErrors } from './support/app';
+import { pngPicture } from './support/pictures';
 import {
   builtFiles,
   cachedPaths,
@@ -219,6 +220,33 @@ test.describe('the content security policy', () => {
       return [await show(URL.createObjectURL(blob)), await show(canvas.toDataURL())];
     });
     expect(sizes).toEqual(['40x30', '40x30']);
+    expect(violations).toEqual([]);
+  });
+
+  test('shows a picture the album stored, offline and under the policy', async ({ page }) => {
+    const violations = await watchForCspViolations(page);
+    const memory = {
+      id: 'm1',
+      imagePath: '/documents/images/1700000000000_sea.png',
+      caption: 'La mer',
+      date: '2025-03-05T12:00:00.000',
+    };
+    await seed(page, {
+      preferences: returningUser,
+      files: {
+        'memories.json': JSON.stringify([memory]),
+        'images/1700000000000_sea.png': pngPicture('sea.png', [30, 120, 200], 32).buffer,
+      },
+    });
+    await openApp(page);
+    await waitForServiceWorker(page);
+    await reloadOffline(page);
+    await page.locator('.home-menu-card', { hasText: 'Memories' }).click();
+    const picture = page.locator('.memories-screen .memory-tile img');
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBe(32);
     expect(violations).toEqual([]);
   });
 
