@@ -88,12 +88,7 @@ export function JournalEntryEditor() {
       void _pickImagesInternal();
       return;
     }
-    const states = await PermissionService.checkAllPermissions();
-    if (!mounted.current) return;
-    await permissionDialog.askFor(
-      new Map([[AppPermission.photos, states.get(AppPermission.photos) ?? false]]),
-    );
-    if ((await PermissionService.isGranted(AppPermission.photos)) && mounted.current) {
+    if (await permissionDialog.askForMissing(AppPermission.photos, mounted)) {
       void _pickImagesInternal();
     }
   }

@@ -71,12 +71,7 @@ export function MemoriesScreen() {
       return;
     }
     // Without the photos permission the dialog asks for it; no interstitial on this way.
-    const states = await PermissionService.checkAllPermissions();
-    if (!mounted.current) return;
-    await permissionDialog.askFor(
-      new Map([[AppPermission.photos, states.get(AppPermission.photos) ?? false]]),
-    );
-    if ((await PermissionService.isGranted(AppPermission.photos)) && mounted.current) {
+    if (await permissionDialog.askForMissing(AppPermission.photos, mounted)) {
       await _pickImageAndAdd();
     }
   }

@@ -124,15 +124,8 @@ export function SettingsScreen() {
       } else if (await PermissionService.isGranted(AppPermission.notifications)) {
         await notificationStore.setEnabled(true);
       } else {
-        const states = await PermissionService.checkAllPermissions();
-        if (!mounted.current) return;
-        await permissionDialog.askFor(
-          new Map([
-            [AppPermission.notifications, states.get(AppPermission.notifications) ?? false],
-          ]),
-        );
-        // Still missing: the switch stays off.
-        if ((await PermissionService.isGranted(AppPermission.notifications)) && mounted.current) {
+        // Still missing after the dialog: the switch stays off.
+        if (await permissionDialog.askForMissing(AppPermission.notifications, mounted)) {
           await notificationStore.setEnabled(true);
         }
       }

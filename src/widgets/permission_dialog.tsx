@@ -9,7 +9,11 @@ import {
 import { type ReactNode, useCallback, useEffect, useReducer, useState } from 'react';
 import type { PermissionTexts } from '../l10n/permission_texts';
 import { useLocalizations } from '../l10n/localizations_context';
-import { type AppPermission, AppPermission as Permissions } from '../services/permission_service';
+import {
+  type AppPermission,
+  AppPermission as Permissions,
+  PermissionService,
+} from '../services/permission_service';
 import { useMessageBar } from './message_bar';
 import { _PermissionDialogState } from './permission_dialog_state';
 import './permission_dialog.css';
@@ -138,6 +142,7 @@ interface OpenDialog {
 export function usePermissionDialog(): {
   dialog: ReactNode;
   askFor(permissions: ReadonlyMap<AppPermission, boolean>): Promise<void>;
+  askForMissing(permission: AppPermission, shown: { readonly current: boolean }): Promise<boolean>;
 } {
   const [open, setOpen] = useState<OpenDialog | undefined>(undefined);
   const askFor = useCallback(
@@ -154,8 +159,21 @@ export function usePermissionDialog(): {
       }),
     [],
   );
+  /**
+   * For a permission found missing: the dialog for it alone, in the state the device reports;
+   * then whether it is granted, with the screen still shown.
+   */
+  const askForMissing = useCallback(
+    async (permission: AppPermission, shown: { readonly current: boolean }) => {
+      const states = await PermissionService.checkAllPermissions();
+      if (!shown.current) return false;
+      await askFor(new Map([[permission, states.get(permission) ?? false]]));
+      return (await PermissionService.isGranted(permission)) && shown.current;
+    },
+    [askFor],
+  );
   const dialog = open ? (
     <PermissionDialog key={open.id} permissions={open.permissions} onComplete={open.closed} />
   ) : null;
-  return { dialog, askFor };
+  return { dialog, askFor, askForMissing };
 }

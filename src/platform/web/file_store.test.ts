@@ -1,6 +1,29 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
 import { describeFileStoreContract } from '../../test_support/file_store_contract';
-import { createWebFileStore } from './file_store';
+import { createWebFileStore, maxDisplayUrls } from './file_store';
 
 describeFileStoreContract('the IndexedDB file store', () => createWebFileStore(new IDBFactory()));
+
+describe('display URLs of the IndexedDB file store', () => {
+  it('lets the least recently shown pictures go, beyond the most recent ones', async () => {
+    const revoked: string[] = [];
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+      revoked.push(url);
+    });
+    const files = createWebFileStore(new IDBFactory());
+    const docs = await files.documentsPath();
+    for (let i = 0; i <= maxDisplayUrls; i++) {
+      await files.writeBytes(`${docs}/p${i}.png`, new Uint8Array([i % 256]));
+    }
+    const first = await files.displayUrl(`${docs}/p0.png`);
+    const second = await files.displayUrl(`${docs}/p1.png`);
+    expect(await files.displayUrl(`${docs}/p0.png`)).toBe(first);
+    for (let i = 2; i <= maxDisplayUrls; i++) await files.displayUrl(`${docs}/p${i}.png`);
+    // p1 was the least recently shown when the limit was passed; p0 had been shown again.
+    expect(revoked).toEqual([second]);
+    expect(await files.displayUrl(`${docs}/p0.png`)).toBe(first);
+    revoke.mockRestore();
+  });
+});

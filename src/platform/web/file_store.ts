@@ -11,6 +11,8 @@ export const webFileDatabaseName = 'solvane-files';
 const NODES = 'nodes';
 const CHUNKS = 'chunks';
 const roots = new Set([webDocumentsPath, webCachePath]);
+/** How many pictures keep a display URL at once: many more than a screen shows. */
+export const maxDisplayUrls = 200;
 
 interface FolderNode {
   path: string;
@@ -278,10 +280,21 @@ export function createWebFileStore(factory: IDBFactory = indexedDB): FileStore {
         ] as const;
       });
       const cached = urls.get(path);
-      if (cached?.contentId === file.contentId) return cached.url;
+      urls.delete(path);
+      if (cached?.contentId === file.contentId) {
+        urls.set(path, cached);
+        return cached.url;
+      }
       if (cached) URL.revokeObjectURL(cached.url);
       const url = URL.createObjectURL(new Blob(parts as BlobPart[], { type: mimeType(path) }));
       urls.set(path, { contentId: file.contentId, url });
+      // Each URL holds its picture in memory: only the most recently shown ones are kept. A
+      // picture already drawn stays on screen when its URL is let go.
+      for (const [oldPath, old] of urls) {
+        if (urls.size <= maxDisplayUrls) break;
+        URL.revokeObjectURL(old.url);
+        urls.delete(oldPath);
+      }
       return url;
     },
   } satisfies FileStore;
