@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
+import { cssColor } from '../models/app_theme';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { themeProvider } from '../providers/theme_provider';
@@ -18,10 +19,6 @@ export function _isLightColor(argb: number): boolean {
   const green = (argb >>> 8) & 0xff;
   const blue = argb & 0xff;
   return (0.299 * red + 0.587 * green + 0.114 * blue) / 255 > 0.5;
-}
-
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 /** The first screen of every start: the animated logo, then setup or home. */
@@ -54,14 +51,14 @@ export function SplashScreen() {
         fullscreen
         style={
           {
-            '--background': `linear-gradient(to bottom right, ${hex(theme.primaryColor)}, ${hex(theme.secondaryColor)})`,
+            '--background': `linear-gradient(to bottom right, ${cssColor(theme.primaryColor)}, ${cssColor(theme.secondaryColor)})`,
           } as CSSProperties
         }
       >
         <div className={`splash-center ${light ? 'splash-dark-text' : 'splash-light-text'}`}>
           <div className="splash-fade">
             <div className="splash-scale">
-              <AppLogo size={120} color={hex(theme.primaryColor)} />
+              <AppLogo size={120} color={cssColor(theme.primaryColor)} />
               <h1 className="splash-title">Solvane</h1>
               <p className="splash-subtitle">Application cadeau personnalisée</p>
             </div>
