@@ -11,7 +11,7 @@ const MB = 2 ** 20;
 async function storedArchive(page: Page): Promise<{ size: number; entries: number }> {
   return page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('solvane-files', 1);
+      const request = indexedDB.open('solvane-files');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('cannot open'));
     });

@@ -1,5 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { type Root, createRoot } from 'react-dom/client';
+import type { DataSafetyTexts } from './l10n/data_safety_texts';
+import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
+import { defaultLocale } from './models/locale';
+import { localeProvider } from './providers/locale_provider';
 import { createPlatform, installPlatform, platform } from './platform';
 import { isNativePlatform } from './platform/capacitor/native';
 import { Scope } from './providers/scope';
@@ -11,6 +15,8 @@ import { scheduleBirthdayRemindersAtStart } from './services/birthday_reminders_
 import { NotificationService } from './services/notification_service';
 import { SolvaneApp } from './solvane_app';
 import { InterstitialAdManager } from './widgets/interstitial_ad_manager';
+import { AppErrorBoundary, RestartNotice } from './widgets/app_error_boundary';
+import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -20,13 +26,15 @@ import '@ionic/react/css/padding.css';
 import './theme.css';
 
 /**
- * Start-up, strictly in this order: the platform bindings, the device services, the saved
- * language for speech, the portrait lock, then the UI inside the one scope of the process.
+ * Start-up, strictly in this order: the platform bindings, the lock on her data (another window
+ * may hold it), the device services, the saved language for speech, the portrait lock, then the
+ * UI inside the one scope of the process.
  */
-async function main(): Promise<void> {
+async function main(root: Root): Promise<void> {
   // Material look on every platform, the Android one included.
   setupIonicReact({ mode: 'md' });
   installPlatform(await createPlatform());
+  if (!(await platform().dataLock.tryAcquire())) await waitUntilUsedHere(root);
   await AdMobService.initialize();
   InterstitialAdManager.loadAds();
   await NotificationService.initialize();
@@ -41,17 +49,56 @@ async function main(): Promise<void> {
   // Every start begins with the splash screen, whatever address the page was opened at.
   if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
 
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
   const scope = new Scope();
   // Not awaited: the reminders follow as soon as the profile and the language have loaded.
   void scheduleBirthdayRemindersAtStart(scope);
-  createRoot(root).render(
+  root.render(
     <ScopeProvider scope={scope}>
-      <SolvaneApp />
+      <AppErrorBoundary texts={() => dataSafetyTexts(scope)} log={logError}>
+        <SolvaneApp />
+      </AppErrorBoundary>
     </ScopeProvider>,
   );
   registerServiceWorker();
+}
+
+/** The texts of the calm screens, in her language when it can be had. */
+function dataSafetyTexts(scope?: Scope): DataSafetyTexts {
+  try {
+    return lookupAppLocalizations(scope ? scope.read(localeProvider) : defaultLocale).dataSafety;
+  } catch {
+    return lookupAppLocalizations(defaultLocale).dataSafety;
+  }
+}
+
+function logError(line: string): void {
+  console.error(line);
+  try {
+    platform().log.log(line, 'Solvane');
+  } catch {
+    // no platform yet: the console has it
+  }
+}
+
+/**
+ * Another window holds her data: this one says so, in her language, and starts only once she
+ * chooses to use it here (the other window then lets go and says so itself).
+ */
+async function waitUntilUsedHere(root: Root): Promise<void> {
+  const localizations = lookupAppLocalizations(await LocaleService.getLocale());
+  document.documentElement.lang = localizations.languageCode;
+  document.documentElement.dir = localizations.languageCode === 'ar' ? 'rtl' : 'ltr';
+  await new Promise<void>((resolve) => {
+    root.render(
+      <OpenElsewhereNotice
+        texts={localizations.dataSafety}
+        onUseHere={async () => {
+          await platform().dataLock.takeOver();
+          resolve();
+        }}
+      />,
+    );
+  });
 }
 
 /**
@@ -75,4 +122,10 @@ function registerServiceWorker(): void {
   });
 }
 
-void main();
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('The page has no #root element');
+const root = createRoot(rootElement);
+main(root).catch((error: unknown) => {
+  logError(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+  root.render(<RestartNotice texts={dataSafetyTexts()} />);
+});

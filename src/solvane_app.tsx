@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, lazy, useEffect, useLayoutEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_context';
 import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
@@ -15,6 +15,7 @@ import { SetupScreen } from './screens/setup_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { AdMobService } from './services/admob_service';
 import { applyThemeData } from './utils/theme_css';
+import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
 
 const MessageScreen = lazy(() =>
   import('./screens/message_screen').then((module) => ({ default: module.MessageScreen })),
@@ -53,11 +54,23 @@ function ExitOnRootBack() {
   return null;
 }
 
+/** Whether another window has taken her data over from this one. */
+function useDataLockLost(): boolean {
+  const [lost, setLost] = useState(false);
+  useEffect(() => platform().dataLock.onLost(() => setLost(true)), []);
+  // Nothing behind the notice can be reached: this window no longer saves anything.
+  useLayoutEffect(() => {
+    document.querySelector('ion-app')?.toggleAttribute('inert', lost);
+  }, [lost]);
+  return lost;
+}
+
 /** The root of the app: theme, language and direction, lifecycle and the navigation stack. */
 export function SolvaneApp() {
   const theme = useWatch(themeProvider);
   const locale = useWatch(localeProvider);
   const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const lockLost = useDataLockLost();
 
   useLayoutEffect(() => applyThemeData(theme.toThemeData()), [theme]);
 
@@ -83,6 +96,16 @@ export function SolvaneApp() {
 
   return (
     <LocalizationsProvider value={localizations}>
+      {lockLost && (
+        <OpenElsewhereNotice
+          texts={localizations.dataSafety}
+          onUseHere={async () => {
+            await platform().dataLock.takeOver();
+            // What this window shows may be older than what the other one saved.
+            window.location.reload();
+          }}
+        />
+      )}
       <IonApp>
         <IonReactRouter>
           <ExitOnRootBack />

@@ -16,7 +16,7 @@ export async function seedGeneratedAlbum(page: Page, album: GeneratedAlbum): Pro
   await page.evaluate(
     async ({ pictures, pictureBytes, documents }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('solvane-files', 1);
+        const request = indexedDB.open('solvane-files');
         request.onupgradeneeded = () => {
           request.result.createObjectStore('nodes', { keyPath: 'path' });
           request.result.createObjectStore('chunks');

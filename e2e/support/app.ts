@@ -1,15 +1,33 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Where the browser build keeps its preferences and files (see src/platform/web). */
-const preferencePrefix = 'solvane.';
-const fileDatabase = 'solvane-files';
-export const documents = '/documents';
+import {
+  chunksStoreName,
+  nodesStoreName,
+  preferencesStoreName,
+  webDatabaseName,
+  webDatabaseVersion,
+} from '../../src/platform/web/app_database';
+import { webDocumentsPath } from '../../src/platform/web/file_store';
+import { webPreferencePrefix } from '../../src/platform/web/preference_store';
+
+export const documents = webDocumentsPath;
+
+/** The names of the browser build's database, passed into the page. */
+export const database = {
+  name: webDatabaseName,
+  version: webDatabaseVersion,
+  nodes: nodesStoreName,
+  chunks: chunksStoreName,
+  preferences: preferencesStoreName,
+} as const;
 
 export type PreferenceValue = boolean | number | string;
 
 export interface Seed {
   preferences?: Record<string, PreferenceValue>;
+  /** Preferences where builds before the database kept them: localStorage. */
+  legacyPreferences?: Record<string, PreferenceValue>;
   /** Files of the documents folder by path relative to it: text, or bytes. */
   files?: Record<string, string | Uint8Array>;
 }
@@ -25,23 +43,32 @@ export async function seed(page: Page, data: Seed): Promise<void> {
     bytes: Array.from(typeof content === 'string' ? new TextEncoder().encode(content) : content),
   }));
   await page.evaluate(
-    async ({ preferences, files, preferencePrefix, fileDatabase, documents }) => {
-      for (const [key, value] of Object.entries(preferences)) {
-        localStorage.setItem(preferencePrefix + key, JSON.stringify(value));
+    async ({ preferences, legacyPreferences, files, legacyPrefix, database, documents }) => {
+      for (const [key, value] of Object.entries(legacyPreferences)) {
+        localStorage.setItem(legacyPrefix + key, JSON.stringify(value));
       }
-      if (files.length === 0) return;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(fileDatabase, 1);
+        const request = indexedDB.open(database.name, database.version);
         request.onupgradeneeded = () => {
-          request.result.createObjectStore('nodes', { keyPath: 'path' });
-          request.result.createObjectStore('chunks');
+          const created = request.result;
+          for (const name of [database.nodes, database.chunks, database.preferences]) {
+            if (created.objectStoreNames.contains(name)) continue;
+            if (name === database.nodes) created.createObjectStore(name, { keyPath: 'path' });
+            else created.createObjectStore(name);
+          }
         };
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('cannot open'));
       });
-      const tx = db.transaction(['nodes', 'chunks'], 'readwrite');
-      const nodes = tx.objectStore('nodes');
-      const chunks = tx.objectStore('chunks');
+      const tx = db.transaction(
+        [database.nodes, database.chunks, database.preferences],
+        'readwrite',
+      );
+      const nodes = tx.objectStore(database.nodes);
+      const chunks = tx.objectStore(database.chunks);
+      for (const [key, value] of Object.entries(preferences)) {
+        tx.objectStore(database.preferences).put(JSON.stringify(value), key);
+      }
       for (const file of files) {
         // Folders between the documents folder and the file.
         const parts = file.path.slice(documents.length + 1).split('/');
@@ -58,22 +85,51 @@ export async function seed(page: Page, data: Seed): Promise<void> {
       });
       db.close();
     },
-    { preferences: data.preferences ?? {}, files, preferencePrefix, fileDatabase, documents },
+    {
+      preferences: data.preferences ?? {},
+      legacyPreferences: data.legacyPreferences ?? {},
+      files,
+      legacyPrefix: webPreferencePrefix,
+      database,
+      documents,
+    },
   );
 }
 
 /** A preference as the app stored it, or undefined. */
 export async function storedPreference(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((name) => localStorage.getItem(name), preferencePrefix + key);
-  return text === null ? undefined : (JSON.parse(text) as unknown);
+  const text = await page.evaluate(
+    async ({ key, database }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database.name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('cannot open'));
+      });
+      if (!db.objectStoreNames.contains(database.preferences)) {
+        db.close();
+        return undefined;
+      }
+      const value = await new Promise<unknown>((resolve) => {
+        const request = db
+          .transaction(database.preferences)
+          .objectStore(database.preferences)
+          .get(key);
+        request.onsuccess = () => resolve(request.result);
+      });
+      db.close();
+      return typeof value === 'string' ? value : undefined;
+    },
+    { key, database },
+  );
+  return text === undefined ? undefined : (JSON.parse(text) as unknown);
 }
 
 /** A stored file's text, or undefined when it does not exist. */
 export async function storedFile(page: Page, path: string): Promise<string | undefined> {
   return page.evaluate(
-    async ({ path, fileDatabase }) => {
+    async ({ path, database }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(fileDatabase, 1);
+        const request = indexedDB.open(database.name);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('cannot open'));
       });
@@ -92,7 +148,7 @@ export async function storedFile(page: Page, path: string): Promise<string | und
       db.close();
       return new TextDecoder().decode(new Uint8Array(parts.flatMap((part) => Array.from(part))));
     },
-    { path: `${documents}/${path}`, fileDatabase },
+    { path: `${documents}/${path}`, database },
   );
 }
 

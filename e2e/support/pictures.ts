@@ -89,7 +89,7 @@ export async function pickFiles(
 export async function storedPaths(page: Page, folder: string): Promise<string[]> {
   return page.evaluate(async (prefix) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('solvane-files', 1);
+      const request = indexedDB.open('solvane-files');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('cannot open'));
     });
@@ -110,7 +110,7 @@ export async function storedFileHead(page: Page, path: string, length = 4): Prom
   return page.evaluate(
     async ({ path, length }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('solvane-files', 1);
+        const request = indexedDB.open('solvane-files');
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('cannot open'));
       });

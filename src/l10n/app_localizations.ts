@@ -9,6 +9,7 @@ import type { JournalTexts } from './journal_texts';
 import type { MemoriesTexts } from './memories_texts';
 import type { SetupTexts } from './setup_texts';
 import type { SurpriseTexts } from './surprise_texts';
+import type { DataSafetyTexts } from './data_safety_texts';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
 
@@ -32,6 +33,7 @@ export interface AppLocalizations {
   readonly memories: MemoriesTexts;
   readonly journal: JournalTexts;
   readonly journalEditor: JournalEditorTexts;
+  readonly dataSafety: DataSafetyTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

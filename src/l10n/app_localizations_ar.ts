@@ -10,6 +10,7 @@ import { journalTextsAr } from './journal_texts';
 import { memoriesTextsAr } from './memories_texts';
 import { setupTextsAr } from './setup_texts';
 import { surpriseTextsAr } from './surprise_texts';
+import { dataSafetyTextsAr } from './data_safety_texts';
 
 export class AppLocalizationsAr implements AppLocalizations {
   readonly languageCode = 'ar';
@@ -24,4 +25,5 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly memories = memoriesTextsAr;
   readonly journal = journalTextsAr;
   readonly journalEditor = journalEditorTextsAr;
+  readonly dataSafety = dataSafetyTextsAr;
 }

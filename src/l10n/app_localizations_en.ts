@@ -10,6 +10,7 @@ import { journalTextsEn } from './journal_texts';
 import { memoriesTextsEn } from './memories_texts';
 import { setupTextsEn } from './setup_texts';
 import { surpriseTextsEn } from './surprise_texts';
+import { dataSafetyTextsEn } from './data_safety_texts';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly languageCode = 'en';
@@ -24,4 +25,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly memories = memoriesTextsEn;
   readonly journal = journalTextsEn;
   readonly journalEditor = journalEditorTextsEn;
+  readonly dataSafety = dataSafetyTextsEn;
 }

@@ -10,6 +10,7 @@ import { journalTextsFr } from './journal_texts';
 import { memoriesTextsFr } from './memories_texts';
 import { setupTextsFr } from './setup_texts';
 import { surpriseTextsFr } from './surprise_texts';
+import { dataSafetyTextsFr } from './data_safety_texts';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly languageCode = 'fr';
@@ -24,4 +25,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly memories = memoriesTextsFr;
   readonly journal = journalTextsFr;
   readonly journalEditor = journalEditorTextsFr;
+  readonly dataSafety = dataSafetyTextsFr;
 }

@@ -14,6 +14,12 @@ export interface PreferenceStore {
   setString(key: string, value: string): Promise<void>;
 }
 
+/** A file's content and its version (see FileStore.readVersioned). */
+export interface VersionedBytes {
+  readonly bytes: Uint8Array;
+  readonly version: number;
+}
+
 export interface FileEntry {
   /** Absolute path. */
   readonly path: string;
@@ -32,8 +38,27 @@ export interface FileStore {
   /** The whole file as UTF-8 text; fails on a missing file or bytes that are not UTF-8. */
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The whole file with its version, read in one step; undefined when the file is missing. A
+   * version is a positive number that changes whenever the file is written, renamed over or
+   * deleted, by this copy of the app or by another one (a second browser window).
+   */
+  readVersioned(path: string): Promise<VersionedBytes | undefined>;
+  /**
+   * The file's bytes in order, a piece at a time, so that a large file (an archive) never has
+   * to sit in memory whole. Fails on a missing file.
+   */
+  readChunks(path: string): AsyncIterable<Uint8Array>;
   /** Creates or replaces the file. */
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Replaces the whole file at once (readers see the old or the new content, never a mix or
+   * nothing), only while it is still at `expectedVersion` (0: still missing); otherwise fails
+   * with a StaleFileError and changes nothing. Gives the file's new version. This is how a save
+   * computed from an older read never replaces a newer file. Where only one copy of the app can
+   * run (Android), versions are not tracked and the write always takes place.
+   */
+  writeTextIfUnchanged(path: string, text: string, expectedVersion: number): Promise<number>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   /** Appends to the file, creating it when missing. */
   appendBytes(path: string, data: Uint8Array): Promise<void>;
@@ -339,6 +364,28 @@ export interface ImagePicker {
   pickMultiImage(options: ImagePickOptions): Promise<PickedImage[]>;
 }
 
+/**
+ * Makes sure one copy of the app at a time works on her data. A browser can open the app in
+ * several windows; Android runs one WebView, where the lock is always this app's.
+ */
+export interface DataLock {
+  /** Takes the lock when no other window holds it; true when this window holds it now. */
+  tryAcquire(): Promise<boolean>;
+  /**
+   * Asks the window that holds the lock to let go (it finishes its writes first), and completes
+   * once this window holds it. A window that does not answer in time has the lock taken from it.
+   */
+  takeOver(): Promise<void>;
+  /**
+   * Called in the holding window when another one asks for the lock: the lock is let go once
+   * the returned promise settles (the app's pending writes are done and new ones refused).
+   * Returns the way to stop listening.
+   */
+  onReleaseRequested(handler: () => Promise<void>): () => void;
+  /** Called once this window has lost the lock to another one; returns the way to stop. */
+  onLost(listener: () => void): () => void;
+}
+
 /** Every device facility, installed once at start-up (or by a test). */
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -355,4 +402,5 @@ export interface Platform {
   readonly notifications: NotificationScheduler;
   readonly urls: UrlOpener;
   readonly fileHandOver: FileHandOver;
+  readonly dataLock: DataLock;
 }

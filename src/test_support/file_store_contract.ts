@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { encodeUtf8 } from '../platform/bytes';
+import { decodeUtf8, encodeUtf8 } from '../platform/bytes';
+import { StaleFileError } from '../platform/errors';
 import type { FileStore } from '../platform/ports';
+
+async function allChunks(files: FileStore, path: string): Promise<Uint8Array[]> {
+  const parts: Uint8Array[] = [];
+  for await (const part of files.readChunks(path)) parts.push(part);
+  return parts;
+}
 
 /** The rules every file store follows; run against each adapter and the fake. */
 export function describeFileStoreContract(name: string, create: () => FileStore): void {
@@ -95,10 +102,79 @@ export function describeFileStoreContract(name: string, create: () => FileStore)
       await expect(files.deleteFile(`${docs}/a.json`)).rejects.toThrow();
     });
 
+    it('reads a file a piece at a time, in order, and a file with its version in one step', async () => {
+      await files.appendBytes(`${docs}/big.bin`, encodeUtf8('first,'));
+      await files.appendBytes(`${docs}/big.bin`, encodeUtf8('second,'));
+      await files.appendBytes(`${docs}/big.bin`, encodeUtf8('third'));
+      const parts = await allChunks(files, `${docs}/big.bin`);
+      expect(decodeUtf8(new Uint8Array(parts.flatMap((part) => [...part])))).toBe(
+        'first,second,third',
+      );
+      await expect(allChunks(files, `${docs}/none.bin`)).rejects.toThrow();
+
+      expect(await files.readVersioned(`${docs}/none.json`)).toBeUndefined();
+      await files.writeText(`${docs}/v.json`, '[1]');
+      const read = await files.readVersioned(`${docs}/v.json`);
+      expect(decodeUtf8(read?.bytes ?? new Uint8Array())).toBe('[1]');
+      expect(read?.version).toBeGreaterThan(0);
+    });
+
+    it('replaces a file that is still at the version read, and creates a missing one', async () => {
+      await files.writeText(`${docs}/j.json`, '[1]');
+      const read = await files.readVersioned(`${docs}/j.json`);
+      const version = await files.writeTextIfUnchanged(
+        `${docs}/j.json`,
+        '[1,2]',
+        read?.version ?? 0,
+      );
+      expect(await files.readText(`${docs}/j.json`)).toBe('[1,2]');
+      expect((await files.readVersioned(`${docs}/j.json`))?.version).toBe(version);
+      await files.writeTextIfUnchanged(`${docs}/new.json`, '[]', 0);
+      expect(await files.readText(`${docs}/new.json`)).toBe('[]');
+      await expect(files.writeTextIfUnchanged(`${docs}/nowhere/a.json`, '[]', 0)).rejects.toThrow();
+    });
+
     it('gives a display URL for a stored file', async () => {
       await files.writeBytes(`${docs}/p.jpg`, new Uint8Array([0xff, 0xd8]));
       expect(await files.displayUrl(`${docs}/p.jpg`)).toMatch(/^[a-z-]+:/);
       await expect(files.displayUrl(`${docs}/none.jpg`)).rejects.toThrow();
+    });
+  });
+}
+
+/**
+ * Where two copies of the app can share the files (two browser windows), a save computed from an
+ * older read never replaces the newer file. `create` gives a second view of the same files.
+ */
+export function describeVersionedFileStore(
+  name: string,
+  createPair: () => readonly [FileStore, FileStore],
+): void {
+  describe(`${name} refuses a save computed from an older version`, () => {
+    it.each([
+      ['written', (files: FileStore, path: string) => files.writeText(path, '["other"]')],
+      [
+        'renamed over',
+        async (files: FileStore, path: string) => {
+          await files.writeText(`${path}.other`, '["other"]');
+          await files.rename(`${path}.other`, path);
+        },
+      ],
+      ['deleted', (files: FileStore, path: string) => files.deleteFile(path)],
+      ['created', (files: FileStore, path: string) => files.writeText(path, '["other"]')],
+    ])('when the other window has %s the file since', async (how, change) => {
+      const [mine, other] = createPair();
+      const docs = await mine.documentsPath();
+      const path = `${docs}/journal.json`;
+      if (how !== 'created') await mine.writeText(path, '["first"]');
+      const read = await mine.readVersioned(path);
+      await change(other, path);
+      const after = await other.readVersioned(path);
+      await expect(
+        mine.writeTextIfUnchanged(path, '["stale"]', read?.version ?? 0),
+      ).rejects.toBeInstanceOf(StaleFileError);
+      expect((await other.readVersioned(path))?.version).toBe(after?.version);
+      if (after) expect(await other.readText(path)).toBe('["other"]');
     });
   });
 }

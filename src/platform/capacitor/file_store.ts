@@ -39,6 +39,26 @@ async function readBytes(path: string): Promise<Uint8Array> {
   return base64ToBytes(data);
 }
 
+/**
+ * The file through the WebView's local file server, which streams it: the archive of a large
+ * album is read a piece at a time instead of crossing the bridge whole as base64.
+ */
+async function* readChunks(path: string): AsyncIterable<Uint8Array> {
+  if (!(await exists(path))) throw new Error(`No such file: ${path}`);
+  const response = await fetch(Capacitor.convertFileSrc(`file://${path}`));
+  if (!response.ok || !response.body) throw new Error(`Cannot read ${path}: ${response.status}`);
+  const reader = response.body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
+
 async function writeBytes(path: string, data: Uint8Array): Promise<void> {
   await requireParent(path);
   await Filesystem.writeFile({ path, data: bytesToBase64(data), recursive: false });
@@ -67,8 +87,24 @@ export const capacitorFileStore = {
     return decodeUtf8(await readBytes(path));
   },
   readBytes,
+  // One WebView is the only copy of the app that writes here: versions are not tracked, every
+  // existing file reads as version 1 and a guarded rename always takes place.
+  async readVersioned(path) {
+    if (!(await exists(path))) return undefined;
+    return { bytes: await readBytes(path), version: 1 };
+  },
+  readChunks,
   async writeText(path, text) {
     return writeBytes(path, encodeUtf8(text));
+  },
+  // A write in place could be cut short and leave half a file: the text goes to "name.tmp",
+  // which is renamed over the file once whole. A leftover "name.tmp" next to a missing file
+  // (the first save interrupted) is recovered by the collection loader.
+  async writeTextIfUnchanged(path, text) {
+    const temporary = `${path}.tmp`;
+    await writeBytes(temporary, encodeUtf8(text));
+    await capacitorFileStore.rename(temporary, path);
+    return 1;
   },
   writeBytes,
   async appendBytes(path, data) {

@@ -13,6 +13,7 @@ import { createCapacitorSpeechEngine } from './speech_engine';
 import { capacitorFileHandOver } from './file_hand_over';
 import { createCapacitorNotificationScheduler } from './notification_scheduler';
 import { capacitorUrlOpener } from './url_opener';
+import { capacitorDataLock } from './data_lock';
 
 /** The device facilities of the Android app. */
 export function createCapacitorPlatform(): Platform {
@@ -31,5 +32,6 @@ export function createCapacitorPlatform(): Platform {
     urls: capacitorUrlOpener,
     fileHandOver: capacitorFileHandOver,
     imagePicker: capacitorImagePicker,
+    dataLock: capacitorDataLock,
   };
 }

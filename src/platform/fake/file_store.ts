@@ -1,10 +1,13 @@
 import { decodeUtf8, encodeUtf8 } from '../bytes';
+import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
-import type { FileEntry, FileStore } from '../ports';
+import type { FileEntry, FileStore, VersionedBytes } from '../ports';
 
 export type FileOperation =
   | 'exists'
   | 'readBytes'
+  | 'readVersioned'
+  | 'readChunks'
   | 'writeBytes'
   | 'appendBytes'
   | 'copy'
@@ -23,7 +26,8 @@ interface PlannedFailure {
   pathIncludes?: string;
 }
 
-type Node = { kind: 'folder' } | { kind: 'file'; data: Uint8Array };
+type FileNode = { kind: 'file'; data: Uint8Array; version: number };
+type Node = { kind: 'folder' } | FileNode;
 
 export const fakeDocumentsPath = '/documents';
 
@@ -33,6 +37,20 @@ export class FakeFileStore implements FileStore {
   private readonly failures: PlannedFailure[] = [];
   /** Every operation asked of the store, in order, as "operation path". */
   readonly calls: string[] = [];
+  /** Versions only grow, so a file written again never repeats one a reader saw. */
+  private lastVersion = 0;
+  /** How many bytes readChunks hands over at a time. */
+  chunkSize = 64 * 1024;
+
+  private newFile(data: Uint8Array): FileNode {
+    return { kind: 'file', data, version: ++this.lastVersion };
+  }
+
+  /** The file's version, 0 when missing: for a test that plays another window. */
+  versionOf(path: string): number {
+    const node = this.nodes.get(path);
+    return node?.kind === 'file' ? node.version : 0;
+  }
 
   /** The next matching call of `operation` fails with `error`. */
   failNext(
@@ -54,10 +72,10 @@ export class FakeFileStore implements FileStore {
       this.nodes.set(folder, { kind: 'folder' });
       folder = parentPath(folder);
     }
-    this.nodes.set(path, {
-      kind: 'file',
-      data: typeof content === 'string' ? encodeUtf8(content) : content.slice(),
-    });
+    this.nodes.set(
+      path,
+      this.newFile(typeof content === 'string' ? encodeUtf8(content) : content.slice()),
+    );
   }
 
   /** The paths of every file, sorted. */
@@ -84,9 +102,13 @@ export class FakeFileStore implements FileStore {
   }
 
   private file(path: string): Uint8Array {
+    return this.fileNode(path).data;
+  }
+
+  private fileNode(path: string): FileNode {
     const node = this.nodes.get(path);
     if (node?.kind !== 'file') throw new Error(`No such file: ${path}`);
-    return node.data;
+    return node;
   }
 
   private requireFolder(path: string): void {
@@ -99,11 +121,11 @@ export class FakeFileStore implements FileStore {
     if (this.nodes.get(path)?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
     if (failure) {
       if (failure.partialBytes !== undefined) {
-        this.nodes.set(path, { kind: 'file', data: data.slice(0, failure.partialBytes) });
+        this.nodes.set(path, this.newFile(data.slice(0, failure.partialBytes)));
       }
       throw failure.error;
     }
-    this.nodes.set(path, { kind: 'file', data: data.slice() });
+    this.nodes.set(path, this.newFile(data.slice()));
   }
 
   async documentsPath(): Promise<string> {
@@ -124,8 +146,33 @@ export class FakeFileStore implements FileStore {
     return this.file(path).slice();
   }
 
+  async readVersioned(path: string): Promise<VersionedBytes | undefined> {
+    this.check('readVersioned', path);
+    const node = this.nodes.get(path);
+    if (node === undefined) return undefined;
+    if (node.kind !== 'file') throw new Error(`Is a folder: ${path}`);
+    return { bytes: node.data.slice(), version: node.version };
+  }
+
+  async *readChunks(path: string): AsyncIterable<Uint8Array> {
+    this.check('readChunks', path);
+    const data = this.file(path);
+    for (let offset = 0; offset < data.length; offset += this.chunkSize) {
+      yield data.slice(offset, offset + this.chunkSize);
+    }
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     return this.writeBytes(path, encodeUtf8(text));
+  }
+
+  async writeTextIfUnchanged(path: string, text: string, expectedVersion: number): Promise<number> {
+    if (this.versionOf(path) !== expectedVersion) {
+      this.calls.push(`writeBytes ${path}`);
+      throw new StaleFileError(path);
+    }
+    this.put('writeBytes', path, encodeUtf8(text));
+    return this.versionOf(path);
   }
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
@@ -146,15 +193,20 @@ export class FakeFileStore implements FileStore {
     const data = this.file(from);
     this.requireFolder(parentPath(to));
     if (this.nodes.get(to)?.kind === 'folder') throw new Error(`Is a folder: ${to}`);
-    this.nodes.set(to, { kind: 'file', data: data.slice() });
+    this.nodes.set(to, this.newFile(data.slice()));
   }
 
   async rename(from: string, to: string): Promise<void> {
     this.check('rename', from);
-    const data = this.file(from);
+    this.move(from, to);
+  }
+
+  private move(from: string, to: string): void {
+    const source = this.fileNode(from);
+    if (from === to) return;
     this.requireFolder(parentPath(to));
     if (this.nodes.get(to)?.kind === 'folder') throw new Error(`Is a folder: ${to}`);
-    this.nodes.set(to, { kind: 'file', data });
+    this.nodes.set(to, this.newFile(source.data));
     this.nodes.delete(from);
   }
 

@@ -14,6 +14,7 @@ import { FakeSpeechEngine } from './speech_engine';
 import { FakeFileHandOver } from './file_hand_over';
 import { FakeNotificationScheduler } from './notification_scheduler';
 import { FakeUrlOpener } from './url_opener';
+import { FakeDataLock } from './data_lock';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   readonly urls: FakeUrlOpener;
   readonly fileHandOver: FakeFileHandOver;
   readonly imagePicker: FakeImagePicker;
+  readonly dataLock: FakeDataLock;
 }
 
 /** A fresh set of in-memory fakes. */
@@ -49,6 +51,7 @@ export function fakePlatform(): FakePlatform {
     urls: new FakeUrlOpener(),
     fileHandOver: new FakeFileHandOver(),
     imagePicker: new FakeImagePicker(),
+    dataLock: new FakeDataLock(),
   };
 }
 

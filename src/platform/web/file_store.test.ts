@@ -1,10 +1,18 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { describeFileStoreContract } from '../../test_support/file_store_contract';
+import {
+  describeFileStoreContract,
+  describeVersionedFileStore,
+} from '../../test_support/file_store_contract';
 import { createWebFileStore, maxDisplayUrls } from './file_store';
 
 describeFileStoreContract('the IndexedDB file store', () => createWebFileStore(new IDBFactory()));
+describeVersionedFileStore('the IndexedDB file store', () => {
+  // Two windows: each opens the same database on its own.
+  const factory = new IDBFactory();
+  return [createWebFileStore(factory), createWebFileStore(factory)];
+});
 
 describe('display URLs of the IndexedDB file store', () => {
   it('lets the least recently shown pictures go, beyond the most recent ones', async () => {

@@ -1,15 +1,23 @@
 import { decodeUtf8, encodeUtf8 } from '../bytes';
+import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
-import type { FileEntry, FileStore } from '../ports';
+import type { FileEntry, FileStore, VersionedBytes } from '../ports';
+import {
+  appDatabase,
+  chunksStoreName,
+  idbRequest as request,
+  nodesStoreName,
+  webDatabaseName,
+} from './app_database';
 
 /** The browser's documents directory: a folder that always exists inside the app's database. */
 export const webDocumentsPath = '/documents';
 /** Where the browser's image picker leaves the pictures it hands over. */
 export const webCachePath = '/cache';
 
-export const webFileDatabaseName = 'solvane-files';
-const NODES = 'nodes';
-const CHUNKS = 'chunks';
+export const webFileDatabaseName = webDatabaseName;
+const NODES = nodesStoreName;
+const CHUNKS = chunksStoreName;
 const roots = new Set([webDocumentsPath, webCachePath]);
 /** How many pictures keep a display URL at once: many more than a screen shows. */
 export const maxDisplayUrls = 200;
@@ -25,6 +33,12 @@ interface FileNode {
   contentId: string;
   chunks: number;
   size: number;
+  /**
+   * Changes at every write of the file (absent in files written before versions were kept,
+   * which read as version 1). Chosen above both the old version and the clock, so that a file
+   * deleted and written again never comes back with a version a reader saw before.
+   */
+  version?: number;
 }
 type Node = FolderNode | FileNode;
 
@@ -33,11 +47,24 @@ interface Stores {
   chunks: IDBObjectStore;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
+function versionOf(file: FileNode): number {
+  return file.version ?? 1;
+}
+
+function nextVersion(existing: Node | undefined): number {
+  const old = existing?.kind === 'file' ? versionOf(existing) : 0;
+  return Math.max(old + 1, Date.now());
+}
+
+function joinParts(parts: readonly Uint8Array[]): Uint8Array {
+  if (parts.length === 1 && parts[0]) return parts[0];
+  const joined = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    joined.set(part, offset);
+    offset += part.length;
+  }
+  return joined;
 }
 
 function chunkRange(contentId: string): IDBKeyRange {
@@ -66,26 +93,11 @@ function mimeType(path: string): string {
  * A file system inside IndexedDB. Every operation is one transaction, so a write, an append or a
  * rename either happens whole or not at all.
  */
-export function createWebFileStore(factory: IDBFactory = indexedDB): FileStore {
-  let database: Promise<IDBDatabase> | undefined;
+export function createWebFileStore(
+  factory: IDBFactory = indexedDB,
+  open: () => Promise<IDBDatabase> = appDatabase(factory),
+): FileStore {
   const urls = new Map<string, { contentId: string; url: string }>();
-
-  function open(): Promise<IDBDatabase> {
-    database ??= new Promise((resolve, reject) => {
-      const req = factory.open(webFileDatabaseName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(NODES, { keyPath: 'path' });
-        req.result.createObjectStore(CHUNKS);
-      };
-      req.onsuccess = () => {
-        const db = req.result;
-        db.onversionchange = () => db.close();
-        resolve(db);
-      };
-      req.onerror = () => reject(req.error ?? new Error('Cannot open the file database'));
-    });
-    return database;
-  }
 
   async function transaction<T>(
     mode: IDBTransactionMode,
@@ -137,36 +149,43 @@ export function createWebFileStore(factory: IDBFactory = indexedDB): FileStore {
     if (existing?.kind === 'file') stores.chunks.delete(chunkRange(existing.contentId));
   }
 
-  /** Replaces the file at path with the given chunks. */
-  async function putFile(stores: Stores, path: string, parts: Uint8Array[]): Promise<void> {
+  /** Replaces the file at path with the given chunks; gives its new version. */
+  async function putFile(stores: Stores, path: string, parts: Uint8Array[]): Promise<number> {
     await requireFolder(stores, parentPath(path));
     const existing = await node(stores, path);
     if (existing?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
     const contentId = crypto.randomUUID();
     parts.forEach((part, index) => stores.chunks.put(part, [contentId, index]));
     const size = parts.reduce((total, part) => total + part.length, 0);
+    const version = nextVersion(existing);
     stores.nodes.put({
       path,
       kind: 'file',
       contentId,
       chunks: parts.length,
       size,
+      version,
     } satisfies FileNode);
     dropContent(stores, existing);
+    return version;
+  }
+
+  async function moveFile(stores: Stores, from: string, to: string): Promise<void> {
+    const source = await fileNode(stores, from);
+    if (from === to) return;
+    await requireFolder(stores, parentPath(to));
+    const existing = await node(stores, to);
+    if (existing?.kind === 'folder') throw new Error(`Is a folder: ${to}`);
+    dropContent(stores, existing);
+    stores.nodes.put({ ...source, path: to, version: nextVersion(existing) } satisfies FileNode);
+    stores.nodes.delete(from);
   }
 
   async function readBytes(path: string): Promise<Uint8Array> {
     const parts = await transaction('readonly', async (stores) =>
       readChunks(stores, await fileNode(stores, path)),
     );
-    if (parts.length === 1 && parts[0]) return parts[0];
-    const joined = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
-    let offset = 0;
-    for (const part of parts) {
-      joined.set(part, offset);
-      offset += part.length;
-    }
-    return joined;
+    return joinParts(parts);
   }
 
   return {
@@ -184,23 +203,60 @@ export function createWebFileStore(factory: IDBFactory = indexedDB): FileStore {
 
     readBytes,
 
-    writeText(path, text) {
-      return transaction('readwrite', (stores) => putFile(stores, path, [encodeUtf8(text)]));
+    readVersioned(path) {
+      return transaction('readonly', async (stores): Promise<VersionedBytes | undefined> => {
+        const found = await node(stores, path);
+        if (found === undefined) return undefined;
+        if (found.kind !== 'file') throw new Error(`Is a folder: ${path}`);
+        const parts = await readChunks(stores, found);
+        return { bytes: joinParts(parts), version: versionOf(found) };
+      });
     },
 
-    writeBytes(path, data) {
-      return transaction('readwrite', (stores) => putFile(stores, path, [data.slice()]));
+    async *readChunks(path) {
+      const file = await transaction('readonly', (stores) => fileNode(stores, path));
+      for (let index = 0; index < file.chunks; index++) {
+        // One chunk per transaction: a long read never holds the database for its whole length.
+        const part: unknown = await transaction('readonly', async (stores) =>
+          request<unknown>(stores.chunks.get([file.contentId, index])),
+        );
+        if (!(part instanceof Uint8Array)) throw new Error(`The file changed while read: ${path}`);
+        yield part;
+      }
+    },
+
+    async writeText(path, text) {
+      await transaction('readwrite', (stores) => putFile(stores, path, [encodeUtf8(text)]));
+    },
+
+    writeTextIfUnchanged(path, text, expectedVersion) {
+      const bytes = encodeUtf8(text);
+      // One transaction: the check and the write can never be split by another window's write.
+      return transaction('readwrite', async (stores) => {
+        const existing = await node(stores, path);
+        const current = existing?.kind === 'file' ? versionOf(existing) : 0;
+        if (current !== expectedVersion) throw new StaleFileError(path);
+        return putFile(stores, path, [bytes]);
+      });
+    },
+
+    async writeBytes(path, data) {
+      await transaction('readwrite', (stores) => putFile(stores, path, [data.slice()]));
     },
 
     appendBytes(path, data) {
       return transaction('readwrite', async (stores) => {
         const existing = await node(stores, path);
-        if (existing?.kind !== 'file') return putFile(stores, path, [data.slice()]);
+        if (existing?.kind !== 'file') {
+          await putFile(stores, path, [data.slice()]);
+          return;
+        }
         stores.chunks.put(data.slice(), [existing.contentId, existing.chunks]);
         stores.nodes.put({
           ...existing,
           chunks: existing.chunks + 1,
           size: existing.size + data.length,
+          version: nextVersion(existing),
         } satisfies FileNode);
       });
     },
@@ -212,17 +268,8 @@ export function createWebFileStore(factory: IDBFactory = indexedDB): FileStore {
       });
     },
 
-    rename(from, to) {
-      return transaction('readwrite', async (stores) => {
-        const source = await fileNode(stores, from);
-        if (from === to) return;
-        await requireFolder(stores, parentPath(to));
-        const existing = await node(stores, to);
-        if (existing?.kind === 'folder') throw new Error(`Is a folder: ${to}`);
-        dropContent(stores, existing);
-        stores.nodes.put({ ...source, path: to } satisfies FileNode);
-        stores.nodes.delete(from);
-      });
+    async rename(from, to) {
+      await transaction('readwrite', (stores) => moveFile(stores, from, to));
     },
 
     deleteFile(path) {

@@ -14,13 +14,25 @@ import { createWebSpeechEngine } from './speech_engine';
 import { createWebFileHandOver } from './file_hand_over';
 import { createWebNotificationScheduler } from './notification_scheduler';
 import { createWebUrlOpener } from './url_opener';
+import { createWebDataLock } from './data_lock';
+import { appDatabase } from './app_database';
+import { WriteGate, gatedFileStore, gatedPreferenceStore } from '../write_gate';
 
-/** The device facilities of the browser build. */
+/**
+ * The device facilities of the browser build. Files and preferences are written only while this
+ * window holds the data lock (another window may hold it).
+ */
 export function createWebPlatform(): Platform {
-  const files = createWebFileStore();
+  const database = appDatabase(indexedDB);
+  const gate = new WriteGate();
+  const files = gatedFileStore(createWebFileStore(indexedDB, database), gate);
   return {
-    preferences: createWebPreferenceStore(),
+    preferences: gatedPreferenceStore(
+      createWebPreferenceStore(indexedDB, localStorage, database),
+      gate,
+    ),
     files,
+    dataLock: createWebDataLock(gate),
     lifecycle: createWebLifecycle(),
     ads: createWebAdSdk({ enabled: adSettings.enabled }),
     permissions: webPermissionManager,
