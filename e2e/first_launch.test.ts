@@ -173,7 +173,7 @@ test.describe('a returning user', () => {
     await seed(page, {
       preferences: {
         setup_completed: true,
-        selected_locale: 'fr',
+        selected_locale: 'de_DE',
         user_name: 'Léa',
         birth_date: 'the fourteenth of July',
         notifications_enabled: 'yes',
@@ -181,7 +181,7 @@ test.describe('a returning user', () => {
     });
     const errors = watchForErrors(page);
     await openApp(page);
-    // The default profile has no name; English is the language of a malformed locale.
+    // The default profile has no name; English is the language of a language it does not speak.
     await expect(page.getByText('Bonjour', { exact: true })).toBeVisible();
     await expect(page.getByText('Settings')).toBeVisible();
     expect(errors).toEqual([]);

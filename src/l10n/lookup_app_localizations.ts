@@ -4,22 +4,17 @@ import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsFr } from './app_localizations_fr';
 
-/** The text holder of a locale's language; the country plays no part. */
+/**
+ * The text holder of a locale's language; the country plays no part. A language the app does
+ * not speak gets English, so that no stored value can keep the app from starting.
+ */
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
   switch (normalizedLanguageCode(locale)) {
     case 'ar':
       return new AppLocalizationsAr();
-    case 'en':
-      return new AppLocalizationsEn();
     case 'fr':
       return new AppLocalizationsFr();
+    default:
+      return new AppLocalizationsEn();
   }
-  const tag = locale.countryCode
-    ? `${locale.languageCode}_${locale.countryCode}`
-    : locale.languageCode;
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${tag}". This is likely an ` +
-      'issue with the localizations generation tool. Please file an issue on GitHub with a ' +
-      'reproducible sample app and the gen-l10n configuration that was used.',
-  );
 }

@@ -6,6 +6,17 @@ export interface Locale {
 
 export const defaultLocale: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 
+const supportedLocales: Readonly<Record<string, Locale>> = {
+  ar: Object.freeze({ languageCode: 'ar', countryCode: 'SA' }),
+  en: defaultLocale,
+  fr: Object.freeze({ languageCode: 'fr', countryCode: 'FR' }),
+};
+
+/** The app's own locale of a language it speaks ("fr" gives "fr_FR"); undefined for others. */
+export function supportedLocaleOf(languageCode: string): Locale | undefined {
+  return Object.hasOwn(supportedLocales, languageCode) ? supportedLocales[languageCode] : undefined;
+}
+
 // Retired language subtags and the codes that replaced them.
 const retiredLanguageCodes: Readonly<Record<string, string>> = {
   in: 'id',

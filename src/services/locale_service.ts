@@ -1,4 +1,4 @@
-import { type Locale, defaultLocale } from '../models/locale';
+import { type Locale, defaultLocale, supportedLocaleOf } from '../models/locale';
 import { platform } from '../platform/current';
 import { PreferenceKeys } from './preference_keys';
 
@@ -10,8 +10,11 @@ export class LocaleService {
   private constructor() {}
 
   /**
-   * The chosen locale; English ("en_US") when nothing was chosen, the stored value is not exactly
-   * two non-empty pieces around one "_", is not text, or the preference store cannot be read.
+   * The chosen locale, matched to a language the app speaks: the stored language with its
+   * country ("fr_CA" stays), or that language's own locale when the country is missing or odd
+   * ("fr_" gives "fr_FR"). A language the app does not speak ("de_DE"), a value that is not
+   * text, nothing stored or a store that cannot be read give English ("en_US"): nothing stored
+   * can keep the app from starting.
    */
   static async getLocale(): Promise<Locale> {
     let stored: string | undefined;
@@ -20,12 +23,10 @@ export class LocaleService {
     } catch {
       return defaultLocale;
     }
-    const pieces = stored?.split('_');
-    if (pieces?.length !== 2) return defaultLocale;
-    const [languageCode = '', countryCode = ''] = pieces;
-    // An empty piece would give a locale no text holder serves ("_FR") or a blank country ("fr_").
-    if (languageCode === '' || countryCode === '') return defaultLocale;
-    return { languageCode, countryCode };
+    const [languageCode = '', countryCode = ''] = (stored ?? '').split('_');
+    const supported = supportedLocaleOf(languageCode);
+    if (!supported) return defaultLocale;
+    return /^[A-Z]{2}$/.test(countryCode) ? { languageCode, countryCode } : supported;
   }
 
   /** Stores the locale; without a country code the language code in upper case takes its place. */
@@ -42,13 +43,8 @@ export class LocaleService {
 
   /** "ar" chooses Arabic (Saudi Arabia), "fr" French (France); any other code English (US). */
   static async setLocaleFromCode(code: string): Promise<void> {
-    switch (code) {
-      case 'ar':
-        return LocaleService.setLocale({ languageCode: 'ar', countryCode: 'SA' });
-      case 'fr':
-        return LocaleService.setLocale({ languageCode: 'fr', countryCode: 'FR' });
-      default:
-        return LocaleService.setLocale(defaultLocale);
-    }
+    return LocaleService.setLocale(
+      code === 'ar' || code === 'fr' ? (supportedLocaleOf(code) ?? defaultLocale) : defaultLocale,
+    );
   }
 }
