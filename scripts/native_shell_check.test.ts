@@ -5,6 +5,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import {
+  admobTestAppId,
   backupRulesFiles,
   backupRulesProblems,
   buildGradleProblems,
@@ -12,6 +13,7 @@ import {
   gradleDefaultAdmobAppId,
   manifestProblems,
   nativeCodeProblems,
+  releaseGuardProblems,
 } from './native_shell_check';
 
 const root = join(import.meta.dirname, '..');
@@ -282,8 +284,52 @@ describe('the AdMob app id', () => {
 
   it('defaults to the same test id on Android and on the web', () => {
     const web = /'VITE_ADMOB_APP_ID',\s*'([^']+)'/.exec(read('src/config.ts'))?.[1];
-    expect(web).toBe('ca-app-pub-3940256099942544~3347511713');
+    expect(web).toBe(admobTestAppId);
     expect(gradleDefaultAdmobAppId(gradle)).toBe(web);
+    const literal = gradle.replace(/\?: admobTestAppId\)/, "?: 'ca-app-pub-1~2')");
+    expect(literal).not.toBe(gradle);
+    expect(gradleDefaultAdmobAppId(literal)).toBe('ca-app-pub-1~2');
+  });
+
+  it('stops every release variant that still has the test id', () => {
+    expect(releaseGuardProblems(gradle)).toEqual([]);
+  });
+
+  it.each<{ change: string; find: string | RegExp; replacement: string; problem: string }>([
+    {
+      change: 'the guard task gone',
+      find: "tasks.register('checkReleaseAdmobAppId')",
+      replacement: "tasks.register('checkAdmob')",
+      problem: 'does not register the task checkReleaseAdmobAppId',
+    },
+    {
+      change: 'a warning instead of a failure',
+      find: /throw new GradleException\((\s*"A release)/,
+      replacement: 'logger.warn($1',
+      problem: 'checkReleaseAdmobAppId does not stop the build on the test id',
+    },
+    {
+      change: 'the guard comparing with another id',
+      find: 'def testAppId = admobTestAppId',
+      replacement: "def testAppId = 'ca-app-pub-1~2'",
+      problem: 'checkReleaseAdmobAppId does not stop the build on the test id',
+    },
+    {
+      change: 'the guard on the debug variants',
+      find: '/pre\\w*ReleaseBuild/',
+      replacement: '/pre\\w*DebugBuild/',
+      problem: "the release variants' pre<Variant>Build tasks do not depend on",
+    },
+    {
+      change: 'the guard never run',
+      find: /\n\s*task\.dependsOn\(checkReleaseAdmobAppId\)/,
+      replacement: '',
+      problem: "the release variants' pre<Variant>Build tasks do not depend on",
+    },
+  ])('fails with $change', ({ find, replacement, problem }) => {
+    const changed = gradle.replace(find, replacement);
+    expect(changed, `build.gradle no longer contains ${String(find)}`).not.toBe(gradle);
+    expect(releaseGuardProblems(changed)).toEqual([expect.stringContaining(problem)]);
   });
 });
 

@@ -2,9 +2,10 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
  * What the Android shell must keep: the permissions the notifications and ads rely on, the
- * intents the app asks other apps for, the portrait lock, the AdMob id from the build, no copy of
- * her data in Android's backups, and a WebView that loads only the app's own files over https.
- * Each function answers the list of what is wrong, empty when all is well.
+ * intents the app asks other apps for, the portrait lock, the AdMob id from the build (never the
+ * test id in a release), no copy of her data in Android's backups, and a WebView that loads only
+ * the app's own files over https. Each function answers the list of what is wrong, empty when all
+ * is well.
  */
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
@@ -223,9 +224,51 @@ export function buildGradleProblems(gradle: string): string[] {
     : ['app/build.gradle does not set the manifest placeholder admobAppId'];
 }
 
+/** Google's published test app id, which a debug build may use and a release may not. */
+export const admobTestAppId = 'ca-app-pub-3940256099942544~3347511713';
+
+const releaseGuardTask = 'checkReleaseAdmobAppId';
+
+/**
+ * Problems of the release guard in app/build.gradle: a task that fails when the AdMob id is still
+ * the test id, run before every release variant builds (its pre<Variant>Build task). Read from
+ * the Groovy text, since no Gradle runs here.
+ */
+export function releaseGuardProblems(gradle: string): string[] {
+  const problems: string[] = [];
+  const start = gradle.indexOf(`tasks.register('${releaseGuardTask}')`);
+  const end = gradle.indexOf('\n}\n', start);
+  if (start < 0 || end < 0) {
+    problems.push(`app/build.gradle does not register the task ${releaseGuardTask}`);
+  } else {
+    const task = gradle.slice(start, end);
+    // The test id itself, or the name of the variable that holds it.
+    const testId = new RegExp(`def\\s+(\\w+)\\s*=\\s*'${admobTestAppId}'`).exec(gradle)?.[1];
+    const names = [`'${admobTestAppId}'`, ...(testId ? [testId] : [])];
+    const compares = names.some((name) => task.includes(name)) && /==/.test(task);
+    if (!compares || !/throw new GradleException\(/.test(task)) {
+      problems.push(`${releaseGuardTask} does not stop the build on the test id ${admobTestAppId}`);
+    }
+  }
+  const hooked =
+    /task\.name\s*==~\s*\/pre\\w\*ReleaseBuild\/\s*\)\s*\{\s*task\.dependsOn\(\s*checkReleaseAdmobAppId\s*\)/;
+  if (!hooked.test(gradle)) {
+    problems.push(
+      `the release variants' pre<Variant>Build tasks do not depend on ${releaseGuardTask}`,
+    );
+  }
+  return problems;
+}
+
 /** The AdMob app id the Android build falls back to when none is configured. */
 export function gradleDefaultAdmobAppId(gradle: string): string | undefined {
-  return /'(ca-app-pub-\d+~\d+)'/.exec(gradle)?.[1];
+  // The last operand of `def admobAppId = (... ?: ... ?: <default>)`: a literal or a variable.
+  const fallback = /def admobAppId\s*=\s*\(.*\?:\s*('[^']*'|\w+)\s*\)/.exec(gradle)?.[1];
+  if (fallback === undefined) return undefined;
+  const literal = fallback.startsWith("'")
+    ? fallback
+    : new RegExp(`def\\s+${fallback}\\s*=\\s*('[^']*')`).exec(gradle)?.[1];
+  return literal?.slice(1, -1);
 }
 
 /**
