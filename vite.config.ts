@@ -52,6 +52,64 @@ const cspMeta = serialize(contentSecurityPolicy);
 const cspHeader = serialize({ ...contentSecurityPolicy, ...headerOnly });
 
 /**
+ * What the app may use of the browser's powerful features: the motion sensors for the shake
+ * surprise (Chromium sends devicemotion only where both accelerometer and gyroscope are allowed)
+ * and the clipboard that sharing falls back to. The share sheet is allowed to the page by default
+ * and goes unnamed: Chromium builds without one report its name as an error. Everything else the
+ * policy can name and the app never needs is denied. Reading aloud, notifications and the file
+ * chooser are not governed by it; autoplay is left alone, since Chromium starts speech under the
+ * same rules as media.
+ */
+const permissionsPolicy: Readonly<Record<string, readonly string[]>> = {
+  accelerometer: ['self'],
+  gyroscope: ['self'],
+  'clipboard-write': ['self'],
+  ...Object.fromEntries(
+    [
+      'browsing-topics',
+      'camera',
+      'clipboard-read',
+      'display-capture',
+      'encrypted-media',
+      'fullscreen',
+      'gamepad',
+      'geolocation',
+      'hid',
+      'identity-credentials-get',
+      'idle-detection',
+      'local-fonts',
+      'magnetometer',
+      'microphone',
+      'midi',
+      'otp-credentials',
+      'payment',
+      'picture-in-picture',
+      'publickey-credentials-create',
+      'publickey-credentials-get',
+      'screen-wake-lock',
+      'serial',
+      'usb',
+      'window-management',
+      'xr-spatial-tracking',
+    ].map((feature) => [feature, []]),
+  ),
+};
+
+/**
+ * Headers for every response of the app, whichever server sends it: no guessing of types, no
+ * address of hers handed to another site, no window of another site holding a handle on hers,
+ * and the permissions above.
+ */
+const securityHeaders: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Permissions-Policy': Object.entries(permissionsPolicy)
+    .map(([feature, origins]) => `${feature}=(${origins.join(' ')})`)
+    .join(', '),
+};
+
+/**
  * The built page carries the policy itself, right after its charset; the dev server's own inline
  * scripts go without it.
  */
@@ -134,11 +192,14 @@ export default defineConfig({
       },
     },
   },
+  // The dev server sends the same headers but the content security policy, which its own
+  // inline scripts would break.
+  server: { headers: securityHeaders },
   preview: {
     host: '127.0.0.1',
     port: 4173,
     strictPort: true,
-    headers: { 'Content-Security-Policy': cspHeader },
+    headers: { ...securityHeaders, 'Content-Security-Policy': cspHeader },
   },
   test: {
     restoreMocks: true,

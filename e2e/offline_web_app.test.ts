@@ -46,8 +46,11 @@ test.describe('the installable web app', () => {
     await openApp(page);
     await waitForServiceWorker(page);
     const cached = new Set(await cachedPaths(page));
-    // The worker itself and its runtime are kept by the browser, not in the cache.
-    const expected = builtFiles().filter((path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path));
+    // The worker itself and its runtime are kept by the browser, not in the cache; robots.txt is
+    // for crawlers, which never run the worker.
+    const expected = builtFiles().filter(
+      (path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path) && path !== '/robots.txt',
+    );
     expect(expected.filter((path) => path.startsWith('/assets/')).length).toBeGreaterThan(1);
     expect(expected.filter((path) => !cached.has(path))).toEqual([]);
   });

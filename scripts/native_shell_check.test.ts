@@ -5,11 +5,15 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import {
+  admobTestAppId,
+  backupRulesFiles,
+  backupRulesProblems,
   buildGradleProblems,
   capacitorConfigProblems,
   gradleDefaultAdmobAppId,
   manifestProblems,
   nativeCodeProblems,
+  releaseGuardProblems,
 } from './native_shell_check';
 
 const root = join(import.meta.dirname, '..');
@@ -82,6 +86,30 @@ describe('the Android manifest', () => {
       problem: 'the application allows cleartext traffic',
     },
     {
+      change: 'with Android backup allowed',
+      find: 'android:allowBackup="false"',
+      replacement: 'android:allowBackup="true"',
+      problem: 'the application does not set allowBackup="false"',
+    },
+    {
+      change: 'without allowBackup',
+      find: 'android:allowBackup="false"',
+      replacement: '',
+      problem: 'the application does not set allowBackup="false"',
+    },
+    {
+      change: 'without the data extraction rules',
+      find: 'android:dataExtractionRules="@xml/data_extraction_rules"',
+      replacement: '',
+      problem: 'android:dataExtractionRules is unset, not @xml/data_extraction_rules',
+    },
+    {
+      change: 'with other backup rules for older Android versions',
+      find: 'android:fullBackupContent="@xml/backup_rules"',
+      replacement: 'android:fullBackupContent="@xml/file_paths"',
+      problem: 'android:fullBackupContent is @xml/file_paths, not @xml/backup_rules',
+    },
+    {
       change: 'with a hard-coded AdMob id',
       find: 'android:value="${admobAppId}"',
       replacement: 'android:value="ca-app-pub-1~2"',
@@ -115,6 +143,87 @@ describe('the Android manifest', () => {
         expect(existsSync(join(res, `mipmap-${density}`, `${icon}.png`))).toBe(true);
       }
     }
+  });
+});
+
+describe('the backup rules', () => {
+  const rules = {
+    dataExtractionRules: read(
+      `android/app/src/main/res/xml/${backupRulesFiles.dataExtractionRules}.xml`,
+    ),
+    fullBackupContent: read(
+      `android/app/src/main/res/xml/${backupRulesFiles.fullBackupContent}.xml`,
+    ),
+  };
+
+  it.each(['dataExtractionRules', 'fullBackupContent'] as const)(
+    'of %s keep every domain out',
+    (file) => {
+      expect(backupRulesProblems(file, rules[file], parser())).toEqual([]);
+    },
+  );
+
+  it.each<{
+    change: string;
+    file: keyof typeof rules;
+    find: string | RegExp;
+    replacement: string;
+    problem: string;
+  }>([
+    {
+      change: 'a domain left out of the cloud backup',
+      file: 'dataExtractionRules',
+      find: /(<cloud-backup>[\s\S]*?)<exclude domain="sharedpref" path="\." \/>/,
+      replacement: '$1',
+      problem: 'data_extraction_rules.xml <cloud-backup> does not exclude all of sharedpref',
+    },
+    {
+      change: 'a domain left out of the transfer to a new phone',
+      file: 'dataExtractionRules',
+      find: /(<device-transfer>[\s\S]*?)<exclude domain="file" path="\." \/>/,
+      replacement: '$1',
+      problem: 'data_extraction_rules.xml <device-transfer> does not exclude all of file',
+    },
+    {
+      change: 'no rules for the transfer to a new phone',
+      file: 'dataExtractionRules',
+      find: /<device-transfer>[\s\S]*<\/device-transfer>/,
+      replacement: '',
+      problem: 'data_extraction_rules.xml <device-transfer> must appear exactly once',
+    },
+    {
+      change: 'an included file',
+      file: 'dataExtractionRules',
+      find: '<cloud-backup>',
+      replacement: '<cloud-backup><include domain="file" path="journal.json" />',
+      problem: 'data_extraction_rules.xml <cloud-backup> includes files',
+    },
+    {
+      change: 'only a folder of a domain excluded',
+      file: 'fullBackupContent',
+      find: '<exclude domain="file" path="." />',
+      replacement: '<exclude domain="file" path="pictures" />',
+      problem: 'backup_rules.xml does not exclude all of file',
+    },
+    {
+      change: 'a device-protected domain left out',
+      file: 'fullBackupContent',
+      find: '<exclude domain="device_sharedpref" path="." />',
+      replacement: '',
+      problem: 'backup_rules.xml does not exclude all of device_sharedpref',
+    },
+    {
+      change: 'the other format',
+      file: 'fullBackupContent',
+      find: /full-backup-content/g,
+      replacement: 'data-extraction-rules',
+      problem: 'backup_rules.xml is not a readable <full-backup-content>',
+    },
+  ])('are refused with $change', ({ file, find, replacement, problem }) => {
+    const changed = rules[file].replace(find, replacement);
+    expect(changed, `the rules no longer contain ${String(find)}`).not.toBe(rules[file]);
+    const problems = backupRulesProblems(file, changed, parser());
+    expect(problems).toEqual([expect.stringContaining(problem)]);
   });
 });
 
@@ -175,8 +284,52 @@ describe('the AdMob app id', () => {
 
   it('defaults to the same test id on Android and on the web', () => {
     const web = /'VITE_ADMOB_APP_ID',\s*'([^']+)'/.exec(read('src/config.ts'))?.[1];
-    expect(web).toBe('ca-app-pub-3940256099942544~3347511713');
+    expect(web).toBe(admobTestAppId);
     expect(gradleDefaultAdmobAppId(gradle)).toBe(web);
+    const literal = gradle.replace(/\?: admobTestAppId\)/, "?: 'ca-app-pub-1~2')");
+    expect(literal).not.toBe(gradle);
+    expect(gradleDefaultAdmobAppId(literal)).toBe('ca-app-pub-1~2');
+  });
+
+  it('stops every release variant that still has the test id', () => {
+    expect(releaseGuardProblems(gradle)).toEqual([]);
+  });
+
+  it.each<{ change: string; find: string | RegExp; replacement: string; problem: string }>([
+    {
+      change: 'the guard task gone',
+      find: "tasks.register('checkReleaseAdmobAppId')",
+      replacement: "tasks.register('checkAdmob')",
+      problem: 'does not register the task checkReleaseAdmobAppId',
+    },
+    {
+      change: 'a warning instead of a failure',
+      find: /throw new GradleException\((\s*"A release)/,
+      replacement: 'logger.warn($1',
+      problem: 'checkReleaseAdmobAppId does not stop the build on the test id',
+    },
+    {
+      change: 'the guard comparing with another id',
+      find: 'def testAppId = admobTestAppId',
+      replacement: "def testAppId = 'ca-app-pub-1~2'",
+      problem: 'checkReleaseAdmobAppId does not stop the build on the test id',
+    },
+    {
+      change: 'the guard on the debug variants',
+      find: '/pre\\w*ReleaseBuild/',
+      replacement: '/pre\\w*DebugBuild/',
+      problem: "the release variants' pre<Variant>Build tasks do not depend on",
+    },
+    {
+      change: 'the guard never run',
+      find: /\n\s*task\.dependsOn\(checkReleaseAdmobAppId\)/,
+      replacement: '',
+      problem: "the release variants' pre<Variant>Build tasks do not depend on",
+    },
+  ])('fails with $change', ({ find, replacement, problem }) => {
+    const changed = gradle.replace(find, replacement);
+    expect(changed, `build.gradle no longer contains ${String(find)}`).not.toBe(gradle);
+    expect(releaseGuardProblems(changed)).toEqual([expect.stringContaining(problem)]);
   });
 });
 

@@ -1,13 +1,12 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { Orientation } from '../ports';
 
+/**
+ * The manifest's android:screenOrientation="sensorPortrait" keeps the app in portrait, upright
+ * or upside down, from the first frame. The screen-orientation plugin has no value for that:
+ * 'portrait' asks Android for upright only, 'portrait-secondary' for upside down only, 'any'
+ * (like unlock) lets the app turn to landscape, and whatever it asks replaces the manifest's
+ * setting until the app ends. So the app asks the plugin for nothing and the manifest decides.
+ */
 export const capacitorOrientation = {
-  async lockPortrait() {
-    // The manifest already asks for sensorPortrait; this keeps it so if anything changed it.
-    try {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
-    } catch {
-      // the device refused; the manifest setting still holds
-    }
-  },
+  async lockPortrait() {},
 } satisfies Orientation;
