@@ -1,8 +1,22 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from './date_time';
+import { FormatError } from './format_error';
 
-// The node test project runs in Europe/Paris (UTC+1 in winter, UTC+2 in summer).
+// The node test project runs in Europe/Paris (UTC+1 in winter, UTC+2 in summer, and its mean solar
+// time, 9 minutes 21 seconds ahead of UTC, before 1911).
+
+/** The first and the last millisecond that can be written, as UTC and as local values. */
+const range = {
+  utc: {
+    first: new Date('0000-01-01T00:00:00.000Z').getTime(),
+    last: new Date('9999-12-31T23:59:59.999Z').getTime(),
+  },
+  local: {
+    first: new Date('0000-01-01T00:00:00.000').getTime(),
+    last: new Date('9999-12-31T23:59:59.999').getTime(),
+  },
+};
 
 describe('DateTime written form', () => {
   it.each([
@@ -15,6 +29,19 @@ describe('DateTime written form', () => {
     ['zero padding', DateTime.local(7, 1, 2, 3, 4, 5, 6, 7), '0007-01-02T03:04:05.006007'],
     ['"Z" after a UTC value', DateTime.utc(2025, 3, 14, 9, 5, 7), '2025-03-14T09:05:07.000Z'],
     ['midnight', DateTime.local(2024, 2, 29), '2024-02-29T00:00:00.000'],
+    ['the first local day', DateTime.local(0, 1, 1), '0000-01-01T00:00:00.000'],
+    [
+      'the last local microsecond',
+      DateTime.local(9999, 12, 31, 23, 59, 59, 999, 999),
+      '9999-12-31T23:59:59.999999',
+    ],
+    ['the first UTC day', DateTime.utc(0, 1, 1), '0000-01-01T00:00:00.000Z'],
+    [
+      'the last UTC microsecond',
+      DateTime.utc(9999, 12, 31, 23, 59, 59, 999, 999),
+      '9999-12-31T23:59:59.999999Z',
+    ],
+    ['a roll-over back into range', DateTime.local(10000, 1, 0), '9999-12-31T00:00:00.000'],
   ])('%s', (_, value, text) => {
     expect(value.toIso8601String()).toBe(text);
   });
@@ -42,6 +69,17 @@ describe('DateTime.parse', () => {
       '2025-03-15T01:00:00.000Z',
       true,
     ],
+    ['the leap day of year 0', '0000-02-29', '0000-02-29T00:00:00.000', false],
+    ['the leap day of 2000', '2000-02-29T12:00Z', '2000-02-29T12:00:00.000Z', true],
+    ['the last leap day', '9996-02-29', '9996-02-29T00:00:00.000', false],
+    ['an expanded year', '+002025-03-14T09:05', '2025-03-14T09:05:00.000', false],
+    [
+      'year 10000 that is 9999 in UTC',
+      '+010000-01-01T00:30+01:00',
+      '9999-12-31T23:30:00.000Z',
+      true,
+    ],
+    ['year -1 that is 0000 in UTC', '-000001-12-31T23:00-01:00', '0000-01-01T00:00:00.000Z', true],
   ])('reads %s', (_, text, written, isUtc) => {
     const value = DateTime.parse(text);
     expect(value.toIso8601String()).toBe(written);
@@ -60,6 +98,8 @@ describe('DateTime.parse', () => {
     'not a date',
     '2025-13-01',
     '2025-02-29',
+    '1900-02-29',
+    '2100-02-29',
     '2025-04-31',
     '2025-03-14T24:00',
     '2025-03-14T09:60',
@@ -67,7 +107,16 @@ describe('DateTime.parse', () => {
     '2025-03-14T09:05:07+25',
     '2025-03-14T',
     ' 2025-03-14',
+    // Beyond the four digits of the written form, as the value would be written back.
+    '+300000-01-01T00:00:00.000',
+    '+010000-01-01',
+    '-000001-12-31T23:59:59.999999',
+    '-000000-01-01',
+    '9999-12-31T23:00-01:00',
+    '0000-01-01T00:00:00+00:01',
+    '+999999-12-31T23:59:59Z',
   ])('refuses %j', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(FormatError);
     expect(() => DateTime.parse(text)).toThrow(/Invalid date-time/);
   });
 
@@ -88,6 +137,92 @@ describe('DateTime.parse', () => {
       ),
     );
   });
+
+  it('keeps the first occurrence of a wall-clock time repeated when the clock goes back', () => {
+    // On 26 October 2025 Paris goes from 03:00 summer time back to 02:00.
+    const first = DateTime.parse('2025-10-26T00:30:00Z').toLocal();
+    const second = DateTime.parse('2025-10-26T01:30:00Z').toLocal();
+    expect(first.toIso8601String()).toBe('2025-10-26T02:30:00.000');
+    expect(second.toIso8601String()).toBe('2025-10-26T02:30:00.000');
+    expect(DateTime.parse('2025-10-26T02:30:00').epochMillis).toBe(first.epochMillis);
+  });
+
+  it('moves a wall-clock time skipped when the clock goes forward one hour on', () => {
+    // On 30 March 2025 Paris goes from 02:00 winter time straight to 03:00.
+    const skipped = DateTime.parse('2025-03-30T02:30:00');
+    expect(skipped.toIso8601String()).toBe('2025-03-30T03:30:00.000');
+    expect(skipped.toDate().toISOString()).toBe('2025-03-30T01:30:00.000Z');
+    const lastWinter = DateTime.parse('2025-03-30T01:59:59.999999');
+    expect(lastWinter.addMicroseconds(1).toIso8601String()).toBe('2025-03-30T03:00:00.000');
+  });
+});
+
+describe('DateTime range', () => {
+  it.each([
+    [
+      'the millisecond before the first UTC one',
+      () => DateTime.fromEpochMillis(range.utc.first - 1, true),
+    ],
+    [
+      'the millisecond after the last UTC one',
+      () => DateTime.fromEpochMillis(range.utc.last + 1, true),
+    ],
+    [
+      'the millisecond before the first local one',
+      () => DateTime.fromEpochMillis(range.local.first - 1),
+    ],
+    [
+      'the millisecond after the last local one',
+      () => DateTime.fromEpochMillis(range.local.last + 1),
+    ],
+    ['an instant a Date cannot hold', () => DateTime.fromEpochMillis(9e15)],
+    ['NaN milliseconds', () => DateTime.fromEpochMillis(NaN)],
+    ['infinite milliseconds', () => DateTime.fromEpochMillis(Infinity)],
+    ['infinite microseconds', () => DateTime.fromEpochMicros(-Infinity, true)],
+    [
+      'microseconds beyond year 9999',
+      () => DateTime.fromEpochMicros(253_402_300_800_000_000, true),
+    ],
+    ['an invalid Date', () => DateTime.fromDate(new Date('nonsense'))],
+    ['local year 10000', () => DateTime.local(10000, 1, 1)],
+    ['local fields rolling over to year 10000', () => DateTime.local(9999, 12, 31, 24)],
+    ['local year -1', () => DateTime.local(-1, 12, 31, 23, 59, 59, 999, 999)],
+    ['UTC year 10000', () => DateTime.utc(9999, 12, 31, 23, 59, 59, 999, 1000)],
+    ['UTC year 300000', () => DateTime.utc(300000)],
+    ['a NaN field', () => DateTime.local(2025, NaN)],
+    ['an infinite microsecond', () => DateTime.utc(2025, 1, 1, 0, 0, 0, 0, Infinity)],
+    [
+      'one microsecond past the end',
+      () => DateTime.utc(9999, 12, 31, 23, 59, 59, 999, 999).addMicroseconds(1),
+    ],
+    ['one millisecond before the start', () => DateTime.local(0, 1, 1).addMilliseconds(-1)],
+    ['adding NaN', () => DateTime.local(2025, 1, 1).addMilliseconds(NaN)],
+    // Paris, at 9 minutes 21 seconds ahead of UTC in year 0, starts that year before UTC does.
+    [
+      'the first local instant shown in UTC',
+      () => DateTime.fromEpochMillis(range.local.first, true),
+    ],
+    ['the last UTC instant shown locally', () => DateTime.utc(9999, 12, 31, 23, 30).toLocal()],
+  ])('refuses %s', (_, make) => {
+    expect(make).toThrow(FormatError);
+  });
+
+  it('refuses to write a local value that the time zone has moved out of range', () => {
+    const lastEvening = DateTime.local(9999, 12, 31, 23, 30);
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Tokyo';
+      expect(() => lastEvening.toIso8601String()).toThrow(FormatError);
+    } finally {
+      process.env.TZ = zone;
+    }
+    expect(lastEvening.toIso8601String()).toBe('9999-12-31T23:30:00.000');
+  });
+
+  it('adds fractions of a millisecond as microseconds', () => {
+    const value = DateTime.utc(2025, 1, 1).addMilliseconds(-0.25);
+    expect(value.toIso8601String()).toBe('2024-12-31T23:59:59.999750Z');
+  });
 });
 
 describe('DateTime fields and arithmetic', () => {
@@ -106,5 +241,12 @@ describe('DateTime fields and arithmetic', () => {
     expect(
       DateTime.parse('2025-01-01T00:00:00Z').isAtSameMomentAs(DateTime.local(2025, 1, 1, 1)),
     ).toBe(true);
+  });
+
+  it('orders the two ends of the range', () => {
+    const first = DateTime.utc(0, 1, 1);
+    const last = DateTime.utc(9999, 12, 31, 23, 59, 59, 999, 999);
+    expect(first.isBefore(last) && last.isAfter(first)).toBe(true);
+    expect(last.compareTo(last.addMicroseconds(-1))).toBe(1);
   });
 });
