@@ -80,6 +80,18 @@ describe('DateTime.parse', () => {
       true,
     ],
     ['year -1 that is 0000 in UTC', '-000001-12-31T23:00-01:00', '0000-01-01T00:00:00.000Z', true],
+    ['24:00, as the next midnight', '2024-02-28T24:00', '2024-02-29T00:00:00.000', false],
+    ['24:00 at the end of a year', '2024-12-31T24:00:00.000', '2025-01-01T00:00:00.000', false],
+    ['24 alone, in the basic form', '20250314T24', '2025-03-15T00:00:00.000', false],
+    [
+      '24:00 with every digit zero',
+      '2025-03-14T24:00:00,0000000',
+      '2025-03-15T00:00:00.000',
+      false,
+    ],
+    ['24:00 in UTC', '2025-03-14T24:00Z', '2025-03-15T00:00:00.000Z', true],
+    ['24:00 with an offset', '2025-03-14T24:00:00+02:00', '2025-03-14T22:00:00.000Z', true],
+    ['24:00 before the last day', '9999-12-30T24:00', '9999-12-31T00:00:00.000', false],
   ])('reads %s', (_, text, written, isUtc) => {
     const value = DateTime.parse(text);
     expect(value.toIso8601String()).toBe(written);
@@ -101,7 +113,6 @@ describe('DateTime.parse', () => {
     '1900-02-29',
     '2100-02-29',
     '2025-04-31',
-    '2025-03-14T24:00',
     '2025-03-14T09:60',
     '2025-3-14',
     '2025-03-14T09:05:07+25',
@@ -115,6 +126,15 @@ describe('DateTime.parse', () => {
     '9999-12-31T23:00-01:00',
     '0000-01-01T00:00:00+00:01',
     '+999999-12-31T23:59:59Z',
+    '9999-12-31T24:00',
+    '9999-12-31T24:00Z',
+    // 24:00 ends a day; nothing after it does.
+    '2025-03-14T24:00:01',
+    '2025-03-14T24:01',
+    '2025-03-14T24:00:00.001',
+    '2025-03-14T24:00:00.0000001',
+    '2025-03-14T25:00',
+    '2025-02-29T24:00',
   ])('refuses %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatError);
     expect(() => DateTime.parse(text)).toThrow(/Invalid date-time/);

@@ -71,8 +71,9 @@ export class DateTime {
   }
 
   /**
-   * A local date-time; fields beyond their range roll over as the calendar does (31 April is 1 May).
-   * A wall-clock time that the clock skips when summer time starts is the same time one hour later.
+   * A local date-time; fields beyond their range roll over as the calendar does (31 April is 1 May,
+   * hour 24 is the next midnight). A wall-clock time that the clock skips when summer time starts
+   * is the same time one hour later.
    */
   static local(
     year: number,
@@ -109,9 +110,10 @@ export class DateTime {
 
   /**
    * Reads an ISO 8601 date or date-time: "2024-02-29", "2024-02-29T09:05", "20240229T090507",
-   * "2024-02-29 09:05:07.123456", "2024-02-29T09:05:07Z", "2024-02-29T09:05:07+01:00" and so on.
-   * Fails with a FormatError for anything else, including out-of-range fields and values whose
-   * year, as they would be written back, falls outside 0000 to 9999.
+   * "2024-02-29 09:05:07.123456", "2024-02-29T09:05:07Z", "2024-02-29T09:05:07+01:00",
+   * "2024-02-28T24:00" (the midnight that ends the day) and so on. Fails with a FormatError for
+   * anything else, including out-of-range fields and values whose year, as they would be written
+   * back, falls outside 0000 to 9999.
    */
   static parse(text: string): DateTime {
     const refuse = () => new FormatError(`Invalid date-time: "${text}"`);
@@ -130,12 +132,14 @@ export class DateTime {
     const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
     const millisecond = Number(digits.slice(0, 3));
     const microsecond = Number(digits.slice(3, 6));
+    // 24:00 ends the day and nothing comes after it, not even a fraction of a second.
+    const endOfDay = hour === 24 && minute === 0 && second === 0 && /^0*$/.test(fraction ?? '');
     if (
       month < 1 ||
       month > 12 ||
       day < 1 ||
       day > daysInMonth(year, month) ||
-      hour > 23 ||
+      (hour > 23 && !endOfDay) ||
       minute > 59 ||
       second > 59
     ) {
