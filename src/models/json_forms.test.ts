@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AstroProfile } from './astro_profile';
 import { DateTime } from './date_time';
+import { FormatError } from './format_error';
 import { JournalEntry, Mood, allMoods, moodJsonLabel } from './journal_entry';
 import { Memory } from './memory';
 import { Message } from './message';
@@ -179,8 +180,11 @@ describe('JournalEntry JSON form', () => {
     ['a number for "mood"', { ...full, mood: 0 }],
     ['a number for "title"', { ...full, title: 3 }],
     ['an object for "location"', { ...full, location: {} }],
+    ['a date beyond year 9999', { ...full, date: '+300000-01-01T00:00:00.000' }],
+    ['a date before year 0', { ...full, date: '-000001-12-31T23:59:59.999' }],
   ])('refuses %s', (_, json) => {
-    expect(() => JournalEntry.fromJson(json)).toThrow();
+    // The journal's loader refuses a FormatError's record alone and keeps the others.
+    expect(() => JournalEntry.fromJson(json)).toThrow(FormatError);
   });
 
   it('keeps its lists to itself', () => {
