@@ -72,11 +72,11 @@ function dataSafetyTexts(scope?: Scope): DataSafetyTexts {
 }
 
 function logError(line: string): void {
-  console.error(line);
   try {
     platform().log.log(line, 'Solvane');
   } catch {
-    // no platform yet: the console has it
+    // No platform yet: the console has it.
+    console.error(line);
   }
 }
 

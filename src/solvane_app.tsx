@@ -16,6 +16,7 @@ import { SplashScreen } from './screens/splash_screen';
 import { AdMobService } from './services/admob_service';
 import { applyThemeData } from './utils/theme_css';
 import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
+import { DataNotices } from './widgets/data_notices';
 
 const MessageScreen = lazy(() =>
   import('./screens/message_screen').then((module) => ({ default: module.MessageScreen })),
@@ -109,6 +110,7 @@ export function SolvaneApp() {
       <IonApp>
         <IonReactRouter>
           <ExitOnRootBack />
+          <DataNotices />
           <IonRouterOutlet>
             <Route path={Routes.splash} element={<SplashScreen />} />
             <Route path={Routes.setup} element={<SetupScreen />} />

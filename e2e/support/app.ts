@@ -155,6 +155,10 @@ export async function storedFile(page: Page, path: string): Promise<string | und
 /** Opens the app and waits until the splash has made way for the first real screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
+  // A screen other than the splash (or a notice in its place) is shown: the app has started.
+  await expect(page.locator('.ion-page:not(.splash-screen), .calm-notice').first()).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(page.locator('.splash-screen')).toHaveCount(0, { timeout: 10_000 });
 }
 

@@ -1,7 +1,9 @@
 /** What keeps her data safe, said in her language: another window, unreadable files, failures. */
 
+import type { DataUnavailableError } from '../platform/errors';
+
 /** The kinds of data the app keeps, as they are named to her. */
-export type DataCollection = 'journal' | 'memories' | 'messages' | 'settings';
+export type DataCollection = DataUnavailableError['collection'];
 
 export interface DataSafetyTexts {
   readonly openElsewhereTitle: string;
@@ -14,6 +16,8 @@ export interface DataSafetyTexts {
   recovered(collection: DataCollection, count: number): string;
   /** A file that could not be read at all as JSON; it is kept in the app's files. */
   recoveredNone(collection: DataCollection): string;
+  /** A save refused because its file could not be read first. */
+  readonly unreadableFile: string;
   /** A change refused because another window works on her data. */
   readonly openElsewhereError: string;
   /** A change refused because another window changed the file since it was read. */
@@ -43,6 +47,7 @@ export const dataSafetyTextsEn: DataSafetyTexts = {
   },
   recoveredNone: (collection) =>
     `${{ journal: 'Your journal file', memories: 'Your memories file', messages: 'Your messages file', settings: 'Your settings file' }[collection]} could not be read. It is kept safe in the app's files.`,
+  unreadableFile: 'The file could not be read, so nothing was changed.',
   openElsewhereError: 'Solvane is open in another window, so this change was not saved.',
   changedElsewhereError: 'Your data was changed in another window, so this change was not saved.',
   errorTitle: 'Something went wrong',
@@ -78,6 +83,7 @@ export const dataSafetyTextsFr: DataSafetyTexts = {
   },
   recoveredNone: (collection) =>
     `${{ journal: 'Le fichier de votre journal', memories: 'Le fichier de vos souvenirs', messages: 'Le fichier de vos messages', settings: 'Le fichier de vos paramètres' }[collection]} n'a pas pu être lu. Il est gardé en lieu sûr dans les fichiers de l'application.`,
+  unreadableFile: "Le fichier n'a pas pu être lu : rien n'a été modifié.",
   openElsewhereError:
     "Solvane est ouvert dans une autre fenêtre : cette modification n'a pas été enregistrée.",
   changedElsewhereError:
@@ -111,6 +117,7 @@ export const dataSafetyTextsAr: DataSafetyTexts = {
   },
   recoveredNone: (collection) =>
     `تعذّرت قراءة ملف ${{ journal: 'يومياتك', memories: 'ذكرياتك', messages: 'رسائلك', settings: 'إعداداتك' }[collection]}. وهو محفوظ بأمان في ملفات التطبيق.`,
+  unreadableFile: 'تعذّرت قراءة الملف، لذلك لم يتغيّر شيء.',
   openElsewhereError: 'سولفان مفتوحة في نافذة أخرى، لذلك لم يُحفظ هذا التغيير.',
   changedElsewhereError: 'تغيّرت بياناتك في نافذة أخرى، لذلك لم يُحفظ هذا التغيير.',
   errorTitle: 'حدث خطأ ما',

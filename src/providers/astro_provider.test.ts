@@ -8,6 +8,7 @@ import {
   astroProfileProvider,
   astroServiceProvider,
 } from './astro_provider';
+import { DataUnavailableError } from '../platform/errors';
 import { messageProvider } from './message_provider';
 import { Scope } from './scope';
 
@@ -57,11 +58,20 @@ describe('loading', () => {
     expect(Object.fromEntries(fake.preferences.values)).toEqual(stored);
   });
 
-  it('gives the default profile when the preference store cannot be read', async () => {
+  it('shows no profile and changes nothing while the preference store cannot be read', async () => {
     fake.preferences.values.set('user_name', 'Léa');
     fake.preferences.values.set('birth_date', '2000-01-20T00:00:00.000');
     fake.preferences.setReadsFail();
-    expect((await openProfile()).state?.toJson()).toEqual(defaultJson);
+    const profile = await openProfile();
+    expect(profile.state).toBeUndefined();
+    expect(profile.status).toBe('unavailable');
+    await expect(profile.updateName('Zoé')).rejects.toBeInstanceOf(DataUnavailableError);
+    expect(fake.preferences.values.get('user_name')).toBe('Léa');
+
+    // Readable again: the next change reads first, then applies.
+    fake.preferences.setReadsFail(false);
+    await profile.updateName('Zoé');
+    expect(profile.state).toMatchObject({ name: 'Zoé', sunSign: 'Verseau' });
   });
 
   it('computes the profile from the stored name and birth date', async () => {
@@ -142,13 +152,29 @@ describe('updates', () => {
     expect((await openProfile(new Scope())).state).toMatchObject(expected);
   });
 
-  it('rejects a refused write, with the change kept in the value', async () => {
+  it('rejects a refused write and shows what is stored again', async () => {
     const profile = await openProfile();
     fake.preferences.failNextWrite();
     await expect(profile.updateProfile('Léa', DateTime.local(2000, 1, 20))).rejects.toThrow(
       /failed/,
     );
-    expect(profile.state).toMatchObject({ name: 'Léa', sunSign: 'Verseau' });
+    expect(profile.state?.toJson()).toEqual(defaultJson);
+  });
+
+  it('shows what is stored after a write that failed half-way', async () => {
+    fake.preferences.values.set('user_name', 'Léa');
+    fake.preferences.values.set('birth_date', '2000-01-20T00:00:00.000');
+    const profile = await openProfile();
+    // The name is written, the birth date is not.
+    const setString = fake.preferences.setString.bind(fake.preferences);
+    vi.spyOn(fake.preferences, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'birth_date') throw new Error('disk full');
+      await setString(key, value);
+    });
+    await expect(profile.updateProfile('Zoé', DateTime.local(1990, 7, 30))).rejects.toThrow(
+      'disk full',
+    );
+    expect(profile.state).toMatchObject({ name: 'Zoé', sunSign: 'Verseau' });
   });
 
   it('completes the name change when the messages cannot be reloaded', async () => {

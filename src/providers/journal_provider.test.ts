@@ -132,12 +132,15 @@ describe('changes and the first load', () => {
     expect(fake.files.filePaths().some((path) => path.includes('journal.damaged-'))).toBe(true);
   });
 
-  it('rejects a failed save, the change kept in memory', async () => {
+  it('rejects a failed save and shows the journal as it is stored again', async () => {
     const journal = await open([entry('a', lastWeek)]);
-    fake.files.failNext('rename', { pathIncludes: 'journal.json' });
-    await expect(journal.addEntry(entry('b', today))).rejects.toThrow(/rename failed/);
-    expect(ids(journal.state)).toEqual(['b', 'a']);
+    fake.files.failNext('writeBytes', { pathIncludes: 'journal.json' });
+    await expect(journal.addEntry(entry('b', today))).rejects.toThrow(/writeBytes failed/);
+    expect(ids(journal.state)).toEqual(['a']);
     expect(await storedIds()).toEqual(['a']);
+    // The next change starts from what is stored.
+    await journal.addEntry(entry('c', today));
+    expect(await storedIds()).toEqual(['c', 'a']);
   });
 });
 

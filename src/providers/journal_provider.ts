@@ -1,7 +1,7 @@
 import type { JournalEntry } from '../models/journal_entry';
 import { LocalStorageService } from '../services/local_storage_service';
-import { FirstLoadGate } from './first_load';
-import { Notifier, provider } from './scope';
+import { PersistedNotifier, type StoredRead } from './persisted_store';
+import { type Scope, provider } from './scope';
 
 /** The lower-cased texts an entry is searched by. */
 interface SearchText {
@@ -13,27 +13,27 @@ interface SearchText {
 /**
  * The journal. After an addition or a change the list is sorted newest first; a load keeps the
  * order of "journal.json" and a deletion keeps the order the list had. Every change replaces the
- * list at once and then saves the whole of it; a change asked for before the first load has
- * finished waits for it. A failed save rejects, and the list in memory keeps the change.
+ * list at once and then saves the whole of it; how loads and saves are kept safe is the
+ * PersistedNotifier's. A failed save rejects, and the list goes back to what is stored.
  */
-export class JournalNotifier extends Notifier<readonly JournalEntry[]> {
+export class JournalNotifier extends PersistedNotifier<readonly JournalEntry[]> {
   private readonly _storage = new LocalStorageService();
-  private readonly _gate: FirstLoadGate;
   // Lower-casing thousands of texts at every keystroke is what makes a search slow, so each
   // entry's lower-cased texts are kept beside it. Entries never change, so a copy never goes stale.
   private readonly _searchTexts = new WeakMap<JournalEntry, SearchText>();
 
-  constructor() {
-    super([]);
-    this._gate = new FirstLoadGate(this._loadJournalEntries());
+  constructor(scope: Scope) {
+    super(scope, 'journal', [], []);
   }
 
-  private async _loadJournalEntries(): Promise<void> {
-    try {
-      this.state = await this._storage.loadJournalEntries();
-    } catch {
-      this.state = [];
-    }
+  protected async readStored(): Promise<StoredRead<readonly JournalEntry[]>> {
+    const load = await this._storage.loadJournalEntries();
+    if (!load.ok) throw load.error;
+    return { value: load.records, ...(load.damage ? { damage: load.damage } : {}) };
+  }
+
+  protected present(stored: readonly JournalEntry[]): readonly JournalEntry[] {
+    return stored;
   }
 
   async addEntry(entry: JournalEntry): Promise<void> {
@@ -92,10 +92,7 @@ export class JournalNotifier extends Notifier<readonly JournalEntry[]> {
   private _change(
     edit: (entries: readonly JournalEntry[]) => readonly JournalEntry[],
   ): Promise<void> {
-    return this._gate.run(async () => {
-      this.state = edit(this.state);
-      await this._storage.saveJournalEntries(this.state);
-    });
+    return this.change(edit, (entries) => this._storage.saveJournalEntries(entries));
   }
 }
 
@@ -104,4 +101,4 @@ function newestFirst(entries: JournalEntry[]): JournalEntry[] {
   return entries.sort((a, b) => b.date.compareTo(a.date));
 }
 
-export const journalProvider = provider('journal', () => new JournalNotifier());
+export const journalProvider = provider('journal', (scope) => new JournalNotifier(scope));

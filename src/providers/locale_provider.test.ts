@@ -41,7 +41,7 @@ describe('loading', () => {
     expect(fake.preferences.values.has(key)).toBe(false);
   });
 
-  it('ends with the result of the latest load when an earlier one finishes last', async () => {
+  it('keeps a choice made while the saved one is still being read', async () => {
     const answers: ((value: string) => void)[] = [];
     const read = fake.preferences.getString.bind(fake.preferences);
     vi.spyOn(fake.preferences, 'getString').mockImplementation((name) =>
@@ -50,12 +50,12 @@ describe('loading', () => {
     const locale = new Scope().notifier(localeProvider);
     const change = locale.setLocaleFromCode('fr');
     await settle();
-    answers[1]?.('fr_FR');
-    await change;
     answers[0]?.('ar_SA');
+    await change;
     await settle();
-    expect(answers).toHaveLength(2);
+    expect(answers).toHaveLength(1);
     expect(locale.state).toEqual({ languageCode: 'fr', countryCode: 'FR' });
+    expect(fake.preferences.values.get(key)).toBe('fr_FR');
   });
 });
 

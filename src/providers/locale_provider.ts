@@ -2,35 +2,25 @@ import { type Locale, defaultLocale } from '../models/locale';
 import { LocaleService } from '../services/locale_service';
 import { TTSService } from '../services/tts_service';
 import { messageProvider } from './message_provider';
-import { Notifier, type Scope, provider } from './scope';
+import { PersistedNotifier, type StoredRead } from './persisted_store';
+import { type Scope, provider } from './scope';
 
 /**
  * The current locale, watched by the app root. It starts as English ("en_US") and becomes the
  * saved choice once its first load has finished; afterwards only `setLocaleFromCode` changes it.
+ * How loads and writes are kept safe is the PersistedNotifier's.
  */
-export class LocaleNotifier extends Notifier<Locale> {
-  private readonly _scope: Scope;
-  private _loadsStarted = 0;
-  private _latestApplied = 0;
-  /** Settles once the saved locale has been read and published (or the default kept). */
-  readonly firstLoad: Promise<void>;
-
+export class LocaleNotifier extends PersistedNotifier<Locale> {
   constructor(scope: Scope) {
-    super(defaultLocale);
-    this._scope = scope;
-    this.firstLoad = this._loadLocale();
+    super(scope, 'settings', defaultLocale, defaultLocale);
   }
 
-  /**
-   * Publishes the saved locale. When loads overlap, a load that finishes after a later-started
-   * one has been published is dropped, so the value ends as the result of the latest load.
-   */
-  private async _loadLocale(): Promise<void> {
-    const load = ++this._loadsStarted;
-    const locale = await LocaleService.getLocale();
-    if (load < this._latestApplied) return;
-    this._latestApplied = load;
-    this.state = locale;
+  protected async readStored(): Promise<StoredRead<Locale>> {
+    return { value: await LocaleService.getLocale() };
+  }
+
+  protected present(stored: Locale): Locale {
+    return stored;
   }
 
   /**
@@ -39,11 +29,14 @@ export class LocaleNotifier extends Notifier<Locale> {
    * message reload is ignored: the language change stands.
    */
   async setLocaleFromCode(code: string): Promise<void> {
-    await LocaleService.setLocaleFromCode(code);
-    await this._loadLocale();
+    await this.change(
+      () => LocaleService.localeOfCode(code),
+      (locale) => LocaleService.setLocale(locale),
+      'written',
+    );
     await this._applySpeechLocale(this.state);
     try {
-      await this._scope.notifier(messageProvider).reloadMessages();
+      await this.scope.notifier(messageProvider).reloadMessages();
     } catch {
       // The messages keep their previous texts; nothing the user chose is lost.
     }

@@ -72,12 +72,14 @@ describe('the memory store', () => {
     const store = await open([memory('a'), memory('b'), memory('c')]);
     await store.deleteMemory('b');
     expect(ids(store.state)).toEqual(['a', 'c']);
-    seedMemories(store.state);
-    const before = await fake.files.readText(memoriesPath);
+    const writesBefore = fake.files.calls.filter((call) => call.startsWith('writeBytes')).length;
     await store.deleteMemory('nobody');
-    const after = await fake.files.readText(memoriesPath);
-    expect(after).not.toBe(before);
-    expect(ids(JSON.parse(after) as MemoryJson[])).toEqual(['a', 'c']);
+    const writes = fake.files.calls.filter((call) => call.startsWith('writeBytes')).length;
+    expect(writes).toBe(writesBefore + 1);
+    expect(ids(JSON.parse(await fake.files.readText(memoriesPath)) as MemoryJson[])).toEqual([
+      'a',
+      'c',
+    ]);
   });
 
   it('leaves the picture file of a deleted memory alone', async () => {
@@ -97,11 +99,17 @@ describe('the memory store', () => {
     expect(ids(await stored())).toEqual(['b', 'c']);
   });
 
-  it('rejects a failed save, the change kept in memory', async () => {
+  it('rejects a failed save and shows the album as it is stored again', async () => {
     const store = await open([memory('a')]);
-    fake.files.failNext('writeBytes', { pathIncludes: 'memories.json' });
-    await expect(store.addMemory(memory('b'))).rejects.toThrow(/writeBytes failed/);
+    fake.files.failNext('writeBytes', {
+      pathIncludes: 'memories.json',
+      error: new Error('QuotaExceededError'),
+    });
+    const added = store.addMemory(memory('b'));
+    // Shown at once, while it is being saved.
     expect(ids(store.state)).toEqual(['a', 'b']);
+    await expect(added).rejects.toThrow('QuotaExceededError');
+    expect(ids(store.state)).toEqual(['a']);
     expect(ids(await stored())).toEqual(['a']);
   });
 });

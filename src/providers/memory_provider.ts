@@ -1,25 +1,29 @@
 import type { Memory } from '../models/memory';
 import { LocalStorageService } from '../services/local_storage_service';
-import { FirstLoadGate } from './first_load';
-import { Notifier, provider } from './scope';
+import { PersistedNotifier, type StoredRead } from './persisted_store';
+import { type Scope, provider } from './scope';
 
 /**
  * The photo memories, in the order of "memories.json"; a new memory goes at the end and the list
- * is never sorted. Every change replaces the list at once and then saves the whole of it; a change
- * asked for before the first load has finished waits for it. A failed save rejects, and the list
- * in memory keeps the change.
+ * is never sorted. Every change replaces the list at once and then saves the whole of it; how
+ * loads and saves are kept safe is the PersistedNotifier's. A failed save rejects, and the list
+ * goes back to what is stored.
  */
-export class MemoryNotifier extends Notifier<readonly Memory[]> {
+export class MemoryNotifier extends PersistedNotifier<readonly Memory[]> {
   private readonly _storage = new LocalStorageService();
-  private readonly _gate: FirstLoadGate;
 
-  constructor() {
-    super([]);
-    this._gate = new FirstLoadGate(this._loadMemories());
+  constructor(scope: Scope) {
+    super(scope, 'memories', [], []);
   }
 
-  private async _loadMemories(): Promise<void> {
-    this.state = await this._storage.loadMemories();
+  protected async readStored(): Promise<StoredRead<readonly Memory[]>> {
+    const load = await this._storage.loadMemories();
+    if (!load.ok) throw load.error;
+    return { value: load.records, ...(load.damage ? { damage: load.damage } : {}) };
+  }
+
+  protected present(stored: readonly Memory[]): readonly Memory[] {
+    return stored;
   }
 
   async addMemory(memory: Memory): Promise<void> {
@@ -39,11 +43,8 @@ export class MemoryNotifier extends Notifier<readonly Memory[]> {
   }
 
   private _change(edit: (memories: readonly Memory[]) => readonly Memory[]): Promise<void> {
-    return this._gate.run(async () => {
-      this.state = edit(this.state);
-      await this._storage.saveMemories(this.state);
-    });
+    return this.change(edit, (memories) => this._storage.saveMemories(memories));
   }
 }
 
-export const memoryProvider = provider('memory', () => new MemoryNotifier());
+export const memoryProvider = provider('memory', (scope) => new MemoryNotifier(scope));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../models/date_time';
 import { Message, type MessageJson } from '../models/message';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
+import type { ListLoad } from '../services/collection_file';
 import { LocalStorageService } from '../services/local_storage_service';
 import { astroProfileProvider } from './astro_provider';
 import { localeProvider } from './locale_provider';
@@ -205,12 +206,13 @@ describe('changes', () => {
     expect(messages.state[3]?.id).toMatch(/^[0-9a-f-]{36}$/);
   });
 
-  it('rejects when the file cannot be written, with the change kept in the value', async () => {
+  it('rejects when the file cannot be written, and shows what is stored again', async () => {
     seedMessages(fixture());
     const { messages } = await open();
-    fake.files.failNext('rename', { pathIncludes: 'messages.json' });
-    await expect(messages.addMessage('Not saved')).rejects.toThrow(/rename failed/);
-    expect(texts(messages.state)).toContain('Not saved');
+    fake.files.failNext('writeBytes', { pathIncludes: 'messages.json' });
+    await expect(messages.addMessage('Not saved')).rejects.toThrow(/writeBytes failed/);
+    expect(texts(messages.state)).not.toContain('Not saved');
+    expect(messages.state).toHaveLength(3);
     expect(await storedMessages()).toHaveLength(3);
   });
 
@@ -267,15 +269,16 @@ describe('reloads and the first load', () => {
   ])('overlapping reloads finishing %s end with the latest started', async (_, order) => {
     seedMessages([record('a', 'A')]);
     const { messages } = await open();
-    const loads = [deferred<Message[]>(), deferred<Message[]>()];
+    const loads = [deferred<ListLoad<Message>>(), deferred<ListLoad<Message>>()];
     const load = vi.spyOn(LocalStorageService.prototype, 'loadMessages');
     loads.forEach((pending) => load.mockImplementationOnce(() => pending.promise));
 
     const reloads = [messages.reloadMessages(), messages.reloadMessages()];
     for (const index of order) {
-      loads[index]!.resolve([record(`load${index}`, `Load ${index}`)]);
-      await reloads[index];
+      loads[index]!.resolve({ ok: true, records: [record(`load${index}`, `Load ${index}`)] });
+      await settle();
     }
+    await Promise.all(reloads);
     expect(messages.state.map((message) => message.id)).toEqual(['load1']);
   });
 
@@ -284,15 +287,15 @@ describe('reloads and the first load', () => {
     seedMessages(original);
     setProfile('Léa');
     const { messages } = await open();
-    const pending = deferred<Message[]>();
+    const pending = deferred<ListLoad<Message>>();
     vi.spyOn(LocalStorageService.prototype, 'loadMessages').mockImplementationOnce(
       () => pending.promise,
     );
 
     const reload = messages.reloadMessages();
-    await messages.addMessage('Kept {name}');
-    pending.resolve(original);
-    await reload;
+    const add = messages.addMessage('Kept {name}');
+    pending.resolve({ ok: true, records: original });
+    await Promise.all([reload, add]);
     expect(texts(messages.state)).toEqual(['A', 'Kept Léa']);
 
     await messages.reloadMessages();

@@ -108,11 +108,13 @@ describe('the notification setting', () => {
     expect(fake.notifications.pending[0]?.at).toEqual(new Date('2026-06-11T07:05:00+02:00'));
   });
 
-  it('a failed save reaches the caller, with the value already changed', async () => {
+  it('a failed save reaches the caller, and the setting shows what is stored again', async () => {
     const store = await open();
     fake.preferences.failNextWrite();
-    await expect(store.setEnabled(true)).rejects.toThrow();
+    const change = store.setEnabled(true);
     expect(store.state.enabled).toBe(true);
+    await expect(change).rejects.toThrow();
+    expect(store.state.enabled).toBe(false);
     expect(fake.notifications.pending).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@ import { NotificationState } from '../models/notification_state';
 import { LocalStorageService } from '../services/local_storage_service';
 import { NotificationService } from '../services/notification_service';
 import { astroProfileProvider } from './astro_provider';
-import { Notifier, type Scope, provider } from './scope';
+import { PersistedNotifier, type StoredRead } from './persisted_store';
+import { type Scope, provider } from './scope';
 
 /** The notification text, French in every language of the app. */
 export function dailyNotificationBody(name: string): string {
@@ -14,45 +15,48 @@ export function dailyNotificationBody(name: string): string {
 /**
  * The daily notification setting: on or off, and its time of day ("HH:mm", Paris time). Loading
  * schedules nothing: the device's scheduler keeps what was put there before. A change waits for
- * the first load, so the load never undoes it.
+ * the first load, so the load never undoes it; a failed write puts back what is stored.
  */
-export class NotificationNotifier extends Notifier<NotificationState> {
-  private readonly _scope: Scope;
+export class NotificationNotifier extends PersistedNotifier<NotificationState> {
   private readonly _storage = new LocalStorageService();
-  private readonly _firstLoad: Promise<void>;
 
   constructor(scope: Scope) {
-    super(new NotificationState({ enabled: false, time: '09:00' }));
-    this._scope = scope;
-    this._firstLoad = this._loadSettings();
+    const off = new NotificationState({ enabled: false, time: '09:00' });
+    super(scope, 'settings', off, off);
   }
 
-  private async _loadSettings(): Promise<void> {
+  protected async readStored(): Promise<StoredRead<NotificationState>> {
     const enabled = await this._storage.loadNotificationsEnabled();
     const time = await this._storage.loadNotificationTime();
-    this.state = new NotificationState({ enabled, time });
+    return { value: new NotificationState({ enabled, time }) };
+  }
+
+  protected present(stored: NotificationState): NotificationState {
+    return stored;
   }
 
   /** Switching on schedules the daily notification; switching off removes it, and only it. */
   async setEnabled(enabled: boolean): Promise<void> {
-    await this._firstLoad;
-    this.state = this.state.copyWith({ enabled });
-    await this._storage.saveNotificationsEnabled(enabled);
+    await this.change(
+      (state) => state.copyWith({ enabled }),
+      () => this._storage.saveNotificationsEnabled(enabled),
+    );
     if (enabled) await this._scheduleNotification();
     else await NotificationService.cancelDailyNotification();
   }
 
   /** Stores the time; the notification moves to it when the setting is on. */
   async setTime(time: string): Promise<void> {
-    await this._firstLoad;
-    this.state = this.state.copyWith({ time });
-    await this._storage.saveNotificationTime(time);
+    await this.change(
+      (state) => state.copyWith({ time }),
+      () => this._storage.saveNotificationTime(time),
+    );
     if (this.state.enabled) await this._scheduleNotification();
   }
 
   /** The text carries her name as it is now; a later change of name waits for the next schedule. */
   private async _scheduleNotification(): Promise<void> {
-    const name = this._scope.read(astroProfileProvider)?.name ?? '';
+    const name = this.scope.read(astroProfileProvider)?.name ?? '';
     await NotificationService.scheduleDailyNotification(
       this.state.time,
       dailyNotificationBody(name),

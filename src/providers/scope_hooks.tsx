@@ -3,8 +3,10 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useSyncExternalStore,
 } from 'react';
+import type { PersistedNotifier } from './persisted_store';
 import type { Notifier, Provider, Scope } from './scope';
 
 const ScopeContext = createContext<Scope | undefined>(undefined);
@@ -30,4 +32,14 @@ export function useWatch<T, N extends Notifier<unknown>>(provider: Provider<T, N
 /** The provider's store itself, to call its operations (no re-render on change). */
 export function useNotifier<T, N extends Notifier<unknown>>(provider: Provider<T, N>): N {
   return useScope().notifier(provider);
+}
+
+/** A screen of stored data, opened again, reads it again when the last read failed. */
+export function useRetryWhenUnavailable<T, N extends PersistedNotifier<unknown, unknown>>(
+  provider: Provider<T, N>,
+): void {
+  const store = useNotifier(provider);
+  useEffect(() => {
+    void store.retryIfUnavailable();
+  }, [store]);
 }

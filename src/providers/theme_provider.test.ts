@@ -124,11 +124,13 @@ describe('setTheme', () => {
     expect(fake.preferences.values.get('theme')).toBe(0);
   });
 
-  it('reports a failed save after the theme has changed', async () => {
+  it('shows a theme at once, and the stored one again when its save fails', async () => {
     await loaded();
     fake.preferences.failNextWrite();
-    await expect(scope.notifier(themeProvider).setTheme(1)).rejects.toThrow();
+    const change = scope.notifier(themeProvider).setTheme(1);
     expect(scope.read(themeProvider).type).toBe(ThemeType.violetDoux);
+    await expect(change).rejects.toThrow();
+    expect(scope.read(themeProvider).type).toBe(ThemeType.rosePastel);
     expect(fake.preferences.values.has('theme')).toBe(false);
   });
 });

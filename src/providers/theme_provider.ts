@@ -1,6 +1,7 @@
 import { AppTheme } from '../models/app_theme';
 import { LocalStorageService } from '../services/local_storage_service';
-import { Notifier, provider } from './scope';
+import { PersistedNotifier, type StoredRead } from './persisted_store';
+import { type Scope, provider } from './scope';
 
 function themeAt(index: number): AppTheme | undefined {
   const themes = AppTheme.getAllThemes();
@@ -8,34 +9,35 @@ function themeAt(index: number): AppTheme | undefined {
 }
 
 /** The current colour theme: Rose Pastel until the stored choice has been read. */
-export class ThemeNotifier extends Notifier<AppTheme> {
+export class ThemeNotifier extends PersistedNotifier<AppTheme> {
   private readonly storage = new LocalStorageService();
-  private readonly loaded: Promise<void>;
 
-  constructor() {
-    super(AppTheme.getRosePastel());
-    this.loaded = this._loadTheme();
+  constructor(scope: Scope) {
+    super(scope, 'settings', AppTheme.getRosePastel(), AppTheme.getRosePastel());
   }
 
-  /** Applies the stored index; an index that names no theme leaves the value (and the key) alone. */
-  private async _loadTheme(): Promise<void> {
-    const theme = themeAt(await this.storage.loadThemeIndex());
-    if (theme) this.state = theme;
+  /** The stored index's theme; an index that names no theme gives Rose Pastel (the key stays). */
+  protected async readStored(): Promise<StoredRead<AppTheme>> {
+    return { value: themeAt(await this.storage.loadThemeIndex()) ?? AppTheme.getRosePastel() };
+  }
+
+  protected present(stored: AppTheme): AppTheme {
+    return stored;
   }
 
   /**
    * Shows the theme at `index` of `AppTheme.getAllThemes()` at once, then stores the index; an
-   * index that names no theme changes nothing. A failed save is reported to the caller, after the
-   * theme has already changed.
+   * index that names no theme changes nothing. A failed save is reported to the caller, and the
+   * stored theme shows again.
    */
   async setTheme(index: number): Promise<void> {
     const theme = themeAt(index);
     if (!theme) return;
-    // Without this, a choice made while the stored one is still being read would be undone by it.
-    await this.loaded;
-    this.state = theme;
-    await this.storage.saveThemeIndex(index);
+    await this.change(
+      () => theme,
+      () => this.storage.saveThemeIndex(index),
+    );
   }
 }
 
-export const themeProvider = provider('theme', () => new ThemeNotifier());
+export const themeProvider = provider('theme', (scope) => new ThemeNotifier(scope));

@@ -12,7 +12,7 @@ import {
   shieldHalfOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { config } from '../config';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatLongDate } from '../l10n/date_format';
@@ -23,6 +23,7 @@ import type { DateTime } from '../models/date_time';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { astroProfileProvider } from '../providers/astro_provider';
+import { birthdayReminderProvider } from '../providers/birthday_reminder_provider';
 import { localeProvider } from '../providers/locale_provider';
 import { notificationProvider } from '../providers/notification_provider';
 import { useNotifier, useWatch } from '../providers/scope_hooks';
@@ -67,22 +68,6 @@ function _getLanguageName(code: string, texts: SettingsTexts): string {
   return texts.english;
 }
 
-/** Whether birthday reminders are on, asked anew at every build; on until the answer comes. */
-function useBirthdayRemindersEnabled(): boolean {
-  const [enabled, setEnabled] = useState(true);
-  useEffect(() => {
-    let current = true;
-    BirthdayReminderService.isEnabled().then(
-      (value) => current && setEnabled(value),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  });
-  return enabled;
-}
-
 /** Theme, notifications, birthday reminders, language, profile, export, and about the app. */
 export function SettingsScreen() {
   const t = useLocalizations();
@@ -96,7 +81,8 @@ export function SettingsScreen() {
   const profile = useWatch(astroProfileProvider);
   const profileStore = useNotifier(astroProfileProvider);
   const themes = AppTheme.getAllThemes();
-  const birthdayRemindersEnabled = useBirthdayRemindersEnabled();
+  const birthdayRemindersEnabled = useWatch(birthdayReminderProvider);
+  const birthdayReminderStore = useNotifier(birthdayReminderProvider);
   const [storage] = useState(() => new LocalStorageService());
   const navigation = useNavigation();
   const mounted = useMountedRef();
@@ -138,12 +124,12 @@ export function SettingsScreen() {
   async function onBirthdaySwitch(on: boolean): Promise<void> {
     try {
       if (!on) {
-        await BirthdayReminderService.setEnabled(false);
+        await birthdayReminderStore.setEnabled(false);
       } else if (
         (await PermissionService.isGranted(AppPermission.notifications)) &&
         (await PermissionService.isGranted(AppPermission.exactAlarms))
       ) {
-        await BirthdayReminderService.setEnabled(true);
+        await birthdayReminderStore.setEnabled(true);
         const current = profile;
         if (current && mounted.current) {
           try {
@@ -166,7 +152,7 @@ export function SettingsScreen() {
           (await PermissionService.isGranted(AppPermission.notifications)) &&
           (await PermissionService.isGranted(AppPermission.exactAlarms));
         if (granted && mounted.current) {
-          await BirthdayReminderService.setEnabled(true);
+          await birthdayReminderStore.setEnabled(true);
           const current = profile;
           if (current) {
             try {

@@ -1,23 +1,56 @@
-import { parentPath, baseName, joinPath } from '../platform/paths';
+import { decodeUtf8 } from '../platform/bytes';
+import { StaleFileError, UnreadFileError } from '../platform/errors';
+import { baseName, joinPath, parentPath } from '../platform/paths';
 import type { FileStore } from '../platform/ports';
 
 export interface JsonRecord {
   toJson(): unknown;
 }
 
-export type LoadResult<T> =
-  | { readonly kind: 'missing' }
-  | { readonly kind: 'loaded'; readonly records: T[] }
-  | { readonly kind: 'damaged'; readonly error: unknown };
+/**
+ * What a load found wrong with a file, and what was done about it: some records (a count) or the
+ * whole file ('all') could not be read, and the original was kept whole under `keptAs`.
+ */
+export interface Damage {
+  readonly unreadable: number | 'all';
+  /** Where the original file is kept; undefined when it could not be copied (it is still there). */
+  readonly keptAs: string | undefined;
+}
+
+/**
+ * A collection's records as loaded. A file that could not be read at all (an I/O error, not
+ * damage) is not a list: `ok` is false, and nothing may be saved over it.
+ */
+export type ListLoad<T> =
+  | { readonly ok: true; readonly records: T[]; readonly damage?: Damage }
+  | { readonly ok: false; readonly error: unknown };
+
+type FileState =
+  /** Not read by this process yet. */
+  | 'unknown'
+  /** Read (or missing), and this process knows its version. */
+  | 'known'
+  /** Damaged, and the original not yet kept elsewhere: it is set aside before it is replaced. */
+  | 'damaged'
+  /** The last read failed: nothing is written over the file until a read succeeds. */
+  | 'unread'
+  /** Another copy of the app wrote the file since it was read: it must be read again first. */
+  | 'stale';
 
 /**
  * One collection file (a JSON array of records) kept safe:
- * - a save writes "name.tmp" and renames it over the file, so an interrupted write never leaves
- *   a truncated file; a leftover temporary file next to a missing file is recovered at load;
+ * - a save replaces the whole file at once (the file store's atomic write), and only while the
+ *   file is still at the version this process read, so a save computed from an older read never
+ *   replaces a newer file; a leftover "name.tmp" next to a missing file (a first save
+ *   interrupted on a store that writes through a temporary file) is recovered at load;
  * - reads and writes of one file never overlap, and saves that queue up while one is written
  *   are merged into one write of the latest list;
- * - a file that cannot be read is moved aside ("journal.damaged-<time>.json") before the next
- *   save would replace it, so nothing is overwritten unread.
+ * - a file with records that cannot be read keeps the readable ones: the original is first
+ *   copied whole aside ("journal.damaged-<time>.json") and the file is then written again with
+ *   the readable records, so she is told once and nothing is lost; a file that is not a JSON
+ *   array at all is kept aside the same way and replaced by the fallback list;
+ * - a failed read is not damage: nothing is set aside or written, and saves are refused until
+ *   a read succeeds.
  * The state lives per file store and path, shared by every LocalStorageService.
  */
 export class CollectionFile<T extends JsonRecord> {
@@ -25,8 +58,9 @@ export class CollectionFile<T extends JsonRecord> {
   private pending:
     { text: string; waiters: { resolve(): void; reject(error: unknown): void }[] } | undefined;
   private writing = false;
-  /** Whether this process has seen the file's content: readable, damaged or missing. */
-  private state: 'unknown' | 'readable' | 'damaged' = 'unknown';
+  private state: FileState = 'unknown';
+  /** The file's version as this process last read or wrote it; 0 while it is missing. */
+  private version = 0;
 
   constructor(
     private readonly files: FileStore,
@@ -45,19 +79,26 @@ export class CollectionFile<T extends JsonRecord> {
     return run;
   }
 
-  /** Reads and decodes the file; never fails. */
-  load(): Promise<LoadResult<T>> {
-    return this.exclusive(() => this.loadNow());
+  /** Reads and decodes the file; never fails. A missing file gives an empty list. */
+  load(fallback: () => T[] = () => []): Promise<ListLoad<T>> {
+    return this.exclusive(async () => {
+      const result = await this.loadNow(fallback);
+      return result === 'missing' ? { ok: true, records: [] } : result;
+    });
   }
 
-  /** Reads the file; when it is missing, saves the seed list in the same step and returns it. */
-  loadOrSeed(seed: () => T[]): Promise<LoadResult<T>> {
+  /** Reads the file; when it is missing, saves the seed list in the same step and gives it. */
+  loadOrSeed(seed: () => T[]): Promise<ListLoad<T>> {
     return this.exclusive(async () => {
-      const result = await this.loadNow();
-      if (result.kind !== 'missing') return result;
+      const result = await this.loadNow(seed);
+      if (result !== 'missing') return result;
       const records = seed();
-      await this.replaceNow(encode(records));
-      return { kind: 'loaded', records };
+      try {
+        await this.replaceNow(encode(records));
+      } catch {
+        // Not saved: the seed is shown, and saved with the first change.
+      }
+      return { ok: true, records };
     });
   }
 
@@ -90,33 +131,73 @@ export class CollectionFile<T extends JsonRecord> {
     this.writing = false;
   }
 
-  private async loadNow(): Promise<LoadResult<T>> {
+  private async loadNow(fallback: () => T[]): Promise<ListLoad<T> | 'missing'> {
+    let read;
     try {
-      if (!(await this.files.exists(this.path))) {
-        if (!(await this.files.exists(this.tempPath))) {
-          this.state = 'readable';
-          return { kind: 'missing' };
-        }
+      read = await this.files.readVersioned(this.path);
+      if (read === undefined && (await this.files.exists(this.tempPath))) {
         // A first save was interrupted after its temporary file was written: keep what it holds.
         await this.files.rename(this.tempPath, this.path);
+        read = await this.files.readVersioned(this.path);
       }
-      const records = decode(await this.files.readText(this.path), this.fromJson);
-      this.state = 'readable';
-      return { kind: 'loaded', records };
     } catch (error) {
+      this.state = 'unread';
+      return { ok: false, error };
+    }
+    if (read === undefined) {
+      this.state = 'known';
+      this.version = 0;
+      return 'missing';
+    }
+    this.version = read.version;
+    this.state = 'known';
+    const decoded = decode(read.bytes, this.fromJson);
+    if (decoded.unreadable === 0) return { ok: true, records: decoded.records };
+
+    // A file of which nothing could be read gives the fallback (the built-in messages).
+    const records = decoded.records.length === 0 ? fallback() : decoded.records;
+    const keptAs = await this.keepAside();
+    if (keptAs !== undefined) {
+      try {
+        await this.replaceNow(encode(records));
+      } catch {
+        // The original is kept aside: the next save replaces the file without another copy.
+      }
+    }
+    return { ok: true, records, damage: { unreadable: decoded.unreadable, keptAs } };
+  }
+
+  /** Copies the file whole beside itself; undefined (the file marked damaged) when it cannot. */
+  private async keepAside(): Promise<string | undefined> {
+    try {
+      const aside = await this.asidePath();
+      await this.files.copy(this.path, aside);
+      return aside;
+    } catch {
       this.state = 'damaged';
-      return { kind: 'damaged', error };
+      return undefined;
     }
   }
 
   private async replaceNow(text: string): Promise<void> {
-    if (this.state === 'unknown') await this.loadNow();
-    if (this.state === 'damaged' && (await this.files.exists(this.path))) {
-      await this.files.rename(this.path, await this.asidePath());
+    if (this.state === 'unknown') {
+      // A save without a load first still reads the file once, so nothing is replaced unread.
+      const read = await this.loadNow(() => []);
+      if (read !== 'missing' && !read.ok) throw new UnreadFileError(this.path);
     }
-    await this.files.writeText(this.tempPath, text);
-    await this.files.rename(this.tempPath, this.path);
-    this.state = 'readable';
+    if (this.state === 'unread') throw new UnreadFileError(this.path);
+    if (this.state === 'stale') throw new StaleFileError(this.path);
+    if (this.state === 'damaged' && this.version !== 0) {
+      await this.files.rename(this.path, await this.asidePath());
+      this.version = 0;
+    }
+    try {
+      this.version = await this.files.writeTextIfUnchanged(this.path, text, this.version);
+    } catch (error) {
+      if (error instanceof StaleFileError) this.state = 'stale';
+      throw error;
+    }
+    this.state = 'known';
   }
 
   private async asidePath(): Promise<string> {
@@ -140,11 +221,36 @@ export function encode(records: readonly JsonRecord[]): string {
   return JSON.stringify(records.map((record) => record.toJson()));
 }
 
-/** The whole list, or a failure: one bad element fails it all. */
-export function decode<T>(text: string, fromJson: (value: unknown) => T): T[] {
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new Error('The file does not hold a JSON array');
-  return value.map((element) => fromJson(element));
+/**
+ * The readable records of a file, in order, and how many could not be read; 'all' when the
+ * file is not UTF-8 text holding a JSON array.
+ */
+export function decode<T>(
+  bytes: Uint8Array,
+  fromJson: (value: unknown) => T,
+): { records: T[]; unreadable: number | 'all' } {
+  let value: unknown;
+  try {
+    value = JSON.parse(decodeUtf8(bytes));
+  } catch {
+    return { records: [], unreadable: 'all' };
+  }
+  if (!Array.isArray(value)) return { records: [], unreadable: 'all' };
+  const records: T[] = [];
+  let unreadable = 0;
+  for (const element of value) {
+    try {
+      records.push(fromJson(element));
+    } catch {
+      unreadable++;
+    }
+  }
+  return { records, unreadable };
+}
+
+/** The names of the files that loads have kept aside in a folder, for the full backup. */
+export function isKeptAsideName(name: string): boolean {
+  return /\.damaged-\d+(-\d+)?(\.[^.]*)?$/.test(name);
 }
 
 const registry = new WeakMap<FileStore, Map<string, CollectionFile<JsonRecord>>>();

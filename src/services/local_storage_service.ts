@@ -5,7 +5,12 @@ import { Message } from '../models/message';
 import { platform } from '../platform/current';
 import { joinPath } from '../platform/paths';
 import { MessageData } from '../utils/message_data';
-import { type CollectionFile, type JsonRecord, collectionFile } from './collection_file';
+import {
+  type CollectionFile,
+  type JsonRecord,
+  type ListLoad,
+  collectionFile,
+} from './collection_file';
 import type { ExportProgress } from './data_export';
 import { PreferenceKeys } from './preference_keys';
 
@@ -17,8 +22,9 @@ export const journalFileName = 'journal.json';
  * The app's access to its record files and the preferences of the daily notification and the
  * theme. It holds no state of its own: any number of instances behave as one.
  *
- * Loads never fail: a missing or damaged file gives the fallback of its collection. Saves and
- * preference writes report their failures to the caller.
+ * Loads never fail: a missing or damaged file gives the readable records, or the fallback of
+ * its collection, and says what was damaged; a file that could not be read at all says so
+ * instead of giving a list. Saves and preference writes report their failures to the caller.
  */
 export class LocalStorageService {
   /** The documents directory, asked of the platform at every call. */
@@ -48,61 +54,58 @@ export class LocalStorageService {
 
   /**
    * The stored messages; on first use the default messages of the locale's language, which are
-   * saved. A damaged file gives the defaults without saving them.
+   * saved. A damaged file is kept aside and replaced by the defaults.
    */
-  async loadMessages(locale: Locale = defaultLocale): Promise<Message[]> {
-    try {
-      const file = await this._messagesFile();
-      const result = await file.loadOrSeed(() => MessageData.getDefaultMessages(locale));
-      if (result.kind === 'loaded') return result.records;
-    } catch {
-      // the seeded defaults could not be saved: fall back to a fresh, unsaved list
-    }
-    return MessageData.getDefaultMessages(locale);
+  async loadMessages(locale: Locale = defaultLocale): Promise<ListLoad<Message>> {
+    return this._load(this._messagesFile(), (file) =>
+      file.loadOrSeed(() => MessageData.getDefaultMessages(locale)),
+    );
   }
 
   async saveMessages(messages: readonly Message[]): Promise<void> {
     await (await this._messagesFile()).save(messages);
   }
 
-  async loadMemories(): Promise<Memory[]> {
-    return this._loadList(await this._memoriesFile().catch(() => undefined));
+  async loadMemories(): Promise<ListLoad<Memory>> {
+    return this._load(this._memoriesFile(), (file) => file.load());
   }
 
   async saveMemories(memories: readonly Memory[]): Promise<void> {
     await (await this._memoriesFile()).save(memories);
   }
 
-  async loadJournalEntries(): Promise<JournalEntry[]> {
-    return this._loadList(await this._journalFile().catch(() => undefined));
+  async loadJournalEntries(): Promise<ListLoad<JournalEntry>> {
+    return this._load(this._journalFile(), (file) => file.load());
   }
 
   async saveJournalEntries(entries: readonly JournalEntry[]): Promise<void> {
     await (await this._journalFile()).save(entries);
   }
 
-  private async _loadList<T extends JsonRecord>(file: CollectionFile<T> | undefined): Promise<T[]> {
-    const result = await file?.load();
-    return result?.kind === 'loaded' ? result.records : [];
+  /** A load that never fails: a store that cannot even be reached reads as unavailable. */
+  private async _load<T extends JsonRecord>(
+    file: Promise<CollectionFile<T>>,
+    load: (file: CollectionFile<T>) => Promise<ListLoad<T>>,
+  ): Promise<ListLoad<T>> {
+    try {
+      return await load(await file);
+    } catch (error) {
+      return { ok: false, error };
+    }
   }
 
+  /** Off when never set. Fails when the store fails, like every preference load here. */
   async loadNotificationsEnabled(): Promise<boolean> {
-    return readPreference(
-      () => platform().preferences.getBool(PreferenceKeys.notificationsEnabled),
-      false,
-    );
+    return (await platform().preferences.getBool(PreferenceKeys.notificationsEnabled)) ?? false;
   }
 
   async saveNotificationsEnabled(enabled: boolean): Promise<void> {
     await platform().preferences.setBool(PreferenceKeys.notificationsEnabled, enabled);
   }
 
-  /** The time of the daily notification, "HH:mm". */
+  /** The time of the daily notification, "HH:mm"; "09:00" when never set. */
   async loadNotificationTime(): Promise<string> {
-    return readPreference(
-      () => platform().preferences.getString(PreferenceKeys.notificationTime),
-      '09:00',
-    );
+    return (await platform().preferences.getString(PreferenceKeys.notificationTime)) ?? '09:00';
   }
 
   /** Stores the time text as it is given. */
@@ -118,14 +121,17 @@ export class LocalStorageService {
     // The ZIP writer is loaded with the first export, not with the app.
     const { exportData } = await import('./data_export');
     return exportData(
-      { loadMessages: () => this.loadMessages(), loadMemories: () => this.loadMemories() },
+      {
+        loadMessages: async () => recordsOrThrow(await this.loadMessages()),
+        loadMemories: async () => recordsOrThrow(await this.loadMemories()),
+      },
       onProgress,
     );
   }
 
-  /** The position of the chosen theme; 0 when none was chosen or the store fails. */
+  /** The position of the chosen theme; 0 when none was chosen. Fails when the store fails. */
   async loadThemeIndex(): Promise<number> {
-    return readPreference(() => platform().preferences.getInt(PreferenceKeys.theme), 0);
+    return (await platform().preferences.getInt(PreferenceKeys.theme)) ?? 0;
   }
 
   async saveThemeIndex(index: number): Promise<void> {
@@ -133,11 +139,8 @@ export class LocalStorageService {
   }
 }
 
-/** A preference value, or the fallback when it is absent, of another type, or unreadable. */
-async function readPreference<T>(read: () => Promise<T | undefined>, fallback: T): Promise<T> {
-  try {
-    return (await read()) ?? fallback;
-  } catch {
-    return fallback;
-  }
+/** The records of a load; a file that could not be read fails what needs its records. */
+function recordsOrThrow<T>(load: ListLoad<T>): T[] {
+  if (!load.ok) throw load.error;
+  return load.records;
 }

@@ -43,8 +43,13 @@ export class LocaleService {
 
   /** "ar" chooses Arabic (Saudi Arabia), "fr" French (France); any other code English (US). */
   static async setLocaleFromCode(code: string): Promise<void> {
-    return LocaleService.setLocale(
-      code === 'ar' || code === 'fr' ? (supportedLocaleOf(code) ?? defaultLocale) : defaultLocale,
-    );
+    return LocaleService.setLocale(LocaleService.localeOfCode(code));
+  }
+
+  /** The locale a language code chooses: Arabic (Saudi Arabia), French (France), else English. */
+  static localeOfCode(code: string): Locale {
+    return code === 'ar' || code === 'fr'
+      ? (supportedLocaleOf(code) ?? defaultLocale)
+      : defaultLocale;
   }
 }

@@ -5,8 +5,9 @@ export interface SettingSwitchProps {
   icon: string;
   title: string;
   subtitle: string;
-  /** The stored state; the switch always comes back to it. */
-  checked: boolean;
+  /** The stored state; the switch always comes back to it. Undefined until it is known: the
+   * switch then shows neither state and cannot be used. */
+  checked: boolean | undefined;
   /** Runs the change the user asked for; the switch then shows the stored state again. */
   onChange(checked: boolean): Promise<void>;
 }
@@ -17,12 +18,12 @@ export interface SettingSwitchProps {
  */
 export function SettingSwitch(props: SettingSwitchProps) {
   const toggle = useRef<HTMLIonToggleElement>(null);
-  const stored = useRef(props.checked);
+  const stored = useRef(props.checked ?? false);
   const busy = useRef(false);
 
   useLayoutEffect(() => {
-    stored.current = props.checked;
-    if (toggle.current) toggle.current.checked = props.checked;
+    stored.current = props.checked ?? false;
+    if (toggle.current) toggle.current.checked = stored.current;
   });
 
   async function change(checked: boolean): Promise<void> {
@@ -41,7 +42,8 @@ export function SettingSwitch(props: SettingSwitchProps) {
       <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
       <IonToggle
         ref={toggle}
-        checked={props.checked}
+        checked={props.checked ?? false}
+        disabled={props.checked === undefined}
         justify="space-between"
         onIonChange={(event) => void change(event.detail.checked)}
       >

@@ -166,13 +166,16 @@ export class FakeFileStore implements FileStore {
     return this.writeBytes(path, encodeUtf8(text));
   }
 
+  /** Atomic, as the real stores make it: a failing write (planned as "writeBytes") changes nothing. */
   async writeTextIfUnchanged(path: string, text: string, expectedVersion: number): Promise<number> {
-    if (this.versionOf(path) !== expectedVersion) {
-      this.calls.push(`writeBytes ${path}`);
-      throw new StaleFileError(path);
-    }
-    this.put('writeBytes', path, encodeUtf8(text));
-    return this.versionOf(path);
+    const failure = this.take('writeBytes', path);
+    this.requireFolder(parentPath(path));
+    if (this.nodes.get(path)?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
+    if (failure) throw failure.error;
+    if (this.versionOf(path) !== expectedVersion) throw new StaleFileError(path);
+    const file = this.newFile(encodeUtf8(text));
+    this.nodes.set(path, file);
+    return file.version;
   }
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
