@@ -68,7 +68,7 @@ test.describe('the memories album', () => {
     await expect(tiles(page)).toHaveCount(1);
     await expect(tiles(page).first()).toContainText('05 mars 2025');
 
-    // A cancelled or empty caption adds nothing; the copied picture stays.
+    // A cancelled or empty caption adds nothing, and leaves no copy of the picture behind.
     await addMemory(page, await jpegPicture(page, 'hills.jpg', '#3a7d44'), undefined);
     await addMemory(page, await jpegPicture(page, 'hills.jpg', '#3a7d44'), '');
     // Blanks are a caption; the same name twice gives two files.
@@ -90,7 +90,7 @@ test.describe('the memories album', () => {
     expect(second).toMatch(/^\/documents\/images\/\d{13}_beach\.png$/);
     expect(second).not.toBe(first);
     expect(third).toMatch(/^\/documents\/images\/\d{13}_scan\.jpg$/);
-    expect(await storedPaths(page, 'images')).toHaveLength(5);
+    expect(await storedPaths(page, 'images')).toHaveLength(3);
     // The picker hands pictures over as JPEG, whatever they were; what it cannot decode, as it is.
     expect(await storedFileHead(page, first ?? '', 2)).toEqual([0xff, 0xd8]);
     expect(await storedFileHead(page, third ?? '', 3)).toEqual([...Buffer.from('not')]);

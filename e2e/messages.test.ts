@@ -268,7 +268,9 @@ test.describe('her own messages', () => {
     expect((await storedMessages(page)).some((stored) => stored.isCustom)).toBe(false);
   });
 
-  test('that cannot be saved are kept on screen, with a red bar', async ({ page }) => {
+  test('that cannot be saved are not shown as saved: a red bar, and her text back in its dialog', async ({
+    page,
+  }) => {
     await openWith(page, { messages: threeMessages });
     await openMessages(page);
     // From now on every write of the file store fails, as on a full disk.
@@ -291,7 +293,9 @@ test.describe('her own messages', () => {
     await page.locator('ion-alert').getByRole('textbox').fill('Kept anyway');
     await page.locator('ion-alert').getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Could not save your messages: The disk is full.')).toBeVisible();
-    await expect(card(page, 'Kept anyway')).toBeVisible();
+    await expect(card(page, 'Kept anyway')).toHaveCount(0);
+    // The dialog she saved from may still be closing: her text is in the one opened again.
+    await expect(page.locator('ion-alert').last().getByRole('textbox')).toHaveValue('Kept anyway');
   });
 });
 

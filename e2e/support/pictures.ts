@@ -85,24 +85,27 @@ export async function pickFiles(
   await (await chooser).setFiles(files);
 }
 
-/** The paths of the stored files under a folder of the documents folder, sorted. */
+/** The paths of the stored files under a folder of the documents folder ('' for all), sorted. */
 export async function storedPaths(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(async (prefix) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('solvane-files');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('cannot open'));
-    });
-    const nodes = await new Promise<{ path: string; kind: string }[]>((resolve) => {
-      const request = db.transaction('nodes').objectStore('nodes').getAll();
-      request.onsuccess = () => resolve(request.result as { path: string; kind: string }[]);
-    });
-    db.close();
-    return nodes
-      .filter((node) => node.kind === 'file' && node.path.startsWith(prefix))
-      .map((node) => node.path)
-      .sort();
-  }, `${documents}/${folder}/`);
+  return page.evaluate(
+    async (prefix) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('solvane-files');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('cannot open'));
+      });
+      const nodes = await new Promise<{ path: string; kind: string }[]>((resolve) => {
+        const request = db.transaction('nodes').objectStore('nodes').getAll();
+        request.onsuccess = () => resolve(request.result as { path: string; kind: string }[]);
+      });
+      db.close();
+      return nodes
+        .filter((node) => node.kind === 'file' && node.path.startsWith(prefix))
+        .map((node) => node.path)
+        .sort();
+    },
+    folder === '' ? `${documents}/` : `${documents}/${folder}/`,
+  );
 }
 
 /** The first bytes of a stored file, by its absolute path. */

@@ -35,6 +35,8 @@ export interface JournalTexts {
   readonly clearText: string;
   readonly close: string;
   readonly addJournalEntry: string;
+  /** A red bar, followed by what went wrong. */
+  readonly couldNotDelete: string;
 }
 
 export const journalTextsEn: JournalTexts = {
@@ -79,6 +81,7 @@ export const journalTextsEn: JournalTexts = {
   clearText: 'Clear text',
   close: 'Close',
   addJournalEntry: 'Add Journal Entry',
+  couldNotDelete: 'The entry could not be deleted: ',
 };
 
 export const journalTextsFr: JournalTexts = {
@@ -123,6 +126,7 @@ export const journalTextsFr: JournalTexts = {
   clearText: 'Effacer le texte',
   close: 'Fermer',
   addJournalEntry: 'Ajouter une Entrée',
+  couldNotDelete: "L'entrée n'a pas pu être supprimée : ",
 };
 
 export const journalTextsAr: JournalTexts = {
@@ -167,4 +171,5 @@ export const journalTextsAr: JournalTexts = {
   clearText: 'محو النص',
   close: 'إغلاق',
   addJournalEntry: 'إضافة إدخال',
+  couldNotDelete: 'تعذّر حذف المدخل: ',
 };

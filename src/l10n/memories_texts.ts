@@ -20,6 +20,10 @@ export interface MemoriesTexts {
   readonly back: string;
   readonly listView: string;
   readonly gridView: string;
+  /** Red bars: followed by what went wrong. */
+  readonly couldNotSave: string;
+  readonly couldNotDelete: string;
+  readonly couldNotOpenPhotos: string;
 }
 
 const frenchEverywhere = {
@@ -45,6 +49,9 @@ export const memoriesTextsEn: MemoriesTexts = {
   back: 'Back',
   listView: 'List View',
   gridView: 'Grid View',
+  couldNotSave: 'The memory could not be saved: ',
+  couldNotDelete: 'The memory could not be deleted: ',
+  couldNotOpenPhotos: 'Your photos could not be opened: ',
 };
 
 export const memoriesTextsFr: MemoriesTexts = {
@@ -63,6 +70,9 @@ export const memoriesTextsFr: MemoriesTexts = {
   back: 'Retour',
   listView: 'Vue Liste',
   gridView: 'Vue Grille',
+  couldNotSave: "Le souvenir n'a pas pu être enregistré : ",
+  couldNotDelete: "Le souvenir n'a pas pu être supprimé : ",
+  couldNotOpenPhotos: "Vos photos n'ont pas pu être ouvertes : ",
 };
 
 export const memoriesTextsAr: MemoriesTexts = {
@@ -81,4 +91,7 @@ export const memoriesTextsAr: MemoriesTexts = {
   back: 'رجوع',
   listView: 'عرض القائمة',
   gridView: 'عرض الشبكة',
+  couldNotSave: 'تعذّر حفظ الذكرى: ',
+  couldNotDelete: 'تعذّر حذف الذكرى: ',
+  couldNotOpenPhotos: 'تعذّر فتح صورك: ',
 };

@@ -84,7 +84,18 @@ export function JournalEntryEditor() {
   }
 
   async function _pickImages(): Promise<void> {
-    if (await PermissionService.isGranted(AppPermission.photos)) {
+    let granted: boolean;
+    try {
+      granted = await PermissionService.isGranted(AppPermission.photos);
+    } catch (error) {
+      if (mounted.current) {
+        showMessageBar(texts.errorPickingImages + errorText(error, t.dataSafety), {
+          tone: 'failure',
+        });
+      }
+      return;
+    }
+    if (granted) {
       void _pickImagesInternal();
       return;
     }
@@ -109,7 +120,9 @@ export function JournalEntryEditor() {
       }
     } catch (error) {
       if (mounted.current) {
-        showMessageBar(texts.errorPickingImages + errorText(error), { tone: 'failure' });
+        showMessageBar(texts.errorPickingImages + errorText(error, t.dataSafety), {
+          tone: 'failure',
+        });
       }
     }
   }
@@ -160,7 +173,9 @@ export function JournalEntryEditor() {
       if (mounted.current) page.close(true);
     } catch (error) {
       if (mounted.current) {
-        showMessageBar(texts.errorSavingEntry + errorText(error), { tone: 'failure' });
+        showMessageBar(texts.errorSavingEntry + errorText(error, t.dataSafety), {
+          tone: 'failure',
+        });
       }
     } finally {
       saving.current = false;

@@ -28,7 +28,8 @@ import type { JournalEntry } from '../models/journal_entry';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { journalProvider } from '../providers/journal_provider';
-import { useNotifier, useWatch } from '../providers/scope_hooks';
+import { useNotifier, useRetryWhenUnavailable, useWatch } from '../providers/scope_hooks';
+import { errorText } from '../utils/error_text';
 import { PictureService } from '../services/picture_service';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { useContentScroll } from '../widgets/content_scroll';
@@ -49,6 +50,7 @@ export function JournalScreen() {
   const language = t.languageCode;
   const entries = useWatch(journalProvider);
   const store = useNotifier(journalProvider);
+  useRetryWhenUnavailable(journalProvider);
   const navigation = useNavigation();
   const mounted = useMountedRef();
   const showMessageBar = useMessageBar();
@@ -100,7 +102,13 @@ export function JournalScreen() {
               // A picture could not be deleted: the entry stays, and so does the question.
               return false;
             }
-            store.deleteEntry(entry.id).catch(() => undefined);
+            store.deleteEntry(entry.id).catch((error: unknown) => {
+              if (mounted.current) {
+                showMessageBar(texts.couldNotDelete + errorText(error, t.dataSafety), {
+                  tone: 'failure',
+                });
+              }
+            });
             return true;
           },
         },

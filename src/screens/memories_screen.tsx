@@ -30,12 +30,9 @@ import { PageHeader } from '../widgets/page_header';
 import { StoredPicture } from '../widgets/stored_picture';
 import './memories_screen.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
-
-/** Store operations are started, not awaited: the album shows the change at once. */
-function inBackground(work: Promise<unknown>): void {
-  // A failed save leaves the change on screen, and no message is given for it.
-  work.catch(() => undefined);
-}
+import { useMessageBar } from '../widgets/message_bar';
+import { errorText } from '../utils/error_text';
+import { useRetryWhenUnavailable } from '../providers/scope_hooks';
 
 /** "5/3/2025": day, month and year in digits, without leading zeros. */
 function shortDate(memory: Memory): string {
@@ -53,7 +50,8 @@ function rowsOf(memories: readonly Memory[], perRow: number): Memory[][] {
 
 /** The photo album: a grid or a list of memories, added from the gallery with a caption. */
 export function MemoriesScreen() {
-  const texts = useLocalizations().memories;
+  const t = useLocalizations();
+  const texts = t.memories;
   const memories = useWatch(memoryProvider);
   const store = useNotifier(memoryProvider);
   const mounted = useMountedRef();
@@ -63,9 +61,35 @@ export function MemoriesScreen() {
   const [isGridView, setIsGridView] = useState(true);
   const [detail, setDetail] = useState<Memory | undefined>(undefined);
   const shownDetail = useLastShown(detail);
+  const showMessageBar = useMessageBar();
+  useRetryWhenUnavailable(memoryProvider);
+
+  /**
+   * Store operations are started, not awaited: the album shows the change at once. A failed
+   * save puts the album back as it is stored and says why in a red bar.
+   */
+  function inBackground(work: Promise<unknown>, failure: string, undo?: () => Promise<void>): void {
+    work.catch(async (error: unknown) => {
+      await undo?.().catch(() => undefined);
+      if (mounted.current) {
+        showMessageBar(failure + errorText(error, t.dataSafety), { tone: 'failure' });
+      }
+    });
+  }
 
   async function _addMemory(): Promise<void> {
-    if (await PermissionService.isGranted(AppPermission.photos)) {
+    let granted: boolean;
+    try {
+      granted = await PermissionService.isGranted(AppPermission.photos);
+    } catch (error) {
+      if (mounted.current) {
+        showMessageBar(texts.couldNotOpenPhotos + errorText(error, t.dataSafety), {
+          tone: 'failure',
+        });
+      }
+      return;
+    }
+    if (granted) {
       await InterstitialAdManager.showAd();
       await _pickImageAndAdd();
       return;
@@ -86,10 +110,18 @@ export function MemoriesScreen() {
       // A failed pick or copy ends the adding, with nothing added.
       return;
     }
-    if (!mounted.current) return;
+    // The copy is dropped again unless a memory holds it.
+    const dropCopy = () => PictureService.deleteIfExists(imagePath);
+    if (!mounted.current) {
+      await dropCopy().catch(() => undefined);
+      return;
+    }
     const caption = await _showCaptionDialog();
-    if (caption === undefined || caption === '') return;
-    inBackground(store.addMemory(new Memory({ imagePath, caption })));
+    if (caption === undefined || caption === '') {
+      await dropCopy().catch(() => undefined);
+      return;
+    }
+    inBackground(store.addMemory(new Memory({ imagePath, caption })), texts.couldNotSave, dropCopy);
   }
 
   function _showCaptionDialog(): Promise<string | undefined> {
@@ -141,7 +173,7 @@ export function MemoriesScreen() {
             const caption = values.caption ?? '';
             // An empty caption is refused and the dialog stays; blanks are a caption.
             if (caption === '') return false;
-            inBackground(store.updateMemory(memory.copyWith({ caption })));
+            inBackground(store.updateMemory(memory.copyWith({ caption })), texts.couldNotSave);
             return true;
           },
         },
@@ -166,7 +198,7 @@ export function MemoriesScreen() {
               // The picture could not be deleted: the memory stays, and so does the dialog.
               return false;
             }
-            inBackground(store.deleteMemory(memory.id));
+            inBackground(store.deleteMemory(memory.id), texts.couldNotDelete);
             return true;
           },
         },

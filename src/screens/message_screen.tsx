@@ -14,7 +14,7 @@ import { useLocalizations } from '../l10n/localizations_context';
 import type { Message } from '../models/message';
 import { usePageShown } from '../navigation/page_shown';
 import { messageProvider } from '../providers/message_provider';
-import { useNotifier, useWatch } from '../providers/scope_hooks';
+import { useNotifier, useRetryWhenUnavailable, useWatch } from '../providers/scope_hooks';
 import { ShareService } from '../services/share_service';
 import { TTSService } from '../services/tts_service';
 import { errorText } from '../utils/error_text';
@@ -33,9 +33,11 @@ interface DialogValues {
 
 /** Every message as a card: listen, share, and write, edit or delete her own. */
 export function MessageScreen() {
-  const texts = useLocalizations().messages;
+  const t = useLocalizations();
+  const texts = t.messages;
   const messages = useWatch(messageProvider);
   const store = useNotifier(messageProvider);
+  useRetryWhenUnavailable(messageProvider);
   // Leaving the screen stops the speech; the cards see it at their next poll.
   const shown = usePageShown(() => () => void TTSService.stop());
   const showMessageBar = useMessageBar();
@@ -59,10 +61,15 @@ export function MessageScreen() {
 
   const messageOfDay = store.getMessageOfDay();
 
-  /** The store saves in the background; a save that fails is told, the list keeps the change. */
-  function saveInBackground(change: Promise<void>): void {
+  /**
+   * The store saves in the background; a save that fails is told, and the list shows what is
+   * stored. What she typed is not lost: its dialog opens again with her text.
+   */
+  function saveInBackground(change: Promise<void>, reopen?: () => void): void {
     change.catch((error: unknown) => {
-      if (shown.current) showMessageBar(texts.couldNotSave + errorText(error), { tone: 'failure' });
+      if (!shown.current) return;
+      showMessageBar(texts.couldNotSave + errorText(error, t.dataSafety), { tone: 'failure' });
+      reopen?.();
     });
   }
 
@@ -73,7 +80,7 @@ export function MessageScreen() {
       if (outcome === 'copied' && shown.current) showMessageBar(texts.copiedToClipboard);
     } catch (error) {
       if (shown.current) {
-        showMessageBar(texts.couldNotShare + errorText(error), { tone: 'failure' });
+        showMessageBar(texts.couldNotShare + errorText(error, t.dataSafety), { tone: 'failure' });
       }
     }
   }
@@ -113,18 +120,23 @@ export function MessageScreen() {
     });
   }
 
-  function showAddMessageDialog(): void {
-    showTextDialog(texts.addMessage, texts.enterYourMessage, '', (text) =>
-      saveInBackground(store.addMessage(text)),
+  function showAddMessageDialog(value = ''): void {
+    showTextDialog(texts.addMessage, texts.enterYourMessage, value, (text) =>
+      saveInBackground(store.addMessage(text), () => showAddMessageDialog(text)),
+    );
+  }
+
+  function showEditDialog(message: Message, value: string): void {
+    showTextDialog(texts.edit, texts.modifyYourMessage, value, (text) =>
+      saveInBackground(store.updateMessage(message.copyWith({ text })), () =>
+        showEditDialog(message, text),
+      ),
     );
   }
 
   async function showEditMessageDialog(message: Message): Promise<void> {
     await InterstitialAdManager.showAd();
-    if (!shown.current) return;
-    showTextDialog(texts.edit, texts.modifyYourMessage, message.text, (text) =>
-      saveInBackground(store.updateMessage(message.copyWith({ text }))),
-    );
+    if (shown.current) showEditDialog(message, message.text);
   }
 
   function showDeleteConfirmation(message: Message): void {

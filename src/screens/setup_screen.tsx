@@ -88,7 +88,8 @@ export function SetupScreen() {
       await new Promise((resolve) => window.setTimeout(resolve, setupHomeDelayMs));
       if (mounted.current) navigation.replace(Routes.home);
     } catch (error) {
-      if (mounted.current) showMessageBar(texts.error + errorText(error), { tone: 'failure' });
+      if (mounted.current)
+        showMessageBar(texts.error + errorText(error, t.dataSafety), { tone: 'failure' });
     } finally {
       if (mounted.current) setIsLoading(false);
     }
