@@ -6,6 +6,7 @@ import { JournalEntry, Mood, allMoods, moodJsonLabel } from './journal_entry';
 import { Memory } from './memory';
 import { Message } from './message';
 import { NotificationState } from './notification_state';
+import { TimeOfDay } from './time_of_day';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const when = '2025-03-14T09:05:07.123';
@@ -219,9 +220,11 @@ describe('AstroProfile and NotificationState', () => {
   });
 
   it('changes only what copyWith is given', () => {
-    const state = new NotificationState({ enabled: false, time: '09:00' });
-    expect(state.copyWith({ enabled: true })).toEqual({ enabled: true, time: '09:00' });
-    expect(state.copyWith({ time: '18:30' })).toEqual({ enabled: false, time: '18:30' });
+    const nine = TimeOfDay.parse('09:00');
+    const evening = TimeOfDay.parse('18:30');
+    const state = new NotificationState({ enabled: false, time: nine });
+    expect(state.copyWith({ enabled: true })).toEqual({ enabled: true, time: nine });
+    expect(state.copyWith({ time: evening })).toEqual({ enabled: false, time: evening });
     expect(state.copyWith({})).toEqual(state);
   });
 });

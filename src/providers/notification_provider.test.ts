@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimeOfDay } from '../models/time_of_day';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { settle, useDeviceTimeZone } from '../test_support/time_zone';
 import { astroProfileProvider } from './astro_provider';
@@ -6,6 +7,8 @@ import { notificationProvider } from './notification_provider';
 import { Scope } from './scope';
 
 let fake: FakePlatform;
+
+const at = (text: string) => TimeOfDay.parse(text);
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -41,7 +44,7 @@ async function open(profile?: { name: string }) {
 describe('the notification setting', () => {
   it('starts off at 09:00 on a fresh install and schedules nothing', async () => {
     const store = await open();
-    expect(store.state).toMatchObject({ enabled: false, time: '09:00' });
+    expect(store.state).toMatchObject({ enabled: false, time: at('09:00') });
     expect(fake.notifications.calls).toEqual([]);
   });
 
@@ -51,7 +54,7 @@ describe('the notification setting', () => {
     await fake.notifications.schedule(birthdayGreeting);
     fake.notifications.calls.length = 0;
     const store = await open();
-    expect(store.state).toMatchObject({ enabled: true, time: '07:05' });
+    expect(store.state).toMatchObject({ enabled: true, time: at('07:05') });
     expect(fake.notifications.calls).toEqual([]);
   });
 
@@ -79,8 +82,8 @@ describe('the notification setting', () => {
 
   it('a time set while off is stored, schedules nothing, and is used once switched on', async () => {
     const store = await open({ name: 'Léa' });
-    await store.setTime('18:30');
-    expect(store.state).toMatchObject({ enabled: false, time: '18:30' });
+    await store.setTime(at('18:30'));
+    expect(store.state).toMatchObject({ enabled: false, time: at('18:30') });
     expect(fake.preferences.values.get('notification_time')).toBe('18:30');
     expect(fake.notifications.calls).toEqual([]);
 
@@ -91,7 +94,7 @@ describe('the notification setting', () => {
   it('a new time while on moves the notification', async () => {
     const store = await open({ name: 'Léa' });
     await store.setEnabled(true);
-    await store.setTime('07:05');
+    await store.setTime(at('07:05'));
     expect(fake.notifications.pending.map(({ id, at }) => [id, at])).toEqual([
       [0, new Date('2026-06-11T07:05:00+02:00')],
     ]);
@@ -104,7 +107,7 @@ describe('the notification setting', () => {
     const change = store.setEnabled(true);
     await settle();
     await change;
-    expect(store.state).toMatchObject({ enabled: true, time: '07:05' });
+    expect(store.state).toMatchObject({ enabled: true, time: at('07:05') });
     expect(fake.notifications.pending[0]?.at).toEqual(new Date('2026-06-11T07:05:00+02:00'));
   });
 

@@ -1,4 +1,5 @@
 import { NotificationState } from '../models/notification_state';
+import { TimeOfDay } from '../models/time_of_day';
 import { LocalStorageService } from '../services/local_storage_service';
 import { NotificationService } from '../services/notification_service';
 import { astroProfileProvider } from './astro_provider';
@@ -13,7 +14,7 @@ export function dailyNotificationBody(name: string): string {
 }
 
 /**
- * The daily notification setting: on or off, and its time of day ("HH:mm", Paris time). Loading
+ * The daily notification setting: on or off, and its time of day (Paris time). Loading
  * schedules nothing: the device's scheduler keeps what was put there before. A change waits for
  * the first load, so the load never undoes it; a failed write puts back what is stored.
  */
@@ -21,7 +22,7 @@ export class NotificationNotifier extends PersistedNotifier<NotificationState> {
   private readonly _storage = new LocalStorageService();
 
   constructor(scope: Scope) {
-    const off = new NotificationState({ enabled: false, time: '09:00' });
+    const off = new NotificationState({ enabled: false, time: new TimeOfDay(9, 0) });
     super(scope, 'settings', off, off);
   }
 
@@ -46,7 +47,7 @@ export class NotificationNotifier extends PersistedNotifier<NotificationState> {
   }
 
   /** Stores the time; the notification moves to it when the setting is on. */
-  async setTime(time: string): Promise<void> {
+  async setTime(time: TimeOfDay): Promise<void> {
     await this.change(
       (state) => state.copyWith({ time }),
       () => this._storage.saveNotificationTime(time),

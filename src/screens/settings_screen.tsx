@@ -20,6 +20,7 @@ import { useLocalizations } from '../l10n/localizations_context';
 import type { SettingsTexts } from '../l10n/settings_texts';
 import { AppTheme } from '../models/app_theme';
 import type { DateTime } from '../models/date_time';
+import type { TimeOfDay } from '../models/time_of_day';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { astroProfileProvider } from '../providers/astro_provider';
@@ -30,7 +31,6 @@ import { useNotifier, useWatch } from '../providers/scope_hooks';
 import { themeProvider } from '../providers/theme_provider';
 import { BirthdayReminderService } from '../services/birthday_reminder_service';
 import { LocalStorageService } from '../services/local_storage_service';
-import { parseTimeOfDay } from '../services/notification_service';
 import { AppPermission, PermissionService } from '../services/permission_service';
 import { UrlService } from '../services/url_service';
 import { errorText } from '../utils/error_text';
@@ -44,7 +44,7 @@ import { useMessageBar } from '../widgets/message_bar';
 import { NativeAdWidget } from '../widgets/native_ad_widget';
 import { PageHeader } from '../widgets/page_header';
 import { SettingSwitch } from '../widgets/setting_switch';
-import { TimePickerDialog, formatTimeOfDay } from '../widgets/time_picker_dialog';
+import { TimePickerDialog } from '../widgets/time_picker_dialog';
 import './settings_screen.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
 import { AdMobService } from '../services/admob_service';
@@ -169,7 +169,7 @@ export function SettingsScreen() {
     rebuild();
   }
 
-  async function _selectTimeResult(time: string): Promise<void> {
+  async function _selectTimeResult(time: TimeOfDay): Promise<void> {
     try {
       await notificationStore.setTime(time);
     } catch (error) {
@@ -210,7 +210,6 @@ export function SettingsScreen() {
     if (mounted.current) showMessageBar(texts.dateOfBirthUpdated, { durationMs: 2000 });
   }
 
-  const initialTime = parseTimeOfDay(notification.time) ?? { hour: 9, minute: 0 };
   const name = profile?.name ?? '';
 
   return (
@@ -233,7 +232,9 @@ export function SettingsScreen() {
           <SettingSwitch
             icon={notificationsOutline}
             title={texts.dailyNotifications}
-            subtitle={notification.enabled ? texts.enabledAt + notification.time : texts.disabled}
+            subtitle={
+              notification.enabled ? texts.enabledAt + notification.time.format() : texts.disabled
+            }
             checked={notification.enabled}
             onChange={onDailyNotificationSwitch}
           />
@@ -243,7 +244,7 @@ export function SettingsScreen() {
               <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
               <IonLabel>
                 <h2>{texts.notificationTime}</h2>
-                <p>{notification.time}</p>
+                <p>{notification.time.format()}</p>
               </IonLabel>
             </IonItem>
           )}
@@ -346,14 +347,14 @@ export function SettingsScreen() {
         <TimePickerDialog
           isOpen={timePickerOpen}
           language={t.languageCode}
-          initialTime={initialTime}
+          initialTime={notification.time}
           title={texts.notificationTime}
           cancelText={texts.cancel}
           confirmText={texts.confirm}
           onDismiss={() => setTimePickerOpen(false)}
           onConfirm={(time) => {
             setTimePickerOpen(false);
-            void _selectTimeResult(formatTimeOfDay(time));
+            void _selectTimeResult(time);
           }}
         />
         <EditNameDialog

@@ -4,6 +4,7 @@ import { DateTime } from '../models/date_time';
 import { JournalEntry } from '../models/journal_entry';
 import { Memory } from '../models/memory';
 import { Message } from '../models/message';
+import { TimeOfDay } from '../models/time_of_day';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { encodeUtf8 } from '../platform/bytes';
 import type { ListLoad } from './collection_file';
@@ -310,13 +311,13 @@ describe('saving', () => {
 describe('preferences', () => {
   it('gives the defaults until values are saved', async () => {
     expect(await storage.loadNotificationsEnabled()).toBe(false);
-    expect(await storage.loadNotificationTime()).toBe('09:00');
+    expect(String(await storage.loadNotificationTime())).toBe('09:00');
     expect(await storage.loadThemeIndex()).toBe(0);
     await storage.saveNotificationsEnabled(true);
-    await storage.saveNotificationTime('18:30');
+    await storage.saveNotificationTime(TimeOfDay.parse('18:30'));
     await storage.saveThemeIndex(2);
     expect(await storage.loadNotificationsEnabled()).toBe(true);
-    expect(await storage.loadNotificationTime()).toBe('18:30');
+    expect(String(await storage.loadNotificationTime())).toBe('18:30');
     expect(await storage.loadThemeIndex()).toBe(2);
     expect(fake.preferences.values.get('notification_time')).toBe('18:30');
     expect(fake.preferences.values.get('theme')).toBe(2);
@@ -327,15 +328,16 @@ describe('preferences', () => {
     fake.preferences.values.set('notification_time', 930);
     fake.preferences.values.set('theme', '2');
     expect(await storage.loadNotificationsEnabled()).toBe(false);
-    expect(await storage.loadNotificationTime()).toBe('09:00');
+    expect(String(await storage.loadNotificationTime())).toBe('09:00');
     expect(await storage.loadThemeIndex()).toBe(0);
     fake.preferences.setReadsFail();
     await expect(storage.loadThemeIndex()).rejects.toThrow();
   });
 
-  it('stores a time text unchecked and reports a failed write', async () => {
-    await storage.saveNotificationTime('25:99');
-    expect(await storage.loadNotificationTime()).toBe('25:99');
+  it('reads a stored text that is no time of day as 09:00, and reports a failed write', async () => {
+    fake.preferences.values.set('notification_time', '25:99');
+    expect(String(await storage.loadNotificationTime())).toBe('09:00');
+    expect(fake.preferences.values.get('notification_time')).toBe('25:99');
     fake.preferences.failNextWrite();
     await expect(storage.saveNotificationsEnabled(true)).rejects.toThrow();
   });

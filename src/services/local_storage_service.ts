@@ -2,6 +2,7 @@ import { type Locale, defaultLocale } from '../models/locale';
 import { JournalEntry } from '../models/journal_entry';
 import { Memory } from '../models/memory';
 import { Message } from '../models/message';
+import { TimeOfDay } from '../models/time_of_day';
 import { platform } from '../platform/current';
 import { joinPath } from '../platform/paths';
 import { MessageData } from '../utils/message_data';
@@ -103,14 +104,14 @@ export class LocalStorageService {
     await platform().preferences.setBool(PreferenceKeys.notificationsEnabled, enabled);
   }
 
-  /** The time of the daily notification, "HH:mm"; "09:00" when never set. */
-  async loadNotificationTime(): Promise<string> {
-    return (await platform().preferences.getString(PreferenceKeys.notificationTime)) ?? '09:00';
+  /** The time of the daily notification, kept as "HH:mm"; 09:00 when never set or unreadable. */
+  async loadNotificationTime(): Promise<TimeOfDay> {
+    const text = await platform().preferences.getString(PreferenceKeys.notificationTime);
+    return (text === undefined ? undefined : TimeOfDay.tryParse(text)) ?? new TimeOfDay(9, 0);
   }
 
-  /** Stores the time text as it is given. */
-  async saveNotificationTime(time: string): Promise<void> {
-    await platform().preferences.setString(PreferenceKeys.notificationTime, time);
+  async saveNotificationTime(time: TimeOfDay): Promise<void> {
+    await platform().preferences.setString(PreferenceKeys.notificationTime, time.format());
   }
 
   /**

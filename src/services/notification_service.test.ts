@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimeOfDay } from '../models/time_of_day';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { useDeviceTimeZone } from '../test_support/time_zone';
 import { NotificationService } from './notification_service';
 
 let fake: FakePlatform;
+
+const at = (text: string) => TimeOfDay.parse(text);
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -53,7 +56,7 @@ describe.each(['America/New_York', 'Asia/Tokyo', 'Europe/Paris'])('on a device i
 
   it('schedules the daily notification at the Paris time, exact, every day', async () => {
     vi.setSystemTime(new Date('2026-06-10T09:01:00+02:00'));
-    await NotificationService.scheduleDailyNotification('09:00', 'Bonjour Léa');
+    await NotificationService.scheduleDailyNotification(at('09:00'), 'Bonjour Léa');
     expect(fake.notifications.pending).toEqual([
       {
         id: 0,
@@ -74,7 +77,7 @@ describe('the daily notification', () => {
   });
 
   it('comes on its channel, created with the French name and description', async () => {
-    await NotificationService.scheduleDailyNotification('07:05', 'Bonjour');
+    await NotificationService.scheduleDailyNotification(at('07:05'), 'Bonjour');
     expect(fake.notifications.channels.get('daily_message')).toEqual({
       id: 'daily_message',
       name: 'Messages quotidiens',
@@ -88,8 +91,8 @@ describe('the daily notification', () => {
 
   it('replaces the earlier daily notification and leaves the birthday reminders alone', async () => {
     await fake.notifications.schedule(birthdayReminder);
-    await NotificationService.scheduleDailyNotification('09:00', 'first');
-    await NotificationService.scheduleDailyNotification('18:30', 'second');
+    await NotificationService.scheduleDailyNotification(at('09:00'), 'first');
+    await NotificationService.scheduleDailyNotification(at('18:30'), 'second');
     expect(fake.notifications.pending.map(({ id, body }) => [id, body])).toEqual([
       [0, 'second'],
       [1, birthdayReminder.body],
@@ -100,7 +103,7 @@ describe('the daily notification', () => {
 
   it('falls back to inexact timing where exact alarms are not allowed', async () => {
     fake.notifications.exactAllowed = false;
-    await NotificationService.scheduleDailyNotification('09:00', 'Bonjour');
+    await NotificationService.scheduleDailyNotification(at('09:00'), 'Bonjour');
     expect(fake.notifications.calls.filter((call) => call.startsWith('schedule'))).toEqual([
       'schedule 0 exact',
       'schedule 0 inexact',
@@ -112,34 +115,26 @@ describe('the daily notification', () => {
     fake.notifications.failNext('schedule');
     fake.notifications.failNext('schedule');
     await expect(
-      NotificationService.scheduleDailyNotification('09:00', 'Bonjour'),
+      NotificationService.scheduleDailyNotification(at('09:00'), 'Bonjour'),
     ).resolves.toBeUndefined();
     expect(fake.notifications.pending).toEqual([]);
   });
 
   it('still tries inexact timing when the channel cannot be created', async () => {
     fake.notifications.failNext('createChannel');
-    await NotificationService.scheduleDailyNotification('09:00', 'Bonjour');
+    await NotificationService.scheduleDailyNotification(at('09:00'), 'Bonjour');
     expect(fake.notifications.pending[0]?.exact).toBe(false);
   });
 
   it('lets a failed cancel reach the caller, as nothing was replaced', async () => {
     fake.notifications.failNext('cancel');
-    await expect(NotificationService.scheduleDailyNotification('09:00', 'x')).rejects.toThrow();
+    await expect(NotificationService.scheduleDailyNotification(at('09:00'), 'x')).rejects.toThrow();
     expect(fake.notifications.pending).toEqual([]);
   });
 
-  it.each(['', '9', 'ab:cd', '24:00', '12:60'])(
-    'schedules nothing for the time "%s"',
-    async (time) => {
-      await NotificationService.scheduleDailyNotification(time, 'Bonjour');
-      expect(fake.notifications.pending).toEqual([]);
-    },
-  );
-
   it('cancels the daily notification alone, or everything', async () => {
     await fake.notifications.schedule(birthdayReminder);
-    await NotificationService.scheduleDailyNotification('09:00', 'Bonjour');
+    await NotificationService.scheduleDailyNotification(at('09:00'), 'Bonjour');
     await NotificationService.cancelDailyNotification();
     expect(fake.notifications.pending.map(({ id }) => id)).toEqual([1]);
     await NotificationService.cancelAllNotifications();

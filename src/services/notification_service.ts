@@ -1,4 +1,5 @@
 import type { TZDate } from '@date-fns/tz';
+import type { TimeOfDay } from '../models/time_of_day';
 import { platform } from '../platform/current';
 import type {
   NotificationChannel,
@@ -58,13 +59,11 @@ export class NotificationService {
   }
 
   /**
-   * Puts notification 0 on the scheduler for every day at `timeOfDay` ("HH:mm", Paris time).
-   * Only the earlier daily notification is removed first: the birthday reminders stay.
+   * Puts notification 0 on the scheduler for every day at `time`, Paris time. Only the earlier
+   * daily notification is removed first: the birthday reminders stay.
    */
-  static async scheduleDailyNotification(timeOfDay: string, body: string): Promise<void> {
+  static async scheduleDailyNotification(time: TimeOfDay, body: string): Promise<void> {
     await NotificationService.cancelDailyNotification();
-    const time = parseTimeOfDay(timeOfDay);
-    if (!time) return;
     const { hour, minute } = time;
     await scheduleExactOrInexact(dailyMessageChannel, ({ exact }) => ({
       id: dailyNotificationId,
@@ -105,13 +104,4 @@ export class NotificationService {
   static _nextInstanceOfTime(hour: number, minute: number): TZDate {
     return nextWallTime(hour, minute, notificationTimeZone, new Date());
   }
-}
-
-/** The hour and minute of an "HH:mm" text; undefined for a text that is no time of day. */
-export function parseTimeOfDay(text: string): { hour: number; minute: number } | undefined {
-  const match = /^(\d{1,2}):(\d{1,2})/.exec(text);
-  if (!match) return undefined;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : undefined;
 }

@@ -12,13 +12,9 @@ import {
 import { useState } from 'react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { intlLocale } from '../l10n/date_format';
+import { TimeOfDay } from '../models/time_of_day';
 import './date_picker_dialog.css';
 import './time_picker_dialog.css';
-
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
 
 export interface TimePickerDialogProps {
   isOpen: boolean;
@@ -33,17 +29,10 @@ export interface TimePickerDialogProps {
   onDismiss(): void;
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** "HH:mm", two digits each, 24-hour clock. */
-export function formatTimeOfDay(time: TimeOfDay): string {
-  return `${two(time.hour)}:${two(time.minute)}`;
-}
-
 /** The hour and minute of the picker's value ("18:30" or "2026-06-10T18:30:00"). */
 function parsePickerValue(value: string): TimeOfDay | undefined {
-  const match = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
+  const match = /(?:^|T)(\d{2}:\d{2})/.exec(value);
+  return match?.[1] === undefined ? undefined : TimeOfDay.tryParse(match[1]);
 }
 
 /** Hour and minute wheels in a dialog, 24-hour clock, with a title, cancel and confirm. */
@@ -61,7 +50,7 @@ export function TimePickerDialog(props: TimePickerDialogProps) {
 }
 
 function PickerContents(props: TimePickerDialogProps) {
-  const [pending, setPending] = useState(() => formatTimeOfDay(props.initialTime));
+  const [pending, setPending] = useState(() => props.initialTime.format());
   return (
     <>
       <IonHeader>
