@@ -1,9 +1,8 @@
 import { AstroProfile } from '../models/astro_profile';
-import { DateTime } from '../models/date_time';
-import { platform } from '../platform/current';
+import type { DateTime } from '../models/date_time';
 import { AstroCalculatorService } from '../services/astro_calculator_service';
 import { AstroService } from '../services/astro_service';
-import { PreferenceKeys } from '../services/preference_keys';
+import { Settings, readSetting, writeSetting } from '../services/settings';
 import { messageProvider } from './message_provider';
 import { PersistedNotifier, type StoredRead } from './persisted_store';
 import { type Scope, derived, provider } from './scope';
@@ -34,11 +33,8 @@ export class AstroProfileNotifier extends PersistedNotifier<AstroProfile | undef
     await this.change(
       () => AstroCalculatorService.createProfileFromBirthDate(name, birthDate),
       async () => {
-        await platform().preferences.setString(PreferenceKeys.userName, name);
-        await platform().preferences.setString(
-          PreferenceKeys.birthDate,
-          birthDate.toIso8601String(),
-        );
+        await writeSetting(Settings.userName, name);
+        await writeSetting(Settings.birthDate, birthDate);
       },
     );
     await this._reloadMessages();
@@ -48,7 +44,7 @@ export class AstroProfileNotifier extends PersistedNotifier<AstroProfile | undef
   async updateName(name: string): Promise<void> {
     await this.change(
       (current) => withProfile(current, (profile) => [name, profile.birthDate]),
-      () => platform().preferences.setString(PreferenceKeys.userName, name),
+      () => writeSetting(Settings.userName, name),
     );
     await this._reloadMessages();
   }
@@ -57,7 +53,7 @@ export class AstroProfileNotifier extends PersistedNotifier<AstroProfile | undef
   async updateBirthDate(birthDate: DateTime): Promise<void> {
     await this.change(
       (current) => withProfile(current, (profile) => [profile.name, birthDate]),
-      () => platform().preferences.setString(PreferenceKeys.birthDate, birthDate.toIso8601String()),
+      () => writeSetting(Settings.birthDate, birthDate),
     );
   }
 
@@ -85,12 +81,11 @@ function withProfile(
  * stored birth date cannot be read. Fails when the preferences cannot be read at all.
  */
 async function readStoredProfile(): Promise<AstroProfile> {
-  const preferences = platform().preferences;
-  const name = await preferences.getString(PreferenceKeys.userName);
-  const birthDate = await preferences.getString(PreferenceKeys.birthDate);
+  const name = await readSetting(Settings.userName);
+  const birthDate = await readSetting(Settings.birthDate);
   if (name === undefined || birthDate === undefined) return AstroProfile.getDefault();
   try {
-    return AstroCalculatorService.createProfileFromBirthDate(name, DateTime.parse(birthDate));
+    return AstroCalculatorService.createProfileFromBirthDate(name, birthDate);
   } catch {
     return AstroProfile.getDefault();
   }

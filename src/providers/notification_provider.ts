@@ -1,7 +1,8 @@
 import { NotificationState } from '../models/notification_state';
-import { TimeOfDay } from '../models/time_of_day';
+import type { TimeOfDay } from '../models/time_of_day';
 import { LocalStorageService } from '../services/local_storage_service';
 import { NotificationService } from '../services/notification_service';
+import { Settings } from '../services/settings';
 import { astroProfileProvider } from './astro_provider';
 import { PersistedNotifier, type StoredRead } from './persisted_store';
 import { type Scope, provider } from './scope';
@@ -22,7 +23,10 @@ export class NotificationNotifier extends PersistedNotifier<NotificationState> {
   private readonly _storage = new LocalStorageService();
 
   constructor(scope: Scope) {
-    const off = new NotificationState({ enabled: false, time: new TimeOfDay(9, 0) });
+    const off = new NotificationState({
+      enabled: Settings.notificationsEnabled.defaultValue,
+      time: Settings.notificationTime.defaultValue,
+    });
     super(scope, 'settings', off, off);
   }
 

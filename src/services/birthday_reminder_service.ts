@@ -1,6 +1,5 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { DateTime } from '../models/date_time';
-import { platform } from '../platform/current';
 import type { NotificationChannel } from '../platform/ports';
 import { zonedMoment } from '../platform/zoned_time';
 import {
@@ -8,7 +7,7 @@ import {
   notificationTimeZone,
   scheduleExactOrInexact,
 } from './notification_service';
-import { PreferenceKeys } from './preference_keys';
+import { Settings, readSetting, writeSetting } from './settings';
 
 export const birthdayReminderId = 1;
 export const birthdayGreetingId = 2;
@@ -25,12 +24,12 @@ function channel(id: string, name: string, description: string): NotificationCha
 export class BirthdayReminderService {
   /** Whether the reminders are on; on until she switches them off. */
   static async isEnabled(): Promise<boolean> {
-    return (await platform().preferences.getBool(PreferenceKeys.birthdayReminderEnabled)) ?? true;
+    return readSetting(Settings.birthdayReminderEnabled);
   }
 
   /** Stores the choice; switching off also removes the reminders. Switching on schedules nothing. */
   static async setEnabled(value: boolean): Promise<void> {
-    await platform().preferences.setBool(PreferenceKeys.birthdayReminderEnabled, value);
+    await writeSetting(Settings.birthdayReminderEnabled, value);
     if (!value) await BirthdayReminderService.cancelBirthdayReminders();
   }
 

@@ -2,7 +2,7 @@ import { type Locale, defaultLocale } from '../models/locale';
 import { JournalEntry } from '../models/journal_entry';
 import { Memory } from '../models/memory';
 import { Message } from '../models/message';
-import { TimeOfDay } from '../models/time_of_day';
+import type { TimeOfDay } from '../models/time_of_day';
 import { platform } from '../platform/current';
 import { joinPath } from '../platform/paths';
 import { MessageData } from '../utils/message_data';
@@ -13,7 +13,7 @@ import {
   collectionFile,
 } from './collection_file';
 import type { ExportProgress } from './data_export';
-import { PreferenceKeys } from './preference_keys';
+import { Settings, readSetting, writeSetting } from './settings';
 
 export const messagesFileName = 'messages.json';
 export const memoriesFileName = 'memories.json';
@@ -96,22 +96,21 @@ export class LocalStorageService {
   }
 
   /** Off when never set. Fails when the store fails, like every preference load here. */
-  async loadNotificationsEnabled(): Promise<boolean> {
-    return (await platform().preferences.getBool(PreferenceKeys.notificationsEnabled)) ?? false;
+  loadNotificationsEnabled(): Promise<boolean> {
+    return readSetting(Settings.notificationsEnabled);
   }
 
-  async saveNotificationsEnabled(enabled: boolean): Promise<void> {
-    await platform().preferences.setBool(PreferenceKeys.notificationsEnabled, enabled);
+  saveNotificationsEnabled(enabled: boolean): Promise<void> {
+    return writeSetting(Settings.notificationsEnabled, enabled);
   }
 
-  /** The time of the daily notification, kept as "HH:mm"; 09:00 when never set or unreadable. */
-  async loadNotificationTime(): Promise<TimeOfDay> {
-    const text = await platform().preferences.getString(PreferenceKeys.notificationTime);
-    return (text === undefined ? undefined : TimeOfDay.tryParse(text)) ?? new TimeOfDay(9, 0);
+  /** The time of the daily notification; 09:00 when never set or unreadable. */
+  loadNotificationTime(): Promise<TimeOfDay> {
+    return readSetting(Settings.notificationTime);
   }
 
-  async saveNotificationTime(time: TimeOfDay): Promise<void> {
-    await platform().preferences.setString(PreferenceKeys.notificationTime, time.format());
+  saveNotificationTime(time: TimeOfDay): Promise<void> {
+    return writeSetting(Settings.notificationTime, time);
   }
 
   /**
@@ -131,12 +130,12 @@ export class LocalStorageService {
   }
 
   /** The position of the chosen theme; 0 when none was chosen. Fails when the store fails. */
-  async loadThemeIndex(): Promise<number> {
-    return (await platform().preferences.getInt(PreferenceKeys.theme)) ?? 0;
+  loadThemeIndex(): Promise<number> {
+    return readSetting(Settings.theme);
   }
 
-  async saveThemeIndex(index: number): Promise<void> {
-    await platform().preferences.setInt(PreferenceKeys.theme, index);
+  saveThemeIndex(index: number): Promise<void> {
+    return writeSetting(Settings.theme, index);
   }
 }
 

@@ -1,6 +1,5 @@
 import { type Locale, defaultLocale, supportedLocaleOf } from '../models/locale';
-import { platform } from '../platform/current';
-import { PreferenceKeys } from './preference_keys';
+import { Settings, readSetting, writeSetting } from './settings';
 
 /**
  * The persisted language choice, kept in `selected_locale` as language code, "_" and country code
@@ -17,28 +16,16 @@ export class LocaleService {
    * can keep the app from starting.
    */
   static async getLocale(): Promise<Locale> {
-    let stored: string | undefined;
     try {
-      stored = await platform().preferences.getString(PreferenceKeys.selectedLocale);
+      return await readSetting(Settings.selectedLocale);
     } catch {
       return defaultLocale;
     }
-    const [languageCode = '', countryCode = ''] = (stored ?? '').split('_');
-    const supported = supportedLocaleOf(languageCode);
-    if (!supported) return defaultLocale;
-    return /^[A-Z]{2}$/.test(countryCode) ? { languageCode, countryCode } : supported;
   }
 
   /** Stores the locale; without a country code the language code in upper case takes its place. */
   static async setLocale(locale: Locale): Promise<void> {
-    const country =
-      locale.countryCode === undefined || locale.countryCode === ''
-        ? locale.languageCode.toUpperCase()
-        : locale.countryCode;
-    await platform().preferences.setString(
-      PreferenceKeys.selectedLocale,
-      `${locale.languageCode}_${country}`,
-    );
+    await writeSetting(Settings.selectedLocale, locale);
   }
 
   /** "ar" chooses Arabic (Saudi Arabia), "fr" French (France); any other code English (US). */

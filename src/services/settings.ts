@@ -116,9 +116,6 @@ function storedOfLocale(locale: Locale): string {
   return `${locale.languageCode}_${country}`;
 }
 
-/** The notification time when none was chosen. */
-export const defaultNotificationTime = new TimeOfDay(9, 0);
-
 /**
  * Every preference the app keeps, each with its type, stored form and default. Nothing else is
  * kept in the preference store.
@@ -157,7 +154,7 @@ export const Settings = Object.freeze({
   notificationTime: setting<TimeOfDay, string>(
     'notification_time',
     textForm,
-    defaultNotificationTime,
+    new TimeOfDay(9, 0),
     (text) => TimeOfDay.tryParse(text),
     (time) => time.format(),
   ),

@@ -1,18 +1,17 @@
-import { platform } from '../platform/current';
-import { PreferenceKeys } from './preference_keys';
+import { Settings, readSetting, writeSetting } from './settings';
 
 /** Whether the first-run setup has been finished: written once by the setup, read by the splash. */
 export class SetupService {
   /** False until the setup was finished, also when the store cannot be read. */
   static async isSetupCompleted(): Promise<boolean> {
     try {
-      return (await platform().preferences.getBool(PreferenceKeys.setupCompleted)) ?? false;
+      return await readSetting(Settings.setupCompleted);
     } catch {
       return false;
     }
   }
 
   static async markSetupCompleted(): Promise<void> {
-    await platform().preferences.setBool(PreferenceKeys.setupCompleted, true);
+    await writeSetting(Settings.setupCompleted, true);
   }
 }
