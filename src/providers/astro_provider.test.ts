@@ -105,14 +105,18 @@ describe('updates', () => {
     fake.preferences.values.set('birth_date', '1999-07-14T00:00:00.000');
     const scope = new Scope();
     const profile = await openProfile(scope);
-    const reload = vi.spyOn(scope.notifier(messageProvider), 'reloadMessages');
+    const messages = scope.notifier(messageProvider);
+    await settle();
+    const reload = vi.spyOn(messages, 'reloadMessages');
 
     await profile.updateName('Zoé');
     expect(profile.state?.birthDate.toIso8601String()).toBe('1999-07-14T00:00:00.000');
     expect(profile.state?.sunSign).toBe('Cancer');
     expect(profile.state?.description).toMatch(/Zoé\.$/);
     expect(fake.preferences.values.get('user_name')).toBe('Zoé');
-    expect(reload).toHaveBeenCalledTimes(1);
+    // The message store watches the name: it shows at once, without reading the file again.
+    expect(messages.state[0]?.text).toBe('Hello Zoé 🌼 — May your day be sweet and bright.');
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('updateBirthDate keeps the name, computes the sign again and leaves the messages alone', async () => {
@@ -177,12 +181,12 @@ describe('updates', () => {
     expect(profile.state).toMatchObject({ name: 'Zoé', sunSign: 'Verseau' });
   });
 
-  it('completes the name change when the messages cannot be reloaded', async () => {
+  it('completes the name change while the messages cannot be read', async () => {
+    fake.files.failNext('readVersioned', { error: new Error('I/O error') });
     const scope = new Scope();
+    const messages = scope.notifier(messageProvider);
     const profile = await openProfile(scope);
-    vi.spyOn(scope.notifier(messageProvider), 'reloadMessages').mockRejectedValue(
-      new Error('reload failed'),
-    );
+    expect(messages.status).toBe('unavailable');
     await expect(profile.updateName('Zoé')).resolves.toBeUndefined();
     await expect(
       profile.updateProfile('Léa', DateTime.local(2000, 1, 20)),

@@ -3,17 +3,16 @@ import type { DateTime } from '../models/date_time';
 import { AstroCalculatorService } from '../services/astro_calculator_service';
 import { AstroService } from '../services/astro_service';
 import { Settings, readSetting, writeSetting } from '../services/settings';
-import { messageProvider } from './message_provider';
 import { PersistedNotifier, type StoredRead } from './persisted_store';
 import { type Scope, derived, provider } from './scope';
 
 /**
  * The user's profile. Only the name (`user_name`) and the birth date (`birth_date`) are stored;
- * the sign data is computed again at every load and change. The value is undefined only until
- * the first load has finished (or while the preferences cannot be read). How loads and writes
- * are kept safe is the PersistedNotifier's: an update made while the store is still loading
- * waits for it, a late load never overwrites a change, and a failed write puts back what is
- * stored.
+ * the sign data is computed again at every load and change. The message store watches it for
+ * the name it puts into the messages. The value is undefined only until the first load has
+ * finished (or while the preferences cannot be read). How loads and writes are kept safe is the
+ * PersistedNotifier's: an update made while the store is still loading waits for it, a late load
+ * never overwrites a change, and a failed write puts back what is stored.
  */
 export class AstroProfileNotifier extends PersistedNotifier<AstroProfile | undefined> {
   constructor(scope: Scope) {
@@ -28,7 +27,7 @@ export class AstroProfileNotifier extends PersistedNotifier<AstroProfile | undef
     return stored;
   }
 
-  /** Sets the whole profile (the setup screen), stores both keys and puts the name in the messages. */
+  /** Sets the whole profile (the setup screen) and stores both keys. */
   async updateProfile(name: string, birthDate: DateTime): Promise<void> {
     await this.change(
       () => AstroCalculatorService.createProfileFromBirthDate(name, birthDate),
@@ -37,7 +36,6 @@ export class AstroProfileNotifier extends PersistedNotifier<AstroProfile | undef
         await writeSetting(Settings.birthDate, birthDate);
       },
     );
-    await this._reloadMessages();
   }
 
   /** Keeps the birth date; the sign data is computed again, since a Cancer portrait holds the name. */
@@ -46,24 +44,14 @@ export class AstroProfileNotifier extends PersistedNotifier<AstroProfile | undef
       (current) => withProfile(current, (profile) => [name, profile.birthDate]),
       () => writeSetting(Settings.userName, name),
     );
-    await this._reloadMessages();
   }
 
-  /** Keeps the name. The messages do not depend on the birth date, so they are not reloaded. */
+  /** Keeps the name. */
   async updateBirthDate(birthDate: DateTime): Promise<void> {
     await this.change(
       (current) => withProfile(current, (profile) => [profile.name, birthDate]),
       () => writeSetting(Settings.birthDate, birthDate),
     );
-  }
-
-  /** The new name reaches the messages; a failure there leaves the profile change standing. */
-  private async _reloadMessages(): Promise<void> {
-    try {
-      await this.scope.notifier(messageProvider).reloadMessages();
-    } catch {
-      // The messages keep the previous name until their next reload.
-    }
   }
 }
 

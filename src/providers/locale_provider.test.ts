@@ -81,7 +81,9 @@ describe('setLocaleFromCode', () => {
       expect(locale.state).toEqual(expected);
       expect(steps).toEqual([`write ${stored}`, `publish ${expected.languageCode}`]);
       // On first use the message list is created in the language just chosen.
-      expect(scope.read(messageProvider)[0]?.text).toContain(firstMessage);
+      const messages = scope.notifier(messageProvider);
+      await messages.firstLoad;
+      expect(messages.state[0]?.text).toContain(firstMessage);
     },
   );
 

@@ -90,6 +90,13 @@ describe('loading', () => {
     expect(stored.map((message) => message.id)).toEqual(messages.state.map((m) => m.id));
   });
 
+  it('seeds the stored language also when opened before the language has been read', async () => {
+    fake.preferences.values.set('selected_locale', 'fr_FR');
+    const messages = new Scope().notifier(messageProvider);
+    await settle();
+    expect(messages.state[0]?.text).toBe(frenchRow1('{name}'));
+  });
+
   it('shows the placeholder itself while no name is set', async () => {
     const { messages } = await open();
     expect(messages.state[0]?.text).toBe('Hello {name} 🌼 — May your day be sweet and bright.');

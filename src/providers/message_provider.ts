@@ -1,5 +1,4 @@
 import { DateTime, MICROS_PER_DAY } from '../models/date_time';
-import { type Locale, defaultLocale } from '../models/locale';
 import { Message } from '../models/message';
 import { LocalStorageService } from '../services/local_storage_service';
 import { astroProfileProvider } from './astro_provider';
@@ -34,24 +33,21 @@ export class MessageNotifier extends PersistedNotifier<readonly Message[]> {
       this._name = name;
       this.republish();
     });
+    // A new language reads the list again: on first use it is seeded in that language.
+    scope.notifier(localeProvider).followLanguage(() => this.reloadMessages());
   }
 
+  /** On first use the defaults are those of the stored language, once it has been read. */
   protected async readStored(): Promise<StoredRead<readonly Message[]>> {
-    const load = await this._storage.loadMessages(this._readLocale());
+    const locale = this.scope.notifier(localeProvider);
+    await locale.firstLoad;
+    const load = await this._storage.loadMessages(locale.state);
     if (!load.ok) throw load.error;
     return { value: load.records, ...(load.damage ? { damage: load.damage } : {}) };
   }
 
   protected present(stored: readonly Message[]): readonly Message[] {
     return withUserName(stored, this._name);
-  }
-
-  private _readLocale(): Locale {
-    try {
-      return this.scope.read(localeProvider);
-    } catch {
-      return defaultLocale;
-    }
   }
 
   /** Reads the list again and puts the current name in; completes when that load has finished. */
