@@ -55,9 +55,6 @@ export interface Setting<T> {
   write(preferences: PreferenceStore, value: NonNullable<T>): Promise<void>;
 }
 
-/** The value type of a setting of the table. */
-export type SettingValue<S> = S extends Setting<infer T> ? T : never;
-
 function setting<T, V extends StoredValue>(
   key: string,
   form: StoredForm<V>,
