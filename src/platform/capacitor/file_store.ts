@@ -29,6 +29,14 @@ async function isFolder(path: string): Promise<boolean> {
   }
 }
 
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await Filesystem.stat({ path })).type === 'file';
+  } catch {
+    return false;
+  }
+}
+
 async function requireParent(path: string): Promise<void> {
   if (!(await isFolder(parentPath(path)))) throw new Error(`No such folder: ${parentPath(path)}`);
 }
@@ -145,7 +153,9 @@ export const capacitorFileStore = {
     await Filesystem.mkdir({ path, recursive: true });
   },
   list,
+  // The WebView would serve a missing file as a broken picture: say it is missing instead.
   async displayUrl(path) {
+    if (!(await isFile(path))) throw new Error(`No such file: ${path}`);
     return Capacitor.convertFileSrc(`file://${path}`);
   },
 } satisfies FileStore;
