@@ -62,6 +62,15 @@ describe('the Android file store replacing a file', () => {
     },
   );
 
+  it('replaces the file even where an earlier replacement left its old file aside', async () => {
+    android.refuseRenameOntoFile = true;
+    // The app stopped after the new file took its place, before the old one was deleted.
+    await files.writeText(`${docs}/journal.json.replaced`, '["older"]');
+    await files.writeTextIfUnchanged(`${docs}/journal.json`, '["new"]', 1);
+    expect(android.text(`${docs}/journal.json`)).toBe('["new"]');
+    expect(android.pathsUnder(docs)).toEqual([`${docs}/journal.json`]);
+  });
+
   it('writes a guarded save to "name.tmp" first: a failed write leaves the file whole', async () => {
     android.failNext('writeFile', `${docs}/journal.json.tmp`);
     await expect(

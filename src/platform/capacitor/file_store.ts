@@ -132,6 +132,9 @@ export const capacitorFileStore = {
       // back if the second attempt fails too, so that the target is never lost.
       if (!(await exists(to)) || !(await exists(from))) throw error;
       const aside = `${to}.replaced`;
+      // Left by a replacement that stopped before its last step, it is older than the target;
+      // kept, it would make every later fallback fail.
+      if (await exists(aside)) await Filesystem.deleteFile({ path: aside });
       await Filesystem.rename({ from: to, to: aside });
       try {
         await Filesystem.rename({ from, to });
