@@ -1,6 +1,7 @@
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { describeNotificationSchedulerContract } from '../../test_support/notification_scheduler_contract';
+import { settle, useDeviceTimeZone } from '../../test_support/time_zone';
 import { FakeLifecycle } from '../fake/lifecycle';
 import type { ScheduledNotification } from '../ports';
 import { androidNotifications as android } from './local_notifications_stand_in';
@@ -70,6 +71,23 @@ describeNotificationSchedulerContract('the Android scheduler', () => ({
   pending,
 }));
 
+describe('on a device in New York', () => {
+  useDeviceTimeZone('America/New_York');
+  describeNotificationSchedulerContract('the Android scheduler', () => ({
+    scheduler: createCapacitorNotificationScheduler(lifecycle),
+    pending,
+  }));
+});
+
+/** Runs the rest of the test with the device's clock in another zone (a trip abroad). */
+function travelTo(zone: string): void {
+  const home = process.env.TZ;
+  process.env.TZ = zone;
+  onTestFinished(() => {
+    process.env.TZ = home;
+  });
+}
+
 describe('the Android scheduler', () => {
   const daily: ScheduledNotification = {
     id: 0,
@@ -80,6 +98,47 @@ describe('the Android scheduler', () => {
     exact: true,
     repeatsDailyIn: 'Europe/Paris',
   };
+
+  it.each([
+    [
+      'the device has gone to another zone',
+      'Europe/Paris',
+      () => travelTo('America/New_York'),
+      { before: 9, after: 3 },
+    ],
+    [
+      "the notification's zone has changed its clock",
+      'Asia/Tokyo',
+      () => vi.setSystemTime(new Date('2030-11-15T12:00:00Z')),
+      { before: 9, after: 8 },
+    ],
+  ])(
+    'gives a daily notification the device hour of its own zone again when %s',
+    async (_case, zone, change, hours) => {
+      const scheduler = createCapacitorNotificationScheduler(lifecycle);
+      await scheduler.initialize();
+      await scheduler.schedule({ ...daily, repeatsDailyIn: zone });
+      expect(android.scheduled[0]?.schedule?.on).toEqual({ hour: hours.before, minute: 0 });
+
+      change();
+      lifecycle.resume();
+      await settle();
+      expect(android.scheduled).toHaveLength(1);
+      expect(android.scheduled[0]).toMatchObject({
+        id: 0,
+        channelId: 'daily_message',
+        isExactNotification: true,
+        schedule: { on: { hour: hours.after, minute: 0 } },
+      });
+    },
+  );
+
+  it('schedules again once when started, without waiting for a return to the app', async () => {
+    await createCapacitorNotificationScheduler(lifecycle).schedule(daily);
+    travelTo('Asia/Tokyo');
+    await createCapacitorNotificationScheduler(lifecycle).initialize();
+    expect(android.scheduled[0]?.schedule?.on).toEqual({ hour: 16, minute: 0 });
+  });
 
   it('asks for exact timing only where the device allows it', async () => {
     const scheduler = createCapacitorNotificationScheduler(lifecycle);
@@ -93,6 +152,17 @@ describe('the Android scheduler', () => {
     expect(await scheduler.canScheduleExact()).toBe(true);
     await scheduler.schedule(daily);
     expect(android.scheduled[0]?.isExactNotification).toBe(true);
+  });
+
+  it('drops exact timing from a daily notification once the device no longer allows it', async () => {
+    const scheduler = createCapacitorNotificationScheduler(lifecycle);
+    await scheduler.initialize();
+    await scheduler.schedule(daily);
+    android.exactAlarm = 'denied';
+    travelTo('America/New_York');
+    lifecycle.resume();
+    await settle();
+    expect(android.scheduled[0]?.isExactNotification).toBe(false);
   });
 
   it('removes a cancelled notification from the screen too', async () => {
