@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type Page, chromium, expect, test } from '@playwright/test';
+import { webPreferencePrefix } from '../src/platform/web/preference_store';
 import {
   documents,
   openApp,
@@ -171,7 +172,9 @@ test.describe('preferences', () => {
     await expect(page.getByText('Bonjour, Léa')).toBeVisible();
     expect(await storedPreference(page, 'user_name')).toBe('Léa');
     expect(await storedPreference(page, 'theme')).toBe(2);
-    expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain('solvane.user_name');
+    expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain(
+      `${webPreferencePrefix}user_name`,
+    );
   });
 });
 

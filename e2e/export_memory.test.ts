@@ -1,36 +1,39 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, seed } from './support/app';
+import type { FileNode } from '../src/platform/web/file_store';
+import { database, documents, openApp, seed } from './support/app';
 import { seedGeneratedAlbum } from './support/album';
 import { profilePreferences, settingsRow } from './support/settings';
 
 const pictureBytes = 3 * 1024 * 1024;
 const pictures = 34;
 const MB = 2 ** 20;
+const archivePath = `${documents}/solvane_export.zip`;
 
 /** The size of the stored archive and the entry count in its end-of-central-directory record. */
 async function storedArchive(page: Page): Promise<{ size: number; entries: number }> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('solvane-files');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('cannot open'));
-    });
-    const tx = db.transaction(['nodes', 'chunks'], 'readonly');
-    const read = <T>(request: IDBRequest) =>
-      new Promise<T>((resolve) => {
-        request.onsuccess = () => resolve(request.result as T);
+  return page.evaluate(
+    async ({ path, database }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database.name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('cannot open'));
       });
-    const node = await read<{ contentId: string; chunks: number; size: number }>(
-      tx.objectStore('nodes').get('/documents/solvane_export.zip'),
-    );
-    const last = await read<Uint8Array>(
-      tx.objectStore('chunks').get([node.contentId, node.chunks - 1]),
-    );
-    db.close();
-    const end = new DataView(last.buffer, last.byteOffset + last.length - 22, 22);
-    if (end.getUint32(0, true) !== 0x06054b50) throw new Error('No end record');
-    return { size: node.size, entries: end.getUint16(10, true) };
-  });
+      const tx = db.transaction([database.nodes, database.chunks], 'readonly');
+      const read = <T>(request: IDBRequest) =>
+        new Promise<T>((resolve) => {
+          request.onsuccess = () => resolve(request.result as T);
+        });
+      const node = await read<FileNode>(tx.objectStore(database.nodes).get(path));
+      const last = await read<Uint8Array>(
+        tx.objectStore(database.chunks).get([node.contentId, node.chunks - 1]),
+      );
+      db.close();
+      const end = new DataView(last.buffer, last.byteOffset + last.length - 22, 22);
+      if (end.getUint32(0, true) !== 0x06054b50) throw new Error('No end record');
+      return { size: node.size, entries: end.getUint16(10, true) };
+    },
+    { path: archivePath, database },
+  );
 }
 
 test('exporting an album of over 100 MB keeps memory bounded and the page responsive', async ({
@@ -74,7 +77,7 @@ test('exporting an album of over 100 MB keeps memory bounded and the page respon
   await expect(page.getByRole('progressbar', { name: 'Export data' })).toBeVisible();
   // A tap during the export is ignored.
   await row.click();
-  const done = page.getByText('Data exported to: /documents/solvane_export.zip');
+  const done = page.getByText(`Data exported to: ${archivePath}`);
   const held: number[] = [];
   const live: number[] = [];
   while (!(await done.first().isVisible())) {

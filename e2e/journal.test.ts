@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, storedFile, watchForErrors } from './support/app';
+import { documents, expectAccessible, storedFile, watchForErrors } from './support/app';
 import {
   type EntrySeed,
   allowWriteFailures,
@@ -14,7 +14,7 @@ import { pickFiles, pngPicture, snapshot, storedPaths } from './support/pictures
 // Friday 14 March 2025, 10:00 in Paris.
 const now = new Date('2025-03-14T10:00:00+01:00');
 
-const picture = (name: string) => `/documents/journal_images/${name}`;
+const picture = (name: string) => `${documents}/journal_images/${name}`;
 const pictureFiles = (names: string[]) =>
   Object.fromEntries(
     names.map((name, index) => [

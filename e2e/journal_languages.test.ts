@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible } from './support/app';
+import { documents, expectAccessible } from './support/app';
 import { type EntrySeed, entryCards, journalFile, openFromHome } from './support/journal';
 import { pickFiles, pngPicture, snapshot } from './support/pictures';
 
@@ -16,7 +16,7 @@ const entries: EntrySeed[] = [
     tags: ['balade', 'Paris'],
     location: 'Quai de la Tournelle',
     weather: 'Ensoleillé',
-    imagePaths: ['/documents/journal_images/seine.png'],
+    imagePaths: [`${documents}/journal_images/seine.png`],
   },
   {
     id: 'b',

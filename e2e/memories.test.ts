@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, storedFile, watchForErrors } from './support/app';
+import { documents, expectAccessible, storedFile, watchForErrors } from './support/app';
 import { allowWriteFailures, failWrites, openFromHome } from './support/journal';
 import {
   brokenPicture,
@@ -14,6 +14,10 @@ import {
 
 // 5 March 2025, 10:00 in Paris.
 const morning = new Date('2025-03-05T10:00:00+01:00');
+
+/** The path the album gives a picked picture: the time it was added, then its name. */
+const storedPicture = (name: string) =>
+  new RegExp(`^${documents}/images/\\d{13}_${name.replaceAll('.', '\\.')}$`);
 
 interface StoredMemory {
   id: string;
@@ -86,10 +90,10 @@ test.describe('the memories album', () => {
       Array(3).fill(expect.stringMatching(/^2025-03-05T10:00:/)),
     );
     const [first, second, third] = stored.map((memory) => memory.imagePath);
-    expect(first).toMatch(/^\/documents\/images\/\d{13}_beach\.png$/);
-    expect(second).toMatch(/^\/documents\/images\/\d{13}_beach\.png$/);
+    expect(first).toMatch(storedPicture('beach.png'));
+    expect(second).toMatch(storedPicture('beach.png'));
     expect(second).not.toBe(first);
-    expect(third).toMatch(/^\/documents\/images\/\d{13}_scan\.jpg$/);
+    expect(third).toMatch(storedPicture('scan.jpg'));
     expect(await storedPaths(page, 'images')).toHaveLength(3);
     // The picker hands pictures over as JPEG, whatever they were; what it cannot decode, as it is.
     expect(await storedFileHead(page, first ?? '', 2)).toEqual([0xff, 0xd8]);
@@ -170,7 +174,7 @@ test.describe('the memories album', () => {
   }) => {
     const memory = {
       id: 'gone',
-      imagePath: '/documents/images/1_gone.jpg',
+      imagePath: `${documents}/images/1_gone.jpg`,
       caption: 'Lost picture',
       date: '2025-03-05T09:00:00.000',
     };
@@ -245,7 +249,7 @@ test.describe('the memories album', () => {
   }) => {
     const memories = Array.from({ length: 500 }, (_, index) => ({
       id: `m${index}`,
-      imagePath: `/documents/images/${index}_photo.png`,
+      imagePath: `${documents}/images/${index}_photo.png`,
       caption: `Memory ${index}`,
       date: '2025-03-01T12:00:00.000',
     }));

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { withAdsUrl } from '../playwright.config';
-import { openApp, seed, watchForErrors } from './support/app';
+import { documents, openApp, seed, watchForErrors } from './support/app';
 import { pngPicture } from './support/pictures';
 import {
   builtFiles,
@@ -230,7 +230,7 @@ test.describe('the content security policy', () => {
     const violations = await watchForCspViolations(page);
     const memory = {
       id: 'm1',
-      imagePath: '/documents/images/1700000000000_sea.png',
+      imagePath: `${documents}/images/1700000000000_sea.png`,
       caption: 'La mer',
       date: '2025-03-05T12:00:00.000',
     };

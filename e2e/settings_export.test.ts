@@ -1,19 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { readZipWithPython } from '../src/test_support/zip_reader';
-import { expectAccessible, storedFile } from './support/app';
+import { documents, expectAccessible, storedFile } from './support/app';
 import { openSettings, settingsRow } from './support/settings';
 
 const memories = [
   {
     id: 'm1',
-    imagePath: '/documents/images/1700000000000_plage.jpg',
+    imagePath: `${documents}/images/1700000000000_plage.jpg`,
     caption: 'La plage',
     date: '2026-01-02T10:00:00.000',
   },
   {
     id: 'm2',
-    imagePath: '/documents/images/1700000000001_disparue.jpg',
+    imagePath: `${documents}/images/1700000000001_disparue.jpg`,
     caption: 'Disparue',
     date: '2026-01-03T10:00:00.000',
   },
@@ -34,7 +34,7 @@ test('exports the album and hands the file over as a download', async ({ page })
   });
   await settingsRow(page, 'Export data').click();
   const bar = page.locator('ion-toast', {
-    hasText: 'Data exported to: /documents/solvane_export.zip',
+    hasText: `Data exported to: ${documents}/solvane_export.zip`,
   });
   await expect(bar).toBeVisible();
   await page.screenshot({ path: 'test-results/settings-export-done.png' });
@@ -66,7 +66,7 @@ test('a failed export says why in a red bar', async ({ page }) => {
   const bar = page.locator('ion-toast', { hasText: 'Error during export: ' });
   await expect(bar).toBeVisible();
   await expect(bar).toHaveAttribute('color', 'danger');
-  await expect(bar).toContainText('Is a folder: /documents/solvane_export.zip');
+  await expect(bar).toContainText(`Is a folder: ${documents}/solvane_export.zip`);
   // The row is usable again.
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { documents } from './app';
+import type { FileNode, FolderNode } from '../../src/platform/web/file_store';
+import { database, documents, seed } from './app';
 
 export interface GeneratedAlbum {
   pictures: number;
@@ -12,23 +13,20 @@ export interface GeneratedAlbum {
  * do not compress (like a photo's) and never cross from the test into the page.
  */
 export async function seedGeneratedAlbum(page: Page, album: GeneratedAlbum): Promise<void> {
-  await page.goto('/favicon.svg');
+  // Creates the database as the app does, on a static page of the same origin.
+  await seed(page, {});
   await page.evaluate(
-    async ({ pictures, pictureBytes, documents }) => {
+    async ({ pictures, pictureBytes, documents, database }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('solvane-files');
-        request.onupgradeneeded = () => {
-          request.result.createObjectStore('nodes', { keyPath: 'path' });
-          request.result.createObjectStore('chunks');
-        };
+        const request = indexedDB.open(database.name);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('cannot open'));
       });
-      const put = (nodes: unknown[], chunks: [Uint8Array, [string, number]][]) =>
+      const put = (nodes: (FileNode | FolderNode)[], chunks: [Uint8Array, [string, number]][]) =>
         new Promise<void>((resolve, reject) => {
-          const tx = db.transaction(['nodes', 'chunks'], 'readwrite');
-          for (const node of nodes) tx.objectStore('nodes').put(node);
-          for (const [bytes, key] of chunks) tx.objectStore('chunks').put(bytes, key);
+          const tx = db.transaction([database.nodes, database.chunks], 'readwrite');
+          for (const node of nodes) tx.objectStore(database.nodes).put(node);
+          for (const [bytes, key] of chunks) tx.objectStore(database.chunks).put(bytes, key);
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error ?? new Error('seeding failed'));
         });
@@ -73,6 +71,6 @@ export async function seedGeneratedAlbum(page: Page, album: GeneratedAlbum): Pro
       );
       db.close();
     },
-    { ...album, documents },
+    { ...album, documents, database },
   );
 }

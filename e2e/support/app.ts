@@ -8,7 +8,11 @@ import {
   webDatabaseName,
   webDatabaseVersion,
 } from '../../src/platform/web/app_database';
-import { webDocumentsPath } from '../../src/platform/web/file_store';
+import {
+  type FileNode,
+  type FolderNode,
+  webDocumentsPath,
+} from '../../src/platform/web/file_store';
 import { webPreferencePrefix } from '../../src/platform/web/preference_store';
 
 export const documents = webDocumentsPath;
@@ -73,11 +77,20 @@ export async function seed(page: Page, data: Seed): Promise<void> {
         // Folders between the documents folder and the file.
         const parts = file.path.slice(documents.length + 1).split('/');
         for (let i = 1; i < parts.length; i++) {
-          nodes.put({ path: `${documents}/${parts.slice(0, i).join('/')}`, kind: 'folder' });
+          nodes.put({
+            path: `${documents}/${parts.slice(0, i).join('/')}`,
+            kind: 'folder',
+          } satisfies FolderNode);
         }
         const contentId = crypto.randomUUID();
         chunks.put(new Uint8Array(file.bytes), [contentId, 0]);
-        nodes.put({ path: file.path, kind: 'file', contentId, chunks: 1, size: file.bytes.length });
+        nodes.put({
+          path: file.path,
+          kind: 'file',
+          contentId,
+          chunks: 1,
+          size: file.bytes.length,
+        } satisfies FileNode);
       }
       await new Promise<void>((resolve, reject) => {
         tx.oncomplete = () => resolve();
@@ -133,15 +146,15 @@ export async function storedFile(page: Page, path: string): Promise<string | und
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('cannot open'));
       });
-      const tx = db.transaction(['nodes', 'chunks'], 'readonly');
-      const node = await new Promise<{ contentId: string } | undefined>((resolve) => {
-        const request = tx.objectStore('nodes').get(path);
-        request.onsuccess = () => resolve(request.result as { contentId: string } | undefined);
+      const tx = db.transaction([database.nodes, database.chunks], 'readonly');
+      const node = await new Promise<FileNode | undefined>((resolve) => {
+        const request = tx.objectStore(database.nodes).get(path);
+        request.onsuccess = () => resolve(request.result as FileNode | undefined);
       });
       if (!node) return undefined;
       const parts = await new Promise<Uint8Array[]>((resolve) => {
         const request = tx
-          .objectStore('chunks')
+          .objectStore(database.chunks)
           .getAll(IDBKeyRange.bound([node.contentId, 0], [node.contentId, Infinity]));
         request.onsuccess = () => resolve(request.result as Uint8Array[]);
       });

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { type Page, expect } from '@playwright/test';
-import { documents } from './app';
+import type { FileNode, FolderNode } from '../../src/platform/web/file_store';
+import { database, documents } from './app';
 
 export interface PickedFile {
   name: string;
@@ -88,15 +89,15 @@ export async function pickFiles(
 /** The paths of the stored files under a folder of the documents folder ('' for all), sorted. */
 export async function storedPaths(page: Page, folder: string): Promise<string[]> {
   return page.evaluate(
-    async (prefix) => {
+    async ({ prefix, database }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('solvane-files');
+        const request = indexedDB.open(database.name);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('cannot open'));
       });
-      const nodes = await new Promise<{ path: string; kind: string }[]>((resolve) => {
-        const request = db.transaction('nodes').objectStore('nodes').getAll();
-        request.onsuccess = () => resolve(request.result as { path: string; kind: string }[]);
+      const nodes = await new Promise<(FileNode | FolderNode)[]>((resolve) => {
+        const request = db.transaction(database.nodes).objectStore(database.nodes).getAll();
+        request.onsuccess = () => resolve(request.result as (FileNode | FolderNode)[]);
       });
       db.close();
       return nodes
@@ -104,33 +105,33 @@ export async function storedPaths(page: Page, folder: string): Promise<string[]>
         .map((node) => node.path)
         .sort();
     },
-    folder === '' ? `${documents}/` : `${documents}/${folder}/`,
+    { prefix: folder === '' ? `${documents}/` : `${documents}/${folder}/`, database },
   );
 }
 
 /** The first bytes of a stored file, by its absolute path. */
 export async function storedFileHead(page: Page, path: string, length = 4): Promise<number[]> {
   return page.evaluate(
-    async ({ path, length }) => {
+    async ({ path, length, database }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('solvane-files');
+        const request = indexedDB.open(database.name);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('cannot open'));
       });
-      const tx = db.transaction(['nodes', 'chunks']);
-      const node = await new Promise<{ contentId: string } | undefined>((resolve) => {
-        const request = tx.objectStore('nodes').get(path);
-        request.onsuccess = () => resolve(request.result as { contentId: string } | undefined);
+      const tx = db.transaction([database.nodes, database.chunks]);
+      const node = await new Promise<FileNode | undefined>((resolve) => {
+        const request = tx.objectStore(database.nodes).get(path);
+        request.onsuccess = () => resolve(request.result as FileNode | undefined);
       });
       if (!node) return [];
       const first = await new Promise<Uint8Array | undefined>((resolve) => {
-        const request = tx.objectStore('chunks').get([node.contentId, 0]);
+        const request = tx.objectStore(database.chunks).get([node.contentId, 0]);
         request.onsuccess = () => resolve(request.result as Uint8Array | undefined);
       });
       db.close();
       return Array.from((first ?? new Uint8Array()).slice(0, length));
     },
-    { path, length },
+    { path, length, database },
   );
 }
 

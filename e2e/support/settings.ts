@@ -1,18 +1,9 @@
 import { expect, type Page } from '@playwright/test';
+import {
+  type StoredNotification,
+  webPendingNotificationsKey,
+} from '../../src/platform/web/notification_scheduler';
 import { openApp, type PreferenceValue, seed, type Seed } from './app';
-
-/** Where the browser build keeps its scheduled notifications (see src/platform/web). */
-const pendingKey = 'solvane-notifications.pending';
-
-export interface StoredNotification {
-  id: number;
-  title: string;
-  body: string;
-  at: number;
-  channelId: string;
-  exact: boolean;
-  repeatsDailyIn?: string;
-}
 
 /** A finished setup: her name and birth date. */
 export function profilePreferences(
@@ -33,7 +24,7 @@ export async function openSettings(page: Page, data: Seed = {}): Promise<void> {
 
 /** What the app has put on the browser's scheduler, by id. */
 export async function pendingNotifications(page: Page): Promise<StoredNotification[]> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), pendingKey);
+  const text = await page.evaluate((key) => localStorage.getItem(key), webPendingNotificationsKey);
   return text === null ? [] : (JSON.parse(text) as StoredNotification[]);
 }
 

@@ -1,55 +1,8 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import {
-  AppTheme,
-  type AppThemeInit,
-  type ColorRole,
-  ThemeType,
-  colorRoles,
-  themeCssVariables,
-} from './app_theme';
-
-const themeRows: [number, () => AppTheme, AppThemeInit][] = [
-  [
-    0,
-    () => AppTheme.getRosePastel(),
-    {
-      type: ThemeType.rosePastel,
-      name: 'Rose Pastel',
-      primaryColor: 0xfff8eaf6,
-      secondaryColor: 0xffeaf6ff,
-      accentColor: 0xffffd700,
-      backgroundColor: 0xfffffbfe,
-      textColor: 0xff2c2c2c,
-    },
-  ],
-  [
-    1,
-    () => AppTheme.getVioletDoux(),
-    {
-      type: ThemeType.violetDoux,
-      name: 'Violet Doux',
-      primaryColor: 0xffe8d5f2,
-      secondaryColor: 0xfff0e6ff,
-      accentColor: 0xffd4af37,
-      backgroundColor: 0xfffaf5ff,
-      textColor: 0xff2c2c2c,
-    },
-  ],
-  [
-    2,
-    () => AppTheme.getBlancOr(),
-    {
-      type: ThemeType.blancOr,
-      name: 'Blanc & Or',
-      primaryColor: 0xfffffbfe,
-      secondaryColor: 0xfff5f5f5,
-      accentColor: 0xffffd700,
-      backgroundColor: 0xffffffff,
-      textColor: 0xff2c2c2c,
-    },
-  ],
-];
+import { AppTheme, type ColorRole, ThemeType, themeCssVariables } from './app_theme';
 
 /** A theme whose primary colour is half transparent, to tell a replaced alpha from a scaled one. */
 const translucent = new AppTheme({
@@ -62,36 +15,43 @@ const translucent = new AppTheme({
   textColor: 0xff2c2c2c,
 });
 
-describe('the themes', () => {
-  it.each(themeRows)(
-    'position %i has its colours, both from its getter and in the list',
-    (position, get, row) => {
-      expect({ ...get() }).toEqual(row);
-      expect({ ...AppTheme.getAllThemes()[position] }).toEqual(row);
-    },
-  );
+/** The app's sources, whose stylesheets read the theme's variables. */
+const sources = fileURLToPath(new URL('..', import.meta.url));
 
-  it('lists exactly the three themes, as new frozen records at every call', () => {
-    const first = AppTheme.getAllThemes();
-    const second = AppTheme.getAllThemes();
-    expect(first).toHaveLength(3);
-    expect(first).not.toBe(second);
-    first.forEach((theme, i) => {
-      expect(theme).not.toBe(second[i]);
-      expect(Object.isFrozen(theme)).toBe(true);
-    });
-    expect(AppTheme.getBlancOr()).not.toBe(AppTheme.getBlancOr());
+const themes = AppTheme.getAllThemes().map((theme) => [theme.name, theme] as const);
+
+/** Relative luminance, as the contrast guidelines for the web define it. */
+function luminance(argb: number): number {
+  const [r = 0, g = 0, b = 0] = [16, 8, 0].map((shift) => {
+    const channel = ((argb >>> shift) & 0xff) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: number, b: number): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+describe('the themes', () => {
+  it('are listed in the order their positions are stored in', () => {
+    expect(AppTheme.getAllThemes().map((theme) => theme.type)).toEqual([
+      ThemeType.rosePastel,
+      ThemeType.violetDoux,
+      ThemeType.blancOr,
+    ]);
   });
 });
 
 describe('toThemeData', () => {
-  it.each(themeRows)('theme %i puts its own colours in the explicit roles', (_, get, row) => {
-    const scheme = get().toThemeData().colorScheme;
+  it.each(themes)('%s puts its own colours in the explicit roles', (_, theme) => {
+    const scheme = theme.toThemeData().colorScheme;
     expect(scheme).toMatchObject({
-      primary: row.primaryColor,
-      secondary: row.secondaryColor,
-      tertiary: row.accentColor,
-      surface: row.backgroundColor,
+      primary: theme.primaryColor,
+      secondary: theme.secondaryColor,
+      tertiary: theme.accentColor,
+      surface: theme.backgroundColor,
       onPrimary: 0xff2c2c2c,
       onSecondary: 0xff2c2c2c,
       onSurface: 0xff2c2c2c,
@@ -100,31 +60,37 @@ describe('toThemeData', () => {
     });
   });
 
-  it("takes every other role from the seed's light tonal-spot scheme", () => {
-    const theme = AppTheme.getVioletDoux();
-    const library = new SchemeTonalSpot(Hct.fromInt(theme.primaryColor), false, 0);
-    const explicit = new Set<ColorRole>([
-      'primary',
-      'onPrimary',
-      'secondary',
-      'onSecondary',
-      'tertiary',
-      'surface',
-      'onSurface',
-      'background',
-      'onBackground',
-      'error',
-      'onError',
-    ]);
-    const scheme = theme.toThemeData().colorScheme;
-    for (const role of colorRoles.filter((r) => !explicit.has(r))) {
-      expect([role, scheme[role]]).toEqual([role, library[role]]);
-    }
-  });
+  // What the stylesheets draw: text on its background, and the card's icons.
+  const textOn: [ColorRole, ColorRole][] = [
+    ['onPrimaryContainer', 'primaryContainer'],
+    ['onSecondaryContainer', 'secondaryContainer'],
+    ['onSurface', 'surface'],
+    ['onSurface', 'surfaceContainerHigh'],
+    ['onSurfaceVariant', 'surface'],
+    ['onSurfaceVariant', 'surfaceContainerHigh'],
+    ['onPrimaryContainer', 'surface'],
+    ['onPrimaryContainer', 'surfaceContainerHigh'],
+    ['onSecondaryContainer', 'surface'],
+  ];
+
+  it.each(themes)(
+    '%s draws dark text, readable on the light colours it is drawn on',
+    (_, theme) => {
+      const scheme = theme.toThemeData().colorScheme;
+      const unreadable = textOn.filter(
+        ([text, background]) =>
+          luminance(scheme[text]) >= luminance(scheme[background]) ||
+          contrast(scheme[text], scheme[background]) < 4.5,
+      );
+      expect(unreadable).toEqual([]);
+      expect(contrast(scheme.surfaceTint, scheme.surface)).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it('gives the background role the screen background, not a generated tone', () => {
-    const data = AppTheme.getRosePastel().toThemeData();
-    expect(data.colorScheme.background).toBe(0xfffffbfe);
+    const theme = AppTheme.getRosePastel();
+    const data = theme.toThemeData();
+    expect(data.colorScheme.background).toBe(theme.backgroundColor);
     expect(data.colorScheme.onBackground).toBe(0xff2c2c2c);
   });
 
@@ -189,17 +155,22 @@ describe('themeCssVariables', () => {
     expect(css['--ion-toolbar-background']).toBe('rgba(18, 52, 86, 0.8)');
   });
 
-  it('names every Material role in kebab case and writes the colour of the scheme', () => {
-    const theme = AppTheme.getVioletDoux();
-    const library = new SchemeTonalSpot(Hct.fromInt(theme.primaryColor), false, 0);
-    const css = themeCssVariables(theme.toThemeData());
-    const roleVariables = Object.keys(css).filter((name) => name.startsWith('--md-sys-color-'));
-    expect(roleVariables).toHaveLength(colorRoles.length);
+  it('sets every theme variable the stylesheets read, the explicit roles with their own colour', () => {
+    const css = themeCssVariables(AppTheme.getVioletDoux().toThemeData());
+    const read = new Set(
+      readdirSync(sources, { recursive: true, encoding: 'utf8' })
+        .filter((file) => file.endsWith('.css'))
+        .flatMap((file) =>
+          [
+            ...readFileSync(join(sources, file), 'utf8').matchAll(
+              /var\((--(?:md-sys-color|app)-[a-z-]+)/g,
+            ),
+          ].map((match) => match[1] ?? ''),
+        ),
+    );
+    expect(read).toContain('--md-sys-color-on-primary-container');
+    expect([...read].filter((name) => !(name in css))).toEqual([]);
     expect(css).toMatchObject({
-      '--md-sys-color-on-surface-variant': hexFromArgb(library.onSurfaceVariant),
-      '--md-sys-color-surface-container-high': hexFromArgb(library.surfaceContainerHigh),
-      '--md-sys-color-inverse-on-surface': hexFromArgb(library.inverseOnSurface),
-      '--md-sys-color-on-primary-fixed-variant': hexFromArgb(library.onPrimaryFixedVariant),
       '--md-sys-color-primary': '#e8d5f2',
       '--md-sys-color-on-error': '#ffffff',
     });

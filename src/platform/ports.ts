@@ -297,7 +297,9 @@ export interface ScheduledNotification {
   readonly exact: boolean;
   /**
    * The IANA zone of a daily repeat: the notification then comes every day at the wall-clock
-   * time that `at` shows in that zone, whatever the device's own zone. Absent: it comes once.
+   * time that `at` shows in that zone, whatever the device's own zone. Android repeats it from
+   * the next such time, whatever the day of `at`: give `at` as that next time. Absent: it comes
+   * once.
    */
   readonly repeatsDailyIn?: string;
 }

@@ -19,7 +19,7 @@ function notification(id: number, change: Partial<ScheduledNotification> = {}) {
   } satisfies ScheduledNotification;
 }
 
-/** The rules every notification scheduler follows; run against the web adapter and the fake. */
+/** The rules every notification scheduler follows; run against each adapter and the fake. */
 export function describeNotificationSchedulerContract(
   name: string,
   create: () => SchedulerUnderTest,

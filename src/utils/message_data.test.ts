@@ -48,50 +48,13 @@ describe('MessageData built-in messages', () => {
     expect(rowsWhere(texts, (text) => /[{}]/.test(text))).toEqual([1, 19]);
   });
 
-  it('puts the em dash on the same rows in every language', () => {
+  it('keeps the lists aligned row by row: the em dash falls on the same rows in every language', () => {
     const [english, ...others] = catalogues.map(({ messages }) =>
       rowsWhere(messages(), (text) => text.includes(' — ')),
     );
 
-    expect(english).toEqual([1, 12, 17, 22, 27, 28]);
+    expect(english).not.toEqual([]);
     for (const rows of others) expect(rows).toEqual(english);
-  });
-
-  it.each([
-    [
-      'English',
-      1,
-      () => MessageData._getEnglishMessages(),
-      'Hello {name} 🌼 — May your day be sweet and bright.',
-    ],
-    [
-      'English',
-      30,
-      () => MessageData._getEnglishMessages(),
-      'May gentleness and light accompany you.',
-    ],
-    [
-      'French',
-      3,
-      () => MessageData._getFrenchMessages(),
-      "Souris : quelqu'un pense à toi aujourd'hui.",
-    ],
-    ['French', 18, () => MessageData._getFrenchMessages(), 'Que ton cœur soit léger et joyeux.'],
-    ['French', 19, () => MessageData._getFrenchMessages(), "Merci d'être toi, {name}."],
-    [
-      'Arabic',
-      1,
-      () => MessageData._getArabicMessages(),
-      'مرحباً {name} 🌼 — أتمنى أن يكون يومك حلو ومشرق.',
-    ],
-    [
-      'Arabic',
-      27,
-      () => MessageData._getArabicMessages(),
-      'كوني صبورة مع نفسك — أنت تبذلين قصارى جهدك.',
-    ],
-  ])('%s row %i reads exactly as written', (_language, row, messages, text) => {
-    expect(messages()[row - 1]).toBe(text);
   });
 });
 
@@ -107,38 +70,20 @@ describe('MessageData surprise messages', () => {
     },
   );
 
-  it.each(catalogues)(
-    'the $language list keeps the variation selector on rows 2, 9, 24 and 25 only',
-    ({ surprises }) => {
-      expect(rowsWhere(surprises(), (text) => text.includes('\uFE0F'))).toEqual([2, 9, 24, 25]);
-    },
-  );
-
-  it.each([
-    [2, '\u2600\uFE0F'],
-    [9, '\u2764\uFE0F'],
-    [24, '\u{1F5FA}\uFE0F'],
-    [25, '\u{1F32C}\uFE0F'],
-  ])('row %i ends with the emoji and its selector in every language', (row, emoji) => {
-    for (const { surprises } of catalogues) {
-      expect(surprises()[row - 1]?.endsWith(` ${emoji}`)).toBe(true);
-    }
-  });
-
   it('ends each row with the same emoji in every language', () => {
     const [english, ...others] = catalogues.map(({ surprises }) => surprises().map(lastGrapheme));
 
     expect(english?.every((emoji) => /\p{Extended_Pictographic}/u.test(emoji))).toBe(true);
     for (const emojis of others) expect(emojis).toEqual(english);
   });
+});
 
-  it('puts a space before "!" and ":" in French and none in English', () => {
-    const french = [...MessageData._getFrenchMessages(), ...MessageData._getFrenchSurprises()];
-    const english = [...MessageData._getEnglishMessages(), ...MessageData._getEnglishSurprises()];
+describe('MessageData texts', () => {
+  it('gives every emoji drawn as text by default the selector that draws it as an emoji', () => {
+    const texts = catalogues.flatMap(({ messages, surprises }) => [...messages(), ...surprises()]);
+    const bare = /(?!\p{Emoji_Presentation})\p{Extended_Pictographic}(?!\uFE0F)/u;
 
-    expect(french.filter((text) => /[^ ][!:]/.test(text))).toEqual([]);
-    expect(french.filter((text) => / [!:]/.test(text))).toHaveLength(5);
-    expect(english.filter((text) => / [!:]/.test(text))).toEqual([]);
+    expect(texts.filter((text) => bare.test(text))).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppPermission, PermissionService } from '../services/permission_service';
+import { type FakePlatform, installFakePlatform } from '../platform/fake';
+import type { AppPermission } from '../services/permission_service';
 import { InterstitialAdManager } from './interstitial_ad_manager';
 import {
   _PermissionDialogState,
@@ -9,32 +10,32 @@ import {
   permissionCheckIntervalMs,
 } from './permission_dialog_state';
 
-/** What the device answers, changed by the test. */
-let granted: Record<AppPermission, boolean>;
-let requests: AppPermission[];
+/** The device: notifications answer through the scheduler, photos and exact alarms through the manager. */
+let fake: FakePlatform;
 let onComplete: Mock<() => void>;
 let messages: string[];
 let showAd: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  granted = { notifications: false, photos: false, exactAlarms: true };
-  requests = [];
+  fake = installFakePlatform();
+  fake.notifications.permissionGranted = false;
+  fake.permissions.set('photos', false);
+  fake.permissions.set('exactAlarms', true);
   messages = [];
   onComplete = vi.fn<() => void>();
-  vi.spyOn(PermissionService, 'isGranted').mockImplementation(
-    async (permission) => granted[permission],
-  );
-  vi.spyOn(PermissionService, 'request').mockImplementation(async (permission) => {
-    requests.push(permission);
-    return granted[permission];
-  });
   showAd = vi.spyOn(InterstitialAdManager, 'showAd').mockResolvedValue(false);
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** She allows everything in the system settings, outside the dialog. */
+function grantAllInSettings(): void {
+  fake.notifications.permissionGranted = true;
+  fake.permissions.set('photos', true);
+}
 
 function open(permissions: [AppPermission, boolean][]): _PermissionDialogState {
   const state = new _PermissionDialogState(new Map(permissions), () => onComplete(), {
@@ -60,28 +61,31 @@ describe('the permission dialog', () => {
     await vi.advanceTimersByTimeAsync(permissionCheckIntervalMs);
     expect(state.missing).toEqual(['photos', 'notifications']);
 
-    granted.photos = true;
+    fake.permissions.grantOnRequest.add('photos');
     const request = state.requestPermission('photos');
     await vi.advanceTimersByTimeAsync(afterRequestMs + beforeAdMs);
     await request;
+    expect(fake.permissions.requests).toEqual(['photos']);
     expect(state.closed).toBe(false);
     expect(state.missing).toEqual(['notifications']);
     expect(showAd).toHaveBeenCalledTimes(1);
   });
 
-  it('sends one request for two quick taps', async () => {
+  it('sends one request for two quick taps, to the notification scheduler', async () => {
     const state = open([['notifications', false]]);
     const first = state.requestPermission('notifications');
     const second = state.requestPermission('notifications');
     expect(state.requestingPermission).toBe('notifications');
     await vi.advanceTimersByTimeAsync(afterRequestMs);
     await Promise.all([first, second]);
-    expect(requests).toEqual(['notifications']);
+    expect(fake.notifications.permissionRequests).toBe(1);
+    expect(fake.permissions.requests).toEqual([]);
     expect(state.requestingPermission).toBeUndefined();
   });
 
   it('says a refusal in orange and keeps the card', async () => {
     const state = open([['notifications', false]]);
+    fake.notifications.permissionAfterRequest = false;
     const request = state.requestPermission('notifications');
     await vi.advanceTimersByTimeAsync(afterRequestMs);
     await request;
@@ -91,17 +95,25 @@ describe('the permission dialog', () => {
   });
 
   it('says a failing request in red with its reason and lets her try again', async () => {
-    vi.spyOn(PermissionService, 'request').mockRejectedValueOnce(new Error('no activity'));
-    const state = open([['notifications', false]]);
-    await state.requestPermission('notifications');
-    expect(messages).toEqual(['failure: Permission denied: no activity']);
+    fake.permissions.failing = 'photos';
+    const state = open([['photos', false]]);
+    await state.requestPermission('photos');
+    expect(messages).toEqual(['failure: Permission denied: photos cannot be requested']);
     expect(state.requestingPermission).toBeUndefined();
+
+    fake.permissions.failing = undefined;
+    fake.permissions.grantOnRequest.add('photos');
+    const again = state.requestPermission('photos');
+    await vi.advanceTimersByTimeAsync(afterRequestMs + beforeAdMs + afterAdMs);
+    await again;
+    expect(state.missing).toEqual([]);
+    expect(state.closed).toBe(true);
   });
 
   it('closes once, after an interstitial, when the last permission is granted', async () => {
     const state = open([['notifications', false]]);
-    granted.notifications = true;
-    granted.photos = true;
+    fake.notifications.permissionAfterRequest = true;
+    fake.permissions.set('photos', true);
     const request = state.requestPermission('notifications');
     await vi.advanceTimersByTimeAsync(afterRequestMs + beforeAdMs + afterAdMs);
     await request;
@@ -113,8 +125,11 @@ describe('the permission dialog', () => {
 
   it('notices a permission granted in the system settings and closes by itself', async () => {
     const state = open([['notifications', false]]);
-    granted.notifications = true;
-    granted.photos = true;
+    fake.notifications.permissionGranted = true;
+    await vi.advanceTimersByTimeAsync(permissionCheckIntervalMs);
+    expect(state.missing).toEqual(['photos']);
+
+    fake.permissions.set('photos', true);
     await vi.advanceTimersByTimeAsync(permissionCheckIntervalMs + beforeAdMs + afterAdMs);
     expect(state.closed).toBe(true);
     expect(onComplete).toHaveBeenCalledTimes(1);
@@ -124,8 +139,7 @@ describe('the permission dialog', () => {
     const state = open([['notifications', false]]);
     state.skip();
     state.skip();
-    granted.notifications = true;
-    granted.photos = true;
+    grantAllInSettings();
     await vi.advanceTimersByTimeAsync(permissionCheckIntervalMs * 3);
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(state.closed).toBe(true);
@@ -133,13 +147,19 @@ describe('the permission dialog', () => {
 
   it('does nothing more once its page has gone', async () => {
     const state = open([['notifications', false]]);
-    granted.notifications = true;
-    granted.photos = true;
+    fake.notifications.permissionAfterRequest = true;
+    fake.permissions.set('photos', true);
     const request = state.requestPermission('notifications');
     state.dispose();
     await vi.advanceTimersByTimeAsync(permissionCheckIntervalMs * 3);
     await request;
     expect(onComplete).not.toHaveBeenCalled();
     expect(showAd).not.toHaveBeenCalled();
+  });
+
+  it('opens the app page of the system settings', async () => {
+    const state = open([['photos', false]]);
+    await state.openSettings();
+    expect(fake.permissions.settingsOpened).toBe(1);
   });
 });

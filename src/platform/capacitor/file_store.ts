@@ -29,6 +29,14 @@ async function isFolder(path: string): Promise<boolean> {
   }
 }
 
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await Filesystem.stat({ path })).type === 'file';
+  } catch {
+    return false;
+  }
+}
+
 async function requireParent(path: string): Promise<void> {
   if (!(await isFolder(parentPath(path)))) throw new Error(`No such folder: ${parentPath(path)}`);
 }
@@ -124,6 +132,9 @@ export const capacitorFileStore = {
       // back if the second attempt fails too, so that the target is never lost.
       if (!(await exists(to)) || !(await exists(from))) throw error;
       const aside = `${to}.replaced`;
+      // Left by a replacement that stopped before its last step, it is older than the target;
+      // kept, it would make every later fallback fail.
+      if (await exists(aside)) await Filesystem.deleteFile({ path: aside });
       await Filesystem.rename({ from: to, to: aside });
       try {
         await Filesystem.rename({ from, to });
@@ -145,7 +156,9 @@ export const capacitorFileStore = {
     await Filesystem.mkdir({ path, recursive: true });
   },
   list,
+  // The WebView would serve a missing file as a broken picture: say it is missing instead.
   async displayUrl(path) {
+    if (!(await isFile(path))) throw new Error(`No such file: ${path}`);
     return Capacitor.convertFileSrc(`file://${path}`);
   },
 } satisfies FileStore;

@@ -55,7 +55,8 @@ function localSchedule(
   hour: number,
   minute: number,
 ): { hour: number; minute: number } {
-  const next = nextWallTime(hour, minute, zone, new Date());
+  // A plain Date: the zoned date that nextWallTime gives reads its hours in the zone it was given.
+  const next = new Date(nextWallTime(hour, minute, zone, new Date()).getTime());
   return { hour: next.getHours(), minute: next.getMinutes() };
 }
 

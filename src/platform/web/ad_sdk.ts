@@ -10,7 +10,7 @@ import type {
 } from '../ports';
 import './ad_sdk.css';
 
-export interface WebAdOptions {
+interface WebAdOptions {
   /** False makes every load fail, as when no ad is to be had. */
   enabled: boolean;
   /** How long a test ad takes to "load". */

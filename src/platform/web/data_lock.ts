@@ -1,10 +1,10 @@
 import type { DataLock } from '../ports';
 import type { WriteGate } from '../write_gate';
 
-export const webDataLockName = 'solvane-data';
-export const webDataLockChannel = 'solvane-data-lock';
+const webDataLockName = 'solvane-data';
+const webDataLockChannel = 'solvane-data-lock';
 /** How long a window that holds the lock has to finish its writes before it is taken anyway. */
-export const releaseTimeoutMs = 5000;
+const releaseTimeoutMs = 5000;
 
 type LockMessage = { readonly type: 'release-request' };
 

@@ -7,7 +7,6 @@ import {
   chunksStoreName,
   idbRequest as request,
   nodesStoreName,
-  webDatabaseName,
 } from './app_database';
 
 /** The browser's documents directory: a folder that always exists inside the app's database. */
@@ -15,18 +14,19 @@ export const webDocumentsPath = '/documents';
 /** Where the browser's image picker leaves the pictures it hands over. */
 export const webCachePath = '/cache';
 
-export const webFileDatabaseName = webDatabaseName;
 const NODES = nodesStoreName;
 const CHUNKS = chunksStoreName;
 const roots = new Set([webDocumentsPath, webCachePath]);
 /** How many pictures keep a display URL at once: many more than a screen shows. */
 export const maxDisplayUrls = 200;
 
-interface FolderNode {
+/** A folder as the file database keeps it, under its absolute path. */
+export interface FolderNode {
   path: string;
   kind: 'folder';
 }
-interface FileNode {
+/** A file as the file database keeps it; its bytes lie in the chunks store, keyed [contentId, n]. */
+export interface FileNode {
   path: string;
   kind: 'file';
   /** Files are stored as numbered chunks under a content id, so an append writes only the new bytes. */

@@ -1,7 +1,7 @@
 import type { AccelerationReading, Motion } from '../ports';
 
 /** Where the browser asks for motion access from a tap (iOS Safari's DeviceMotionEvent). */
-export interface MotionPermissionSource {
+interface MotionPermissionSource {
   requestPermission?: () => Promise<string>;
 }
 

@@ -4,7 +4,8 @@ import { nextWallTime, wallTimeIn } from '../zoned_time';
 /** Where the browser build keeps what is scheduled, so that it outlives a reload. */
 export const webPendingNotificationsKey = 'solvane-notifications.pending';
 
-interface StoredNotification {
+/** A scheduled notification as the list in localStorage keeps it. */
+export interface StoredNotification {
   id: number;
   title: string;
   body: string;
@@ -70,7 +71,7 @@ function followingDay(item: StoredNotification, zone: string, after: number): nu
   return nextWallTime(hour, minute, zone, new Date(after + 1)).getTime();
 }
 
-export interface WebNotificationScheduler extends NotificationScheduler {
+interface WebNotificationScheduler extends NotificationScheduler {
   /** What is scheduled, by id (for the app's own checks and for tests). */
   pending(): ScheduledNotification[];
 }
