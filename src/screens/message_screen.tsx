@@ -14,9 +14,14 @@ import { useLocalizations } from '../l10n/localizations_context';
 import type { Message } from '../models/message';
 import { usePageShown } from '../navigation/page_shown';
 import { messageProvider } from '../providers/message_provider';
-import { useNotifier, useRetryWhenUnavailable, useWatch } from '../providers/scope_hooks';
+import {
+  useNotifier,
+  useRetryWhenUnavailable,
+  useService,
+  useWatch,
+} from '../providers/scope_hooks';
 import { ShareService } from '../services/share_service';
-import { TTSService } from '../services/tts_service';
+import { ttsServiceProvider } from '../services/tts_service';
 import { errorText } from '../utils/error_text';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
@@ -39,7 +44,8 @@ export function MessageScreen() {
   const store = useNotifier(messageProvider);
   useRetryWhenUnavailable(messageProvider);
   // Leaving the screen stops the speech; the cards see it at their next poll.
-  const shown = usePageShown(() => () => void TTSService.stop());
+  const tts = useService(ttsServiceProvider);
+  const shown = usePageShown(() => () => void tts.stop());
   const showMessageBar = useMessageBar();
   const [presentAlert] = useIonAlert();
 
