@@ -14,7 +14,7 @@ import { ttsServiceProvider } from './services/tts_service';
 import { scheduleBirthdayRemindersAtStart } from './services/birthday_reminders_at_start';
 import { NotificationService } from './services/notification_service';
 import { SolvaneApp } from './solvane_app';
-import { InterstitialAdManager } from './widgets/interstitial_ad_manager';
+import { interstitialAdManagerProvider } from './widgets/interstitial_ad_manager';
 import { AppErrorBoundary, RestartNotice } from './widgets/app_error_boundary';
 import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
 
@@ -37,7 +37,7 @@ async function main(root: Root): Promise<void> {
   if (!(await platform().dataLock.tryAcquire())) await waitUntilUsedHere(root);
   const scope = new Scope();
   await AdMobService.initialize();
-  InterstitialAdManager.loadAds();
+  scope.read(interstitialAdManagerProvider).loadAds();
   await NotificationService.initialize();
 
   // Speech starts in the saved language: English first, then the saved locale.

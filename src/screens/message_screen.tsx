@@ -24,7 +24,7 @@ import { ShareService } from '../services/share_service';
 import { ttsServiceProvider } from '../services/tts_service';
 import { errorText } from '../utils/error_text';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
-import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
+import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
 import { MessageCard } from '../widgets/message_card';
 import { useMessageBar } from '../widgets/message_bar';
 import { hasNativeAdAfter } from '../widgets/native_ad_positions';
@@ -45,6 +45,7 @@ export function MessageScreen() {
   useRetryWhenUnavailable(messageProvider);
   // Leaving the screen stops the speech; the cards see it at their next poll.
   const tts = useService(ttsServiceProvider);
+  const interstitials = useService(interstitialAdManagerProvider);
   const shown = usePageShown(() => () => void tts.stop());
   const showMessageBar = useMessageBar();
   const [presentAlert] = useIonAlert();
@@ -80,7 +81,7 @@ export function MessageScreen() {
   }
 
   async function shareMessage(message: Message): Promise<void> {
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     try {
       const outcome = await ShareService.shareText(message.text);
       if (outcome === 'copied' && shown.current) showMessageBar(texts.copiedToClipboard);
@@ -141,7 +142,7 @@ export function MessageScreen() {
   }
 
   async function showEditMessageDialog(message: Message): Promise<void> {
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     if (shown.current) showEditDialog(message, message.text);
   }
 
@@ -163,12 +164,12 @@ export function MessageScreen() {
   }
 
   async function onAdd(): Promise<void> {
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     if (shown.current) showAddMessageDialog();
   }
 
   async function onShareMessageOfDay(message: Message): Promise<void> {
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     await shareMessage(message);
   }
 

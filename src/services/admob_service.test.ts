@@ -1,17 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import type { FakeFullScreenAd } from '../platform/fake/ad_sdk';
-import { InterstitialAdManager, interstitialRetryMs } from '../widgets/interstitial_ad_manager';
+import { Scope } from '../providers/scope';
+import {
+  InterstitialAdManager,
+  interstitialAdManagerProvider,
+  interstitialRetryMs,
+} from '../widgets/interstitial_ad_manager';
 import { AdMobService } from './admob_service';
 
 let fake: FakePlatform;
+let manager: InterstitialAdManager;
 
 beforeEach(() => {
   fake = installFakePlatform();
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 5, 10, 9, 0, 0));
   AdMobService._reset();
-  InterstitialAdManager._reset();
+  manager = new InterstitialAdManager(fake);
 });
 
 afterEach(() => {
@@ -20,7 +26,7 @@ afterEach(() => {
 
 /** Loads both interstitial slots and answers both loads. */
 function loadBothSlots(): void {
-  InterstitialAdManager.loadAds();
+  manager.loadAds();
   fake.ads.loadsOf('interstitial').forEach((load) => load.loaded());
 }
 
@@ -47,32 +53,32 @@ describe('interstitial pacing', () => {
 
   it('shows slot 1 on the third request and lets no other through within the minute', async () => {
     loadBothSlots();
-    expect(await InterstitialAdManager.showAd()).toBe(false);
-    expect(await InterstitialAdManager.showAd()).toBe(false);
-    expect(await InterstitialAdManager.showAd()).toBe(true);
+    expect(await manager.showAd()).toBe(false);
+    expect(await manager.showAd()).toBe(false);
+    expect(await manager.showAd()).toBe(true);
     const [slot1, slot2] = interstitials();
     expect([slot1?.unitId, slot1?.shows, slot2?.shows]).toEqual([
       AdMobService.getInterstitialAd1Id(),
       1,
       0,
     ]);
-    for (let i = 0; i < 5; i++) expect(await InterstitialAdManager.showAd()).toBe(false);
+    for (let i = 0; i < 5; i++) expect(await manager.showAd()).toBe(false);
     expect(slot2?.shows).toBe(0);
   });
 
   it('still counts a granted request when both slots are empty, and starts both loads', async () => {
-    InterstitialAdManager.loadAds();
+    manager.loadAds();
     fake.ads.loadsOf('interstitial').forEach((load) => load.failed());
     expect(fake.ads.loadsOf('interstitial')).toHaveLength(0);
-    await InterstitialAdManager.showAd();
-    await InterstitialAdManager.showAd();
-    expect(await InterstitialAdManager.showAd()).toBe(false);
+    await manager.showAd();
+    await manager.showAd();
+    expect(await manager.showAd()).toBe(false);
     expect(fake.ads.loadsOf('interstitial')).toHaveLength(2);
     fake.ads.loadsOf('interstitial').forEach((load) => load.loaded());
     // The counter started again: the next grant is three counted requests away.
-    expect(await InterstitialAdManager.showAd()).toBe(false);
-    expect(await InterstitialAdManager.showAd()).toBe(false);
-    expect(await InterstitialAdManager.showAd()).toBe(true);
+    expect(await manager.showAd()).toBe(false);
+    expect(await manager.showAd()).toBe(false);
+    expect(await manager.showAd()).toBe(true);
   });
 
   it('drops an ad that fails to show, reloads its slot and shows slot 2 instead', async () => {
@@ -80,16 +86,16 @@ describe('interstitial pacing', () => {
     const [slot1, slot2] = interstitials();
     if (!slot1 || !slot2) throw new Error('two ads expected');
     slot1.failNextShow = new Error('cannot show');
-    await InterstitialAdManager.showAd();
-    await InterstitialAdManager.showAd();
-    expect(await InterstitialAdManager.showAd()).toBe(true);
+    await manager.showAd();
+    await manager.showAd();
+    expect(await manager.showAd()).toBe(true);
     expect([slot1.shows, slot2.shows]).toEqual([0, 1]);
     expect(fake.ads.loadsOf('interstitial', AdMobService.getInterstitialAd1Id())).toHaveLength(1);
   });
 
   it('refills a slot once its ad has closed', async () => {
     loadBothSlots();
-    for (let i = 0; i < 3; i++) await InterstitialAdManager.showAd();
+    for (let i = 0; i < 3; i++) await manager.showAd();
     const [slot1] = interstitials();
     expect(fake.ads.loadsOf('interstitial')).toHaveLength(0);
     slot1?.dismiss();
@@ -98,7 +104,7 @@ describe('interstitial pacing', () => {
   });
 
   it('tries a failed slot again every 5 seconds until it loads, one load at a time', () => {
-    InterstitialAdManager.loadAds();
+    manager.loadAds();
     fake.ads.loadsOf('interstitial').forEach((load) => load.failed());
     vi.advanceTimersByTime(interstitialRetryMs - 1);
     expect(fake.ads.loadsOf('interstitial')).toHaveLength(0);
@@ -107,6 +113,15 @@ describe('interstitial pacing', () => {
     fake.ads.loadsOf('interstitial')[0]?.failed();
     vi.advanceTimersByTime(interstitialRetryMs);
     expect(fake.ads.loadsOf('interstitial')).toHaveLength(2);
+  });
+
+  it('tries no failed slot again once the scope it belongs to has ended', () => {
+    const scope = new Scope();
+    scope.read(interstitialAdManagerProvider).loadAds();
+    fake.ads.loadsOf('interstitial').forEach((load) => load.failed());
+    scope.dispose();
+    vi.advanceTimersByTime(interstitialRetryMs);
+    expect(fake.ads.loadsOf('interstitial')).toHaveLength(0);
   });
 });
 

@@ -1,5 +1,6 @@
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppPermission, PermissionService } from '../services/permission_service';
+import { fakePlatform } from '../platform/fake';
 import { InterstitialAdManager } from './interstitial_ad_manager';
 import {
   _PermissionDialogState,
@@ -14,6 +15,7 @@ let granted: Record<AppPermission, boolean>;
 let requests: AppPermission[];
 let onComplete: Mock<() => void>;
 let messages: string[];
+let interstitials: InterstitialAdManager;
 let showAd: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -29,7 +31,8 @@ beforeEach(() => {
     requests.push(permission);
     return granted[permission];
   });
-  showAd = vi.spyOn(InterstitialAdManager, 'showAd').mockResolvedValue(false);
+  interstitials = new InterstitialAdManager(fakePlatform());
+  showAd = vi.spyOn(interstitials, 'showAd').mockResolvedValue(false);
 });
 
 afterEach(() => {
@@ -37,11 +40,16 @@ afterEach(() => {
 });
 
 function open(permissions: [AppPermission, boolean][]): _PermissionDialogState {
-  const state = new _PermissionDialogState(new Map(permissions), () => onComplete(), {
-    changed: () => undefined,
-    showMessage: (text, tone) => messages.push(`${tone}: ${text}`),
-    deniedText: 'Permission denied',
-  });
+  const state = new _PermissionDialogState(
+    new Map(permissions),
+    () => onComplete(),
+    {
+      changed: () => undefined,
+      showMessage: (text, tone) => messages.push(`${tone}: ${text}`),
+      deniedText: 'Permission denied',
+    },
+    interstitials,
+  );
   state.start();
   state.afterFirstFrame();
   return state;
