@@ -8,7 +8,7 @@ import { createPlatform, installPlatform, platform } from './platform';
 import { isNativePlatform } from './platform/capacitor/native';
 import { Scope } from './providers/scope';
 import { ScopeProvider } from './providers/scope_hooks';
-import { AdMobService } from './services/admob_service';
+import { adMobServiceProvider } from './services/admob_service';
 import { LocaleService } from './services/locale_service';
 import { ttsServiceProvider } from './services/tts_service';
 import { scheduleBirthdayRemindersAtStart } from './services/birthday_reminders_at_start';
@@ -36,7 +36,7 @@ async function main(root: Root): Promise<void> {
   installPlatform(await createPlatform());
   if (!(await platform().dataLock.tryAcquire())) await waitUntilUsedHere(root);
   const scope = new Scope();
-  await AdMobService.initialize();
+  await scope.read(adMobServiceProvider).initialize();
   scope.read(interstitialAdManagerProvider).loadAds();
   await NotificationService.initialize();
 

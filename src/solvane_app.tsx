@@ -8,12 +8,12 @@ import { pushedRoute } from './navigation/navigation';
 import { Routes } from './navigation/routes';
 import { platform } from './platform/current';
 import { localeProvider } from './providers/locale_provider';
-import { useWatch } from './providers/scope_hooks';
+import { useService, useWatch } from './providers/scope_hooks';
 import { themeProvider } from './providers/theme_provider';
 import { HomeScreen } from './screens/home_screen';
 import { SetupScreen } from './screens/setup_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { AdMobService } from './services/admob_service';
+import { adMobServiceProvider } from './services/admob_service';
 import { applyThemeData } from './utils/theme_css';
 import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
 import { DataNotices } from './widgets/data_notices';
@@ -72,6 +72,7 @@ export function SolvaneApp() {
   const locale = useWatch(localeProvider);
   const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
   const lockLost = useDataLockLost();
+  const ads = useService(adMobServiceProvider);
 
   useLayoutEffect(() => applyThemeData(theme.toThemeData()), [theme]);
 
@@ -79,15 +80,13 @@ export function SolvaneApp() {
   // does not count as the background.
   useEffect(() => {
     const lifecycle = platform().lifecycle;
-    const stopPause = lifecycle.onPause(() => {
-      AdMobService.isAppInBackground = true;
-    });
-    const stopResume = lifecycle.onResume(() => AdMobService.onAppResumed());
+    const stopPause = lifecycle.onPause(() => ads.onAppPaused());
+    const stopResume = lifecycle.onResume(() => ads.onAppResumed());
     return () => {
       stopPause();
       stopResume();
     };
-  }, []);
+  }, [ads]);
 
   useLayoutEffect(() => {
     const html = document.documentElement;

@@ -1,7 +1,7 @@
 import { platform } from '../platform/current';
 import type { FullScreenAd, Platform } from '../platform/ports';
 import { service } from '../providers/scope';
-import { AdMobService } from '../services/admob_service';
+import { type AdMobService, adMobServiceProvider } from '../services/admob_service';
 
 /** A failed load of a slot is tried again after this long, until one succeeds. */
 export const interstitialRetryMs = 5000;
@@ -23,11 +23,18 @@ function emptySlot(unitId: () => string): Slot {
  * One instance per scope (`interstitialAdManagerProvider`).
  */
 export class InterstitialAdManager {
-  private readonly _slot1 = emptySlot(() => AdMobService.getInterstitialAd1Id());
-  private readonly _slot2 = emptySlot(() => AdMobService.getInterstitialAd2Id());
+  private readonly _slot1: Slot;
+  private readonly _slot2: Slot;
   private readonly _retries = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly device: Pick<Platform, 'ads'>) {}
+  /** `ads` paces the interstitials and names their units. */
+  constructor(
+    private readonly device: Pick<Platform, 'ads'>,
+    private readonly ads: AdMobService,
+  ) {
+    this._slot1 = emptySlot(() => ads.getInterstitialAd1Id());
+    this._slot2 = emptySlot(() => ads.getInterstitialAd2Id());
+  }
 
   /** Starts loading both slots; neither load is waited for. */
   loadAds(): void {
@@ -75,13 +82,13 @@ export class InterstitialAdManager {
    * True when an ad was handed to the SDK; it does not wait for the ad to close.
    */
   async showAd(): Promise<boolean> {
-    if (!AdMobService.shouldShowInterstitial()) return false;
+    if (!this.ads.shouldShowInterstitial()) return false;
     for (const slot of [this._slot1, this._slot2]) {
       const ad = slot.ad;
       if (!slot.loaded || !ad) continue;
       try {
         await ad.show();
-        AdMobService.markInterstitialShown();
+        this.ads.markInterstitialShown();
         return true;
       } catch {
         slot.ad = undefined;
@@ -104,5 +111,5 @@ export class InterstitialAdManager {
 /** The interstitials of the scope, over the installed platform's ad SDK. */
 export const interstitialAdManagerProvider = service(
   'interstitials',
-  () => new InterstitialAdManager(platform()),
+  (scope) => new InterstitialAdManager(platform(), scope.read(adMobServiceProvider)),
 );

@@ -1,6 +1,7 @@
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppPermission, PermissionService } from '../services/permission_service';
 import { fakePlatform } from '../platform/fake';
+import { AdMobService } from '../services/admob_service';
 import { InterstitialAdManager } from './interstitial_ad_manager';
 import {
   _PermissionDialogState,
@@ -31,7 +32,8 @@ beforeEach(() => {
     requests.push(permission);
     return granted[permission];
   });
-  interstitials = new InterstitialAdManager(fakePlatform());
+  const device = fakePlatform();
+  interstitials = new InterstitialAdManager(device, new AdMobService(device));
   showAd = vi.spyOn(interstitials, 'showAd').mockResolvedValue(false);
 });
 
