@@ -2,6 +2,8 @@ import { mdTransitionAnimation } from '@ionic/core/components';
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { service } from '../providers/scope';
+import { useService } from '../providers/scope_hooks';
 import type { RoutePath } from './routes';
 
 type TransitionOptions = Parameters<typeof mdTransitionAnimation>[1];
@@ -17,17 +19,38 @@ const pageKeyParameter = 'page';
 export function pushedRoute(path: RoutePath): string {
   return `${path}/:${pageKeyParameter}`;
 }
-const pageArguments = new Map<string, unknown>();
-const pageResults = new Map<string, (result: unknown) => void>();
-let lastKey = 0;
 
-function finish(key: string | null, result: unknown): void {
-  if (key === null) return;
-  pageArguments.delete(key);
-  const resolve = pageResults.get(key);
-  pageResults.delete(key);
-  resolve?.(result);
+/** The screens opened with push() and not closed yet: what each was opened with, and who waits. */
+export class OpenPages {
+  private readonly pages = new Map<
+    string,
+    { readonly argument: unknown; readonly resolve: (result: unknown) => void }
+  >();
+  private lastKey = 0;
+
+  /** Takes in a screen about to be pushed; gives the key that ends its address. */
+  open(argument: unknown, resolve: (result: unknown) => void): string {
+    const key = String(++this.lastKey);
+    this.pages.set(key, { argument, resolve });
+    return key;
+  }
+
+  /** What the screen of that key was opened with; undefined once it has closed. */
+  argumentOf(key: string): unknown {
+    return this.pages.get(key)?.argument;
+  }
+
+  /** The screen has closed: its result goes to whoever opened it, the first time only. */
+  finish(key: string | null, result: unknown): void {
+    if (key === null) return;
+    const page = this.pages.get(key);
+    this.pages.delete(key);
+    page?.resolve(result);
+  }
 }
+
+/** The open screens of the scope. */
+export const openPagesProvider = service('open pages', () => new OpenPages());
 
 export interface Navigation {
   /**
@@ -45,16 +68,15 @@ export interface Navigation {
 export function useNavigation(): Navigation {
   const router = useIonRouter();
   const routerRef = useRef(router);
+  const pages = useService(openPagesProvider);
   useLayoutEffect(() => {
     routerRef.current = router;
   });
   return useMemo<Navigation>(
     () => ({
       push<R>(path: RoutePath, argument?: unknown): Promise<R | undefined> {
-        const key = String(++lastKey);
-        pageArguments.set(key, argument);
         return new Promise<R | undefined>((resolve) => {
-          pageResults.set(key, resolve as (result: unknown) => void);
+          const key = pages.open(argument, resolve as (result: unknown) => void);
           routerRef.current.push(`${path}/${key}`, 'forward', 'push');
         });
       },
@@ -71,7 +93,7 @@ export function useNavigation(): Navigation {
         return routerRef.current.canGoBack();
       },
     }),
-    [],
+    [pages],
   );
 }
 
@@ -86,19 +108,20 @@ export interface Page<A, R> {
 export function usePage<A, R>(): Page<A, R> {
   const params = useParams();
   const router = useIonRouter();
+  const pages = useService(openPagesProvider);
   // The key is taken once: a screen under another one keeps its own.
   const [key] = useState(() => params[pageKeyParameter] ?? null);
-  const [argument] = useState(() => (key === null ? undefined : (pageArguments.get(key) as A)));
-  useEffect(() => () => finish(key, undefined), [key]);
+  const [argument] = useState(() => (key === null ? undefined : (pages.argumentOf(key) as A)));
+  useEffect(() => () => pages.finish(key, undefined), [key, pages]);
   return useMemo(
     () => ({
       argument,
       close(result: R) {
-        finish(key, result);
+        pages.finish(key, result);
         router.goBack();
       },
     }),
-    [argument, key, router],
+    [argument, key, pages, router],
   );
 }
 
