@@ -3,7 +3,7 @@ import { book, chatbubbleEllipses, gift, heart, images, settings } from 'ionicon
 import type { CSSProperties } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
-import { type RoutePath, Routes } from '../navigation/routes';
+import { type PushedRoute, Routes } from '../navigation/routes';
 import { astroProfileProvider, astroServiceProvider } from '../providers/astro_provider';
 import { messageProvider } from '../providers/message_provider';
 import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
@@ -18,7 +18,7 @@ interface MenuCard {
   icon: string;
   color: string;
   /** The screen it opens; none while that screen is not part of the app yet. */
-  route: RoutePath | undefined;
+  route: PushedRoute<void, void> | undefined;
 }
 
 /** The hub: greeting, birthday card, message of the day and the way to every feature. */

@@ -87,7 +87,7 @@ export function JournalScreen() {
   async function _openEditor(entry: JournalEntry | undefined): Promise<void> {
     await interstitials.showAd();
     if (!mounted.current) return;
-    const saved = await navigation.push<boolean>(Routes.journalEntry, entry);
+    const saved = await navigation.push(Routes.journalEntry, entry);
     if (saved === true && mounted.current) showMessageBar(texts.save);
   }
 
