@@ -8,13 +8,13 @@ import { createPlatform, installPlatform, platform } from './platform';
 import { isNativePlatform } from './platform/capacitor/native';
 import { Scope } from './providers/scope';
 import { ScopeProvider } from './providers/scope_hooks';
-import { AdMobService } from './services/admob_service';
+import { adMobServiceProvider } from './services/admob_service';
 import { LocaleService } from './services/locale_service';
-import { TTSService } from './services/tts_service';
+import { ttsServiceProvider } from './services/tts_service';
 import { scheduleBirthdayRemindersAtStart } from './services/birthday_reminders_at_start';
 import { NotificationService } from './services/notification_service';
 import { SolvaneApp } from './solvane_app';
-import { InterstitialAdManager } from './widgets/interstitial_ad_manager';
+import { interstitialAdManagerProvider } from './widgets/interstitial_ad_manager';
 import { AppErrorBoundary, RestartNotice } from './widgets/app_error_boundary';
 import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
 
@@ -28,28 +28,29 @@ import './theme.css';
 /**
  * Start-up, strictly in this order: the platform bindings, the lock on her data (another window
  * may hold it), the device services, the saved language for speech, the portrait lock, then the
- * UI inside the one scope of the process.
+ * UI. The services started here are those of the one scope of the process, which the UI uses.
  */
 async function main(root: Root): Promise<void> {
   // Material look on every platform, the Android one included.
   setupIonicReact({ mode: 'md' });
   installPlatform(await createPlatform());
   if (!(await platform().dataLock.tryAcquire())) await waitUntilUsedHere(root);
-  await AdMobService.initialize();
-  InterstitialAdManager.loadAds();
+  const scope = new Scope();
+  await scope.read(adMobServiceProvider).initialize();
+  scope.read(interstitialAdManagerProvider).loadAds();
   await NotificationService.initialize();
 
   // Speech starts in the saved language: English first, then the saved locale.
   const locale = await LocaleService.getLocale();
-  await TTSService.initialize();
-  await TTSService.setLocale(locale);
+  const tts = scope.read(ttsServiceProvider);
+  await tts.initialize();
+  await tts.setLocale(locale);
 
   await platform().orientation.lockPortrait();
 
   // Every start begins with the splash screen, whatever address the page was opened at.
   if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
 
-  const scope = new Scope();
   // Not awaited: the reminders follow as soon as the profile and the language have loaded.
   void scheduleBirthdayRemindersAtStart(scope);
   root.render(

@@ -1,40 +1,59 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  Suspense,
+  lazy,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { Route } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_context';
 import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
-import { pushedRoute } from './navigation/navigation';
-import { Routes } from './navigation/routes';
+import { routePattern } from './navigation/navigation';
+import { type RouteName, Routes, routeNames } from './navigation/routes';
 import { platform } from './platform/current';
 import { localeProvider } from './providers/locale_provider';
-import { useWatch } from './providers/scope_hooks';
+import { useService, useWatch } from './providers/scope_hooks';
 import { themeProvider } from './providers/theme_provider';
 import { HomeScreen } from './screens/home_screen';
 import { SetupScreen } from './screens/setup_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { AdMobService } from './services/admob_service';
+import { adMobServiceProvider } from './services/admob_service';
 import { applyThemeData } from './utils/theme_css';
 import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
 import { DataNotices } from './widgets/data_notices';
 
-const MessageScreen = lazy(() =>
-  import('./screens/message_screen').then((module) => ({ default: module.MessageScreen })),
-);
-const SettingsScreen = lazy(() =>
-  import('./screens/settings_screen').then((module) => ({ default: module.SettingsScreen })),
-);
-const PrivacyPolicyScreen = lazy(() =>
-  import('./screens/privacy_policy_screen').then((module) => ({
-    default: module.PrivacyPolicyScreen,
-  })),
-);
-const MemoriesScreen = lazy(() => import('./screens/memories_screen'));
-const JournalScreen = lazy(() => import('./screens/journal_screen'));
-const JournalEntryEditor = lazy(() => import('./screens/journal_entry_editor'));
-const SurpriseScreen = lazy(() =>
-  import('./screens/surprise_screen').then((module) => ({ default: module.SurpriseScreen })),
-);
+/** A screen loaded when first opened, from the export of that name; nothing shows while it loads. */
+function lazyScreen<K extends string, M extends Record<K, ComponentType>>(
+  load: () => Promise<M>,
+  name: K,
+): ComponentType {
+  const Screen = lazy<ComponentType>(() => load().then((module) => ({ default: module[name] })));
+  return function LazyScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+/** The screen of every route: the first ones come with the app, the others load when opened. */
+const screens: { readonly [N in RouteName]: ComponentType } = {
+  splash: SplashScreen,
+  setup: SetupScreen,
+  home: HomeScreen,
+  messages: lazyScreen(() => import('./screens/message_screen'), 'MessageScreen'),
+  memories: lazyScreen(() => import('./screens/memories_screen'), 'MemoriesScreen'),
+  journalEntry: lazyScreen(() => import('./screens/journal_entry_editor'), 'JournalEntryEditor'),
+  journal: lazyScreen(() => import('./screens/journal_screen'), 'JournalScreen'),
+  surprise: lazyScreen(() => import('./screens/surprise_screen'), 'SurpriseScreen'),
+  settings: lazyScreen(() => import('./screens/settings_screen'), 'SettingsScreen'),
+  privacyPolicy: lazyScreen(() => import('./screens/privacy_policy_screen'), 'PrivacyPolicyScreen'),
+};
 
 /** Leaves the app when the Android back button is pressed on the first screen of the stack. */
 function ExitOnRootBack() {
@@ -72,6 +91,7 @@ export function SolvaneApp() {
   const locale = useWatch(localeProvider);
   const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
   const lockLost = useDataLockLost();
+  const ads = useService(adMobServiceProvider);
 
   useLayoutEffect(() => applyThemeData(theme.toThemeData()), [theme]);
 
@@ -79,15 +99,13 @@ export function SolvaneApp() {
   // does not count as the background.
   useEffect(() => {
     const lifecycle = platform().lifecycle;
-    const stopPause = lifecycle.onPause(() => {
-      AdMobService.isAppInBackground = true;
-    });
-    const stopResume = lifecycle.onResume(() => AdMobService.onAppResumed());
+    const stopPause = lifecycle.onPause(() => ads.onAppPaused());
+    const stopResume = lifecycle.onResume(() => ads.onAppResumed());
     return () => {
       stopPause();
       stopResume();
     };
-  }, []);
+  }, [ads]);
 
   useLayoutEffect(() => {
     const html = document.documentElement;
@@ -112,65 +130,10 @@ export function SolvaneApp() {
           <ExitOnRootBack />
           <DataNotices />
           <IonRouterOutlet>
-            <Route path={Routes.splash} element={<SplashScreen />} />
-            <Route path={Routes.setup} element={<SetupScreen />} />
-            <Route path={Routes.home} element={<HomeScreen />} />
-            <Route
-              path={pushedRoute(Routes.messages)}
-              element={
-                <Suspense fallback={null}>
-                  <MessageScreen />
-                </Suspense>
-              }
-            />
-            <Route
-              path={pushedRoute(Routes.memories)}
-              element={
-                <Suspense fallback={null}>
-                  <MemoriesScreen />
-                </Suspense>
-              }
-            />
-            <Route
-              path={pushedRoute(Routes.journalEntry)}
-              element={
-                <Suspense fallback={null}>
-                  <JournalEntryEditor />
-                </Suspense>
-              }
-            />
-            <Route
-              path={pushedRoute(Routes.journal)}
-              element={
-                <Suspense fallback={null}>
-                  <JournalScreen />
-                </Suspense>
-              }
-            />
-            <Route
-              path={pushedRoute(Routes.surprise)}
-              element={
-                <Suspense fallback={null}>
-                  <SurpriseScreen />
-                </Suspense>
-              }
-            />
-            <Route
-              path={pushedRoute(Routes.settings)}
-              element={
-                <Suspense fallback={null}>
-                  <SettingsScreen />
-                </Suspense>
-              }
-            />
-            <Route
-              path={pushedRoute(Routes.privacyPolicy)}
-              element={
-                <Suspense fallback={null}>
-                  <PrivacyPolicyScreen />
-                </Suspense>
-              }
-            />
+            {routeNames.map((name) => {
+              const Screen = screens[name];
+              return <Route key={name} path={routePattern(Routes[name])} element={<Screen />} />;
+            })}
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

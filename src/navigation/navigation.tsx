@@ -2,7 +2,9 @@ import { mdTransitionAnimation } from '@ionic/core/components';
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import type { RoutePath } from './routes';
+import { service } from '../providers/scope';
+import { useService } from '../providers/scope_hooks';
+import type { PushedRoute, PushedRouteBase, RootRoute } from './routes';
 
 type TransitionOptions = Parameters<typeof mdTransitionAnimation>[1];
 
@@ -13,30 +15,72 @@ type TransitionOptions = Parameters<typeof mdTransitionAnimation>[1];
 // the address, so any value can be passed.
 const pageKeyParameter = 'page';
 
-/** The route pattern of a screen opened with push(): its path and the key of the push. */
-export function pushedRoute(path: RoutePath): string {
-  return `${path}/:${pageKeyParameter}`;
+/** The pattern the router matches a route's addresses with. */
+export function routePattern(route: RootRoute | PushedRouteBase): string {
+  return route.kind === 'root' ? route.path : `${route.path}/:${pageKeyParameter}`;
 }
-const pageArguments = new Map<string, unknown>();
-const pageResults = new Map<string, (result: unknown) => void>();
-let lastKey = 0;
 
-function finish(key: string | null, result: unknown): void {
-  if (key === null) return;
-  pageArguments.delete(key);
-  const resolve = pageResults.get(key);
-  pageResults.delete(key);
-  resolve?.(result);
+interface OpenPage {
+  readonly path: string;
+  readonly argument: unknown;
+  readonly resolve: (result: unknown) => void;
 }
+
+/** The screens opened with push() and not closed yet: what each was opened with, and who waits. */
+export class OpenPages {
+  private readonly pages = new Map<string, OpenPage>();
+  private lastKey = 0;
+
+  /** Takes in a screen about to be pushed; gives the key that ends its address. */
+  open<A, R>(
+    route: PushedRoute<A, R>,
+    argument: A | undefined,
+    resolve: (result: R | undefined) => void,
+  ): string {
+    const key = String(++this.lastKey);
+    // Typed again by argumentOf() and finish(), which only hand it to the same route.
+    this.pages.set(key, {
+      path: route.path,
+      argument,
+      resolve: resolve as (result: unknown) => void,
+    });
+    return key;
+  }
+
+  /** What the screen of that key was opened with; undefined once it has closed. */
+  argumentOf<A, R>(route: PushedRoute<A, R>, key: string): A | undefined {
+    const page = this.pages.get(key);
+    return page?.path === route.path ? (page.argument as A | undefined) : undefined;
+  }
+
+  /** The screen has closed: its result goes to whoever opened it, the first time only. */
+  finish<A, R>(route: PushedRoute<A, R>, key: string | null, result: R | undefined): void {
+    if (key === null) return;
+    const page = this.pages.get(key);
+    if (page?.path !== route.path) return;
+    this.pages.delete(key);
+    page.resolve(result);
+  }
+}
+
+/** The open screens of the scope. */
+export const openPagesProvider = service('open pages', () => new OpenPages());
+
+/** What push() takes after the route: nothing when the route's argument may be left out. */
+type PushArgument<A> = undefined extends A ? [argument?: A] : [argument: A];
 
 export interface Navigation {
   /**
-   * Opens a screen on top of the current one (standard page transition). Completes when that
-   * screen closes: with its result, or undefined when it was left by going back.
+   * Opens a screen on top of the current one (standard page transition), with the argument its
+   * route takes. Completes when that screen closes: with its result, or undefined when it was
+   * left by going back.
    */
-  push<R = unknown>(path: RoutePath, argument?: unknown): Promise<R | undefined>;
+  push<A, R>(
+    route: PushedRoute<A, R>,
+    ...argument: NoInfer<PushArgument<A>>
+  ): Promise<R | undefined>;
   /** Puts a screen in place of the current one; going back does not return to the current one. */
-  replace(path: RoutePath): void;
+  replace(route: RootRoute): void;
   /** Leaves the current screen, as the back button does. */
   pop(): void;
   canGoBack(): boolean;
@@ -45,23 +89,24 @@ export interface Navigation {
 export function useNavigation(): Navigation {
   const router = useIonRouter();
   const routerRef = useRef(router);
+  const pages = useService(openPagesProvider);
   useLayoutEffect(() => {
     routerRef.current = router;
   });
   return useMemo<Navigation>(
     () => ({
-      push<R>(path: RoutePath, argument?: unknown): Promise<R | undefined> {
-        const key = String(++lastKey);
-        pageArguments.set(key, argument);
+      push<A, R>(route: PushedRoute<A, R>, ...[argument]: PushArgument<A>) {
         return new Promise<R | undefined>((resolve) => {
-          pageResults.set(key, resolve as (result: unknown) => void);
-          routerRef.current.push(`${path}/${key}`, 'forward', 'push');
+          const key = pages.open(route, argument, resolve);
+          routerRef.current.push(`${route.path}/${key}`, 'forward', 'push');
         });
       },
-      replace(path) {
+      replace(route) {
         // A new root drops every screen below it; it still slides in like any page.
-        routerRef.current.navigateRoot(path, (base: HTMLElement, options: TransitionOptions) =>
-          mdTransitionAnimation(base, { ...options, direction: 'forward' }),
+        routerRef.current.navigateRoot(
+          route.path,
+          (base: HTMLElement, options: TransitionOptions) =>
+            mdTransitionAnimation(base, { ...options, direction: 'forward' }),
         );
       },
       pop() {
@@ -71,34 +116,35 @@ export function useNavigation(): Navigation {
         return routerRef.current.canGoBack();
       },
     }),
-    [],
+    [pages],
   );
 }
 
 export interface Page<A, R> {
-  /** What the screen was opened with. */
+  /** What the screen was opened with (undefined when that is no longer known). */
   readonly argument: A | undefined;
   /** Closes the screen, handing result to whoever opened it. */
   close(result: R): void;
 }
 
-/** For a screen opened with push(): its argument and its way to close with a result. */
-export function usePage<A, R>(): Page<A, R> {
+/** For the screen of a pushed route: its argument and its way to close with a result. */
+export function usePage<A, R>(route: PushedRoute<A, R>): Page<A, R> {
   const params = useParams();
   const router = useIonRouter();
-  // The key is taken once: a screen under another one keeps its own.
+  const pages = useService(openPagesProvider);
+  // Taken once: a screen under another one keeps its own key and argument.
   const [key] = useState(() => params[pageKeyParameter] ?? null);
-  const [argument] = useState(() => (key === null ? undefined : (pageArguments.get(key) as A)));
-  useEffect(() => () => finish(key, undefined), [key]);
+  const [argument] = useState(() => (key === null ? undefined : pages.argumentOf(route, key)));
+  useEffect(() => () => pages.finish(route, key, undefined), [key, pages, route]);
   return useMemo(
     () => ({
       argument,
       close(result: R) {
-        finish(key, result);
+        pages.finish(route, key, result);
         router.goBack();
       },
     }),
-    [argument, key, router],
+    [argument, key, pages, route, router],
   );
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../models/locale';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
-import { TTSService } from '../services/tts_service';
+import { ttsServiceProvider } from '../services/tts_service';
 import { localeProvider } from './locale_provider';
 import { messageProvider } from './message_provider';
 import { Scope } from './scope';
@@ -100,7 +100,7 @@ describe('setLocaleFromCode', () => {
     vi.spyOn(messages, 'reloadMessages').mockImplementation(async () => {
       steps.push(`reload in ${locale.state.languageCode}`);
     });
-    vi.spyOn(TTSService, 'setLocale').mockImplementation(async (value) => {
+    vi.spyOn(scope.read(ttsServiceProvider), 'setLocale').mockImplementation(async (value) => {
       steps.push(`speech in ${value.languageCode}_${value.countryCode ?? ''}`);
     });
 
@@ -139,8 +139,9 @@ describe('setLocaleFromCode', () => {
 describe('speech', () => {
   it('speaks the newly chosen language once the speech service is running', async () => {
     fake.speech.languages = ['en-US', 'ar-SA', 'fr-FR'];
-    await TTSService.initialize();
-    const { locale } = await openLocale();
+    const scope = new Scope();
+    await scope.read(ttsServiceProvider).initialize();
+    const { locale } = await openLocale(scope);
     await locale.setLocaleFromCode('ar');
     expect(fake.speech.language).toBe('ar-SA');
     expect(fake.log.linesOf('TTSService')).toContain('TTS: Language set to ar-SA for locale ar');

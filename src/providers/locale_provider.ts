@@ -1,6 +1,6 @@
 import { type Locale, defaultLocale } from '../models/locale';
 import { LocaleService } from '../services/locale_service';
-import { TTSService } from '../services/tts_service';
+import { ttsServiceProvider } from '../services/tts_service';
 import { PersistedNotifier, type StoredRead } from './persisted_store';
 import { type Scope, provider } from './scope';
 
@@ -64,7 +64,7 @@ export class LocaleNotifier extends PersistedNotifier<Locale> {
 
   /** Speech takes the new locale as its speaking language. */
   private async _applySpeechLocale(locale: Locale): Promise<void> {
-    await TTSService.setLocale(locale);
+    await this.scope.read(ttsServiceProvider).setLocale(locale);
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Notifier, type Provider, Scope, derived, provider } from './scope';
+import { Notifier, type Provider, Scope, derived, provider, service } from './scope';
 
 class Counter extends Notifier<number> {
   static created = 0;
@@ -88,5 +88,37 @@ describe('Scope', () => {
     scope.dispose();
     counter.increment();
     expect(derivedStore.state).toBe(0);
+  });
+});
+
+describe('service', () => {
+  class Clock {
+    ticks = 0;
+    disposed = false;
+    constructor(readonly counterAtStart: number) {}
+    dispose(): void {
+      this.disposed = true;
+    }
+  }
+  const clockProvider = service('clock', (scope) => new Clock(scope.read(counterProvider)));
+
+  it('builds one instance per scope, on first read, from what the scope holds then', () => {
+    const first = new Scope();
+    const second = new Scope();
+    first.notifier(counterProvider).increment();
+    const clock = first.read(clockProvider);
+    clock.ticks++;
+    expect(first.read(clockProvider)).toBe(clock);
+    expect([clock.counterAtStart, clock.ticks]).toEqual([1, 1]);
+    expect(second.read(clockProvider)).not.toBe(clock);
+    expect(second.read(clockProvider).ticks).toBe(0);
+  });
+
+  it('disposes its instance with the scope; a read afterwards builds a new one', () => {
+    const scope = new Scope();
+    const clock = scope.read(clockProvider);
+    scope.dispose();
+    expect(clock.disposed).toBe(true);
+    expect(scope.read(clockProvider)).not.toBe(clock);
   });
 });

@@ -2,7 +2,8 @@
  * The store container. A provider is a handle; the scope creates the provider's store the first
  * time it is read or watched and keeps it for the scope's life. A store (Notifier) holds one value,
  * replaces it as a whole and tells its watchers. Derived providers compute a value from other
- * providers and recompute when those change.
+ * providers and recompute when those change. Service providers hold one service object per scope
+ * (speech, ads, the open screens): it keeps its own state and is read, never watched.
  */
 
 type Listener = () => void;
@@ -99,6 +100,42 @@ class DerivedNotifier<T> extends Notifier<T> {
 /** A provider whose value is computed from other providers, anew whenever one of them changes. */
 export function derived<T>(name: string, compute: (watch: Watch) => T): Provider<T> {
   return provider(name, (scope): Notifier<T> => new DerivedNotifier(scope, compute));
+}
+
+/** The one value of a service provider: the service itself, never replaced. */
+class ServiceHolder<S> extends Notifier<S> {
+  // Private, so that only a holder (not any store) is a ServiceHolder: useService() takes no store.
+  private readonly service: S;
+
+  constructor(service: S) {
+    super(service);
+    this.service = service;
+  }
+
+  override dispose(): void {
+    const service: unknown = this.service;
+    if (isDisposable(service)) service.dispose();
+    super.dispose();
+  }
+}
+
+function isDisposable(value: unknown): value is { dispose(): void } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'dispose' in value &&
+    typeof value.dispose === 'function'
+  );
+}
+
+export type ServiceProvider<S> = Provider<S, ServiceHolder<S>>;
+
+/**
+ * A provider of a service: `create` builds it on first use, once per scope, and the scope's
+ * disposal calls its `dispose()` when it has one. `scope.read(provider)` gives the service.
+ */
+export function service<S>(name: string, create: (scope: Scope) => S): ServiceProvider<S> {
+  return provider(name, (scope) => new ServiceHolder(create(scope)));
 }
 
 /** Holds the stores of one run of the app (or of one test). */

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { PersistedNotifier } from './persisted_store';
-import type { Notifier, Provider, Scope } from './scope';
+import type { Notifier, Provider, Scope, ServiceProvider } from './scope';
 
 const ScopeContext = createContext<Scope | undefined>(undefined);
 
@@ -32,6 +32,11 @@ export function useWatch<T, N extends Notifier<unknown>>(provider: Provider<T, N
 /** The provider's store itself, to call its operations (no re-render on change). */
 export function useNotifier<T, N extends Notifier<unknown>>(provider: Provider<T, N>): N {
   return useScope().notifier(provider);
+}
+
+/** The scope's instance of a service, to call its operations. */
+export function useService<S>(provider: ServiceProvider<S>): S {
+  return useScope().read(provider);
 }
 
 /** A screen of stored data, opened again, reads it again when the last read failed. */

@@ -3,14 +3,14 @@ import { book, chatbubbleEllipses, gift, heart, images, settings } from 'ionicon
 import type { CSSProperties } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
-import { type RoutePath, Routes } from '../navigation/routes';
+import { type PushedRoute, Routes } from '../navigation/routes';
 import { astroProfileProvider, astroServiceProvider } from '../providers/astro_provider';
 import { messageProvider } from '../providers/message_provider';
-import { useNotifier, useWatch } from '../providers/scope_hooks';
+import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
 import { AppLogo } from '../widgets/app_logo';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { BirthdayWidget } from '../widgets/birthday_widget';
-import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
+import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
 import './home_screen.css';
 
 interface MenuCard {
@@ -18,7 +18,7 @@ interface MenuCard {
   icon: string;
   color: string;
   /** The screen it opens; none while that screen is not part of the app yet. */
-  route: RoutePath | undefined;
+  route: PushedRoute<void, void> | undefined;
 }
 
 /** The hub: greeting, birthday card, message of the day and the way to every feature. */
@@ -31,6 +31,7 @@ export function HomeScreen() {
   useWatch(messageProvider);
   const messages = useNotifier(messageProvider);
   const navigation = useNavigation();
+  const interstitials = useService(interstitialAdManagerProvider);
   const mounted = useMountedRef();
 
   const name = profile?.name ?? '';
@@ -59,7 +60,7 @@ export function HomeScreen() {
   async function open(card: MenuCard): Promise<void> {
     if (!card.route) return;
     const route = card.route;
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     if (mounted.current) void navigation.push(route);
   }
 

@@ -13,6 +13,7 @@ import { moodLabel } from '../l10n/mood_label';
 import { DateTime } from '../models/date_time';
 import { JournalEntry, type Mood, allMoods } from '../models/journal_entry';
 import { useMountedRef, usePage } from '../navigation/navigation';
+import { Routes } from '../navigation/routes';
 import { platform } from '../platform/current';
 import { journalProvider } from '../providers/journal_provider';
 import { useNotifier } from '../providers/scope_hooks';
@@ -39,7 +40,7 @@ export function JournalEntryEditor() {
   const t = useLocalizations();
   const texts = t.journalEditor;
   const journalTexts = t.journal;
-  const page = usePage<JournalEntry, boolean>();
+  const page = usePage(Routes.journalEntry);
   const entry = page.argument;
   const store = useNotifier(journalProvider);
   const mounted = useMountedRef();

@@ -28,13 +28,18 @@ import type { JournalEntry } from '../models/journal_entry';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { journalProvider } from '../providers/journal_provider';
-import { useNotifier, useRetryWhenUnavailable, useWatch } from '../providers/scope_hooks';
+import {
+  useNotifier,
+  useRetryWhenUnavailable,
+  useService,
+  useWatch,
+} from '../providers/scope_hooks';
 import { errorText } from '../utils/error_text';
 import { PictureService } from '../services/picture_service';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { useContentScroll } from '../widgets/content_scroll';
 import '../widgets/dialog_buttons.css';
-import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
+import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
 import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
 import { JournalEntryDetail } from './journal_entry_detail';
@@ -52,6 +57,7 @@ export function JournalScreen() {
   const store = useNotifier(journalProvider);
   useRetryWhenUnavailable(journalProvider);
   const navigation = useNavigation();
+  const interstitials = useService(interstitialAdManagerProvider);
   const mounted = useMountedRef();
   const showMessageBar = useMessageBar();
   const [presentAlert] = useIonAlert();
@@ -79,9 +85,9 @@ export function JournalScreen() {
   }
 
   async function _openEditor(entry: JournalEntry | undefined): Promise<void> {
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     if (!mounted.current) return;
-    const saved = await navigation.push<boolean>(Routes.journalEntry, entry);
+    const saved = await navigation.push(Routes.journalEntry, entry);
     if (saved === true && mounted.current) showMessageBar(texts.save);
   }
 

@@ -17,13 +17,13 @@ import { Memory } from '../models/memory';
 import { useMountedRef } from '../navigation/navigation';
 import { platform } from '../platform/current';
 import { memoryProvider } from '../providers/memory_provider';
-import { useNotifier, useWatch } from '../providers/scope_hooks';
+import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
 import { AppPermission, PermissionService } from '../services/permission_service';
 import { PictureService, memoryImagesFolder } from '../services/picture_service';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import '../widgets/dialog_buttons.css';
 import { useContentScroll } from '../widgets/content_scroll';
-import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
+import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
 import { useLastShown } from '../widgets/last_shown';
 import { MemoryPicturePlaceholder, MemoryTile } from '../widgets/memory_tile';
 import { PageHeader } from '../widgets/page_header';
@@ -62,6 +62,7 @@ export function MemoriesScreen() {
   const [detail, setDetail] = useState<Memory | undefined>(undefined);
   const shownDetail = useLastShown(detail);
   const showMessageBar = useMessageBar();
+  const interstitials = useService(interstitialAdManagerProvider);
   useRetryWhenUnavailable(memoryProvider);
 
   /**
@@ -90,7 +91,7 @@ export function MemoriesScreen() {
       return;
     }
     if (granted) {
-      await InterstitialAdManager.showAd();
+      await interstitials.showAd();
       await _pickImageAndAdd();
       return;
     }
@@ -150,7 +151,7 @@ export function MemoriesScreen() {
   }
 
   async function _showEditDialog(memory: Memory): Promise<void> {
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     if (!mounted.current) return;
     await presentAlert({
       header: texts.editCaption,

@@ -14,12 +14,17 @@ import { useLocalizations } from '../l10n/localizations_context';
 import type { Message } from '../models/message';
 import { usePageShown } from '../navigation/page_shown';
 import { messageProvider } from '../providers/message_provider';
-import { useNotifier, useRetryWhenUnavailable, useWatch } from '../providers/scope_hooks';
+import {
+  useNotifier,
+  useRetryWhenUnavailable,
+  useService,
+  useWatch,
+} from '../providers/scope_hooks';
 import { ShareService } from '../services/share_service';
-import { TTSService } from '../services/tts_service';
+import { ttsServiceProvider } from '../services/tts_service';
 import { errorText } from '../utils/error_text';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
-import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
+import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
 import { MessageCard } from '../widgets/message_card';
 import { useMessageBar } from '../widgets/message_bar';
 import { hasNativeAdAfter } from '../widgets/native_ad_positions';
@@ -39,7 +44,9 @@ export function MessageScreen() {
   const store = useNotifier(messageProvider);
   useRetryWhenUnavailable(messageProvider);
   // Leaving the screen stops the speech; the cards see it at their next poll.
-  const shown = usePageShown(() => () => void TTSService.stop());
+  const tts = useService(ttsServiceProvider);
+  const interstitials = useService(interstitialAdManagerProvider);
+  const shown = usePageShown(() => () => void tts.stop());
   const showMessageBar = useMessageBar();
   const [presentAlert] = useIonAlert();
 
@@ -74,7 +81,7 @@ export function MessageScreen() {
   }
 
   async function shareMessage(message: Message): Promise<void> {
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     try {
       const outcome = await ShareService.shareText(message.text);
       if (outcome === 'copied' && shown.current) showMessageBar(texts.copiedToClipboard);
@@ -135,7 +142,7 @@ export function MessageScreen() {
   }
 
   async function showEditMessageDialog(message: Message): Promise<void> {
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     if (shown.current) showEditDialog(message, message.text);
   }
 
@@ -157,12 +164,12 @@ export function MessageScreen() {
   }
 
   async function onAdd(): Promise<void> {
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     if (shown.current) showAddMessageDialog();
   }
 
   async function onShareMessageOfDay(message: Message): Promise<void> {
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     await shareMessage(message);
   }
 

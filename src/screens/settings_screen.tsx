@@ -27,7 +27,7 @@ import { astroProfileProvider } from '../providers/astro_provider';
 import { birthdayReminderProvider } from '../providers/birthday_reminder_provider';
 import { localeProvider } from '../providers/locale_provider';
 import { notificationProvider } from '../providers/notification_provider';
-import { useNotifier, useWatch } from '../providers/scope_hooks';
+import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
 import { themeProvider } from '../providers/theme_provider';
 import { BirthdayReminderService } from '../services/birthday_reminder_service';
 import { LocalStorageService } from '../services/local_storage_service';
@@ -47,7 +47,7 @@ import { SettingSwitch } from '../widgets/setting_switch';
 import { TimePickerDialog } from '../widgets/time_picker_dialog';
 import './settings_screen.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
-import { AdMobService } from '../services/admob_service';
+import { adMobServiceProvider } from '../services/admob_service';
 
 interface LanguageRow {
   code: SupportedLanguage;
@@ -85,6 +85,7 @@ export function SettingsScreen() {
   const birthdayReminderStore = useNotifier(birthdayReminderProvider);
   const [storage] = useState(() => new LocalStorageService());
   const navigation = useNavigation();
+  const ads = useService(adMobServiceProvider);
   const mounted = useMountedRef();
   const permissionDialog = usePermissionDialog();
   const showMessageBar = useMessageBar();
@@ -323,8 +324,8 @@ export function SettingsScreen() {
             </IonLabel>
           </IonItem>
 
-          {AdMobService.privacyOptionsRequired && (
-            <IonItem button detail onClick={() => void AdMobService.showPrivacyOptions()}>
+          {ads.privacyOptionsRequired && (
+            <IonItem button detail onClick={() => void ads.showPrivacyOptions()}>
               <IonIcon slot="start" icon={shieldHalfOutline} aria-hidden="true" />
               <IonLabel>
                 <h2>{texts.adPrivacyChoices}</h2>

@@ -4,13 +4,13 @@ import { useRef, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import { usePageShown } from '../navigation/page_shown';
 import { localeProvider } from '../providers/locale_provider';
-import { useNotifier } from '../providers/scope_hooks';
+import { useNotifier, useService } from '../providers/scope_hooks';
 import { ShakeDetector } from '../services/shake_detector';
 import { AnimationController } from '../utils/animation_controller';
 import { easeInOut, elasticOut } from '../utils/animation_curves';
 import { MessageData } from '../utils/message_data';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
-import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
+import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
 import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
 import './surprise_screen.css';
@@ -29,6 +29,7 @@ export function SurpriseScreen() {
   const texts = useLocalizations().surprise;
   const localeStore = useNotifier(localeProvider);
   const showMessageBar = useMessageBar();
+  const interstitials = useService(interstitialAdManagerProvider);
 
   const [surpriseMessage, setSurpriseMessage] = useState<string | undefined>(undefined);
   const [progress, setProgress] = useState(0);
@@ -85,7 +86,7 @@ export function SurpriseScreen() {
         if (!granted && shown.current) showMessageBar(texts.motionRefused, { tone: 'warning' });
       });
     }
-    await InterstitialAdManager.showAd();
+    await interstitials.showAd();
     if (shown.current && !isShowingSurprise.current) await showSurprise();
   }
 

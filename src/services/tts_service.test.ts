@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../models/locale';
-import type { FakePlatform } from '../platform/fake';
+import { type FakePlatform, fakePlatform } from '../platform/fake';
 import type { SpeechVoice } from '../platform/ports';
-import type { TTSService as Service } from './tts_service';
+import { TTSService } from './tts_service';
 
-// The service keeps its state for the life of the process, so each test loads a fresh copy.
-let TTSService: typeof Service;
+let tts: TTSService;
 let fake: FakePlatform;
 
 const english: Locale = { languageCode: 'en', countryCode: 'US' };
 const french: Locale = { languageCode: 'fr', countryCode: 'FR' };
 
-beforeEach(async () => {
-  vi.resetModules();
+beforeEach(() => {
   vi.useFakeTimers();
-  fake = (await import('../platform/fake')).installFakePlatform();
-  ({ TTSService } = await import('./tts_service'));
+  fake = fakePlatform();
+  tts = new TTSService(fake);
 });
 
 afterEach(() => {
@@ -50,7 +48,7 @@ describe('initialize', () => {
       { name: 'en-us-x-iob', locale: 'en-US' },
       { name: 'Samantha', locale: 'en-US' },
     ];
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     expect(fake.log.lines.every((entry) => entry.name === 'TTSService')).toBe(true);
     expect(lines()).toEqual([
       'TTS: 2 engine(s) available',
@@ -118,7 +116,7 @@ describe('initialize', () => {
     ],
   ])('chooses the engine: %s', async (_, engines, selected, expected) => {
     fake.speech.engines = engines;
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     expect(lines().slice(0, expected.length)).toEqual(expected);
     expect(lines()[expected.length]).toMatch(/^TTS: Available languages: /);
     expect(fake.speech.engine).toBe(selected);
@@ -127,27 +125,27 @@ describe('initialize', () => {
   it('goes on with the default engine when choosing one fails', async () => {
     fake.speech.engines = ['com.google.android.tts'];
     fake.speech.failNext('setEngine', new Error('engine busy'));
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     expect(lines()).toContain('TTS: Error setting engine, using default: engine busy');
     expect(lines().at(-1)).toBe('TTS: Initialized successfully');
   });
 
   it('stays uninitialized when the engines cannot be listed, and the next speak tries again', async () => {
     fake.speech.failNext('getEngines', new Error('not bound'));
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     expect(lines()).toEqual(['TTS: Initialization error: not bound']);
-    expect(await TTSService.isSpeaking()).toBe(false);
+    expect(await tts.isSpeaking()).toBe(false);
 
     fake.speech.languages = ['en-US'];
-    await run(TTSService.speak('Hello', english));
+    await run(tts.speak('Hello', english));
     expect(lines()).toContain('TTS: Initialized successfully');
     expect(fake.speech.calls.filter((call) => call === 'getEngines')).toHaveLength(2);
   });
 
   it('runs once: a second call asks nothing of the engine', async () => {
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     const calls = fake.speech.calls.length;
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     expect(fake.speech.calls).toHaveLength(calls);
   });
 });
@@ -170,8 +168,8 @@ describe('the language', () => {
     ['ar', [], 'en-US', true],
   ])('for %j among %j is %j', async (code, languages, tag, fellBack) => {
     fake.speech.languages = languages;
-    await run(TTSService.initialize());
-    const written = await linesAfter(() => run(TTSService.setLocale({ languageCode: code })));
+    await run(tts.initialize());
+    const written = await linesAfter(() => run(tts.setLocale({ languageCode: code })));
     expect(fake.speech.language).toBe(tag);
     expect(written[0]).toBe(`TTS: Available languages: [${languages.join(', ')}]`);
     expect(written.includes(`TTS: No matching language found, using fallback: ${tag}`)).toBe(
@@ -182,19 +180,19 @@ describe('the language', () => {
 
   it('is only stored before initialization, and applied at once afterwards', async () => {
     fake.speech.languages = ['en-US', 'fr-FR'];
-    await run(TTSService.setLocale(french));
+    await run(tts.setLocale(french));
     expect(fake.speech.calls).toEqual([]);
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     expect(fake.speech.language).toBe('fr-FR');
-    await run(TTSService.setLocale(english));
+    await run(tts.setLocale(english));
     expect(fake.speech.language).toBe('en-US');
   });
 
   it('skips the remaining steps after a failure and writes it', async () => {
     fake.speech.languages = ['fr-FR'];
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     fake.speech.failNext('setSpeechRate', new Error('rate refused'));
-    const written = await linesAfter(() => run(TTSService.setLocale(french)));
+    const written = await linesAfter(() => run(tts.setLocale(french)));
     expect(written.at(-1)).toBe('TTS: Error setting language: rate refused');
     expect(fake.speech.calls.at(-1)).toBe('setSpeechRate 0.5');
   });
@@ -301,7 +299,7 @@ describe('the voice', () => {
   ])('takes %s', async (_, tag, voices, chosen, expected) => {
     fake.speech.languages = [tag];
     fake.speech.voices = voices;
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     const voiceLines = lines().filter((line) => /voice|Voice/.test(line));
     for (const line of expected) expect(voiceLines).toContain(line);
     expect(fake.speech.voice && `${fake.speech.voice.name} (${fake.speech.voice.locale})`).toBe(
@@ -314,19 +312,19 @@ describe('the voice', () => {
     fake.speech.languages = ['fr-FR'];
     fake.speech.voices = [{ name: 'Audrey', locale: 'fr-CA' }];
     fake.speech.failNext('setVoice', new Error('voice missing'));
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     expect(lines()).toContain('TTS: Error setting voice: voice missing');
     expect(fake.speech.language).toBe('fr-CA');
 
     fake.speech.failNext('setVoice', new Error('voice missing'));
     fake.speech.failNext('setLanguage', new Error('no such language'), 'fr-CA');
-    await run(TTSService.setLocale(french));
+    await run(tts.setLocale(french));
     expect(lines().at(-1)).toBe('TTS: Error setting language fallback: no such language');
   });
 
   it('writes a failure to list the voices', async () => {
     fake.speech.failNext('getVoices', new Error('voices gone'));
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     expect(lines()).toContain('TTS: Error in _setFeminineVoice: voices gone');
     expect(lines().at(-1)).toBe('TTS: Initialized successfully');
   });
@@ -339,10 +337,10 @@ describe('speak', () => {
   });
 
   it('stops, applies the language and voice again, waits 200 ms, then hands the text over', async () => {
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     fake.speech.calls.length = 0;
     const before = fake.log.lines.length;
-    const speaking = TTSService.speak('Bonjour Léa 🌼', french);
+    const speaking = tts.speak('Bonjour Léa 🌼', french);
     await vi.advanceTimersByTimeAsync(199);
     expect(fake.speech.spoken).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -372,7 +370,7 @@ describe('speak', () => {
       'TTS: Speaking state changed to true',
       'TTS: Speech started successfully',
     ]);
-    expect(await TTSService.isSpeaking()).toBe(true);
+    expect(await tts.isSpeaking()).toBe(true);
   });
 
   it.each<[string, number[], number, boolean, string[]]>([
@@ -423,19 +421,19 @@ describe('speak', () => {
       ],
     ],
   ])('on %s', async (_, answers, handedOver, speaking, expected) => {
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     fake.speech.answerSpeak(...answers);
-    const written = await linesAfter(() => run(TTSService.speak('Hello', english)));
+    const written = await linesAfter(() => run(tts.speak('Hello', english)));
     const afterHandOver = written.slice(written.indexOf('TTS: Speaking state changed to true') + 1);
     expect(afterHandOver).toEqual(expected);
     expect(fake.speech.spoken).toHaveLength(handedOver);
-    expect(await TTSService.isSpeaking()).toBe(speaking);
+    expect(await tts.isSpeaking()).toBe(speaking);
   });
 
   it('waits 100 ms before the retry and lets the start event raise the flag', async () => {
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     fake.speech.answerSpeak(0, 1);
-    const speaking = TTSService.speak('Hello', english);
+    const speaking = tts.speak('Hello', english);
     await vi.advanceTimersByTimeAsync(200);
     expect(fake.speech.spoken).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(99);
@@ -443,16 +441,16 @@ describe('speak', () => {
     await vi.advanceTimersByTimeAsync(1);
     await speaking;
     expect(fake.speech.spoken).toHaveLength(2);
-    expect(await TTSService.isSpeaking()).toBe(false);
+    expect(await tts.isSpeaking()).toBe(false);
     fake.speech.fireStart();
-    expect(await TTSService.isSpeaking()).toBe(true);
+    expect(await tts.isSpeaking()).toBe(true);
   });
 
   it('writes a failure of the retry and clears the flag', async () => {
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     fake.speech.answerSpeak(0);
     const written = await linesAfter(async () => {
-      const speaking = TTSService.speak('Hello', english);
+      const speaking = tts.speak('Hello', english);
       await vi.advanceTimersByTimeAsync(200);
       fake.speech.failNext('speak', new Error('engine died'));
       await run(speaking);
@@ -464,9 +462,9 @@ describe('speak', () => {
   });
 
   it('completes normally when the engine throws', async () => {
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     fake.speech.failNext('speak', new Error('binder died'));
-    await expect(run(TTSService.speak('Hello', english))).resolves.toBeUndefined();
+    await expect(run(tts.speak('Hello', english))).resolves.toBeUndefined();
     expect(lines().slice(-2)).toEqual([
       'TTS: Error in speak: binder died',
       'TTS: Speaking state changed to false',
@@ -474,23 +472,23 @@ describe('speak', () => {
   });
 
   it('with an empty text writes it and leaves current speech and the flag alone', async () => {
-    await run(TTSService.initialize());
-    await run(TTSService.speak('Hello', english));
+    await run(tts.initialize());
+    await run(tts.speak('Hello', english));
     const calls = fake.speech.calls.length;
-    const written = await linesAfter(() => run(TTSService.speak('', english)));
+    const written = await linesAfter(() => run(tts.speak('', english)));
     expect(written).toEqual(['TTS: Empty text provided']);
     expect(fake.speech.calls).toHaveLength(calls);
-    expect(await TTSService.isSpeaking()).toBe(true);
+    expect(await tts.isSpeaking()).toBe(true);
   });
 
   it('speaks a text of blanks', async () => {
-    await run(TTSService.initialize());
-    await run(TTSService.speak('  ', english));
+    await run(tts.initialize());
+    await run(tts.speak('  ', english));
     expect(fake.speech.spoken).toEqual(['  ']);
   });
 
   it('initializes first when called before initialize', async () => {
-    await run(TTSService.speak('Bonjour', french));
+    await run(tts.speak('Bonjour', french));
     expect(fake.speech.calls[0]).toBe('getEngines');
     expect(lines()).toContain('TTS: Initialized successfully');
     expect(fake.speech.language).toBe('fr-FR');
@@ -502,7 +500,7 @@ describe('speak', () => {
     ['only stores another locale', french, undefined],
   ])('after a failed initialization %s and still hands the text over', async (_, locale, tag) => {
     fake.speech.failNext('getEngines');
-    await run(TTSService.speak('Hi', locale));
+    await run(tts.speak('Hi', locale));
     expect(lines()[0]).toBe('TTS: Initialization error: getEngines failed');
     expect(fake.speech.language).toBe(tag);
     expect(fake.speech.spoken).toEqual(['Hi']);
@@ -517,9 +515,9 @@ describe('the speaking flag', () => {
 
   it('is false before initialization, whatever was handed over', async () => {
     fake.speech.failNext('getEngines');
-    await run(TTSService.speak('Hi', english));
+    await run(tts.speak('Hi', english));
     expect(fake.speech.spoken).toEqual(['Hi']);
-    expect(await TTSService.isSpeaking()).toBe(false);
+    expect(await tts.isSpeaking()).toBe(false);
   });
 
   it.each<[string, () => void, boolean, string]>([
@@ -533,26 +531,26 @@ describe('the speaking flag', () => {
     ['pause', () => fake.speech.firePause(), true, 'TTS: Speech paused'],
     ['continue', () => fake.speech.fireContinue(), true, 'TTS: Speech continued'],
   ])('follows the engine event %s', async (_, fire, speaking, line) => {
-    await run(TTSService.initialize());
-    await run(TTSService.speak('Hello', english));
+    await run(tts.initialize());
+    await run(tts.speak('Hello', english));
     const written = await linesAfter(async () => fire());
     expect(written[0]).toBe(line);
     expect(written.slice(1)).toEqual(speaking ? [] : ['TTS: Speaking state changed to false']);
-    expect(await TTSService.isSpeaking()).toBe(speaking);
+    expect(await tts.isSpeaking()).toBe(speaking);
   });
 
   it('is raised by the start event and cleared by stop, even when the engine fails to stop', async () => {
-    await run(TTSService.initialize());
+    await run(tts.initialize());
     fake.speech.answerSpeak(0, 1);
-    await run(TTSService.speak('Hello', english));
+    await run(tts.speak('Hello', english));
     fake.speech.fireStart();
     expect(lines().slice(-2)).toEqual([
       'TTS: Speech started',
       'TTS: Speaking state changed to true',
     ]);
     fake.speech.failNext('stop');
-    await expect(TTSService.stop()).resolves.toBeUndefined();
-    expect(await TTSService.isSpeaking()).toBe(false);
+    await expect(tts.stop()).resolves.toBeUndefined();
+    expect(await tts.isSpeaking()).toBe(false);
     expect(lines().at(-1)).toBe('TTS: Speaking state changed to false');
   });
 });

@@ -1,6 +1,7 @@
 import { type Locale, defaultLocale, sameLocale } from '../models/locale';
 import { platform } from '../platform/current';
-import type { SpeechEngine, SpeechVoice } from '../platform/ports';
+import type { Platform, SpeechEngine, SpeechVoice } from '../platform/ports';
+import { service } from '../providers/scope';
 import { errorText } from '../utils/error_text';
 
 const logName = 'TTSService';
@@ -47,94 +48,93 @@ function voiceText(voice: SpeechVoice, key: 'name' | 'locale'): string | undefin
 
 /**
  * Reads texts aloud in the language of the app, with a feminine voice where the engine has one.
- * One service for the whole process: every member is static. No failure reaches a caller; each
- * step is written to the developer log under "TTSService".
+ * One instance per scope (`ttsServiceProvider`), over the platform's speech engine. No failure
+ * reaches a caller; each step is written to the developer log under "TTSService".
  */
 export class TTSService {
-  private constructor() {}
+  private _currentLocale: Locale = defaultLocale;
+  private _isInitialized = false;
+  private _isSpeaking = false;
 
-  private static _currentLocale: Locale = defaultLocale;
-  private static _isInitialized = false;
-  private static _isSpeaking = false;
+  constructor(private readonly device: Pick<Platform, 'speech' | 'log'>) {}
 
-  /** The engine of the installed platform: the one engine connection of the process. */
-  private static get _tts(): SpeechEngine {
-    return platform().speech;
+  private get _tts(): SpeechEngine {
+    return this.device.speech;
   }
 
-  private static _log(line: string): void {
+  private _log(line: string): void {
     try {
-      platform().log.log(line, logName);
+      this.device.log.log(line, logName);
     } catch {
       // Nothing to write to: speech goes on without its log.
     }
   }
 
   /** Chooses the engine, listens to its events and applies the current language; once. */
-  static async initialize(): Promise<void> {
-    if (TTSService._isInitialized) return;
+  async initialize(): Promise<void> {
+    if (this._isInitialized) return;
     try {
-      const tts = TTSService._tts;
+      const tts = this._tts;
       const engines = await tts.getEngines();
       if (engines.length === 0) {
-        TTSService._log('TTS: No engines available');
+        this._log('TTS: No engines available');
       } else {
-        TTSService._log(`TTS: ${engines.length} engine(s) available`);
-        for (const engine of engines) TTSService._log(`TTS: Engine - ${engine}`);
+        this._log(`TTS: ${engines.length} engine(s) available`);
+        for (const engine of engines) this._log(`TTS: Engine - ${engine}`);
       }
 
       try {
         if (engines.some((engine) => engine.toLowerCase().includes('google'))) {
           await tts.setEngine(googleEngine);
-          TTSService._log('TTS: Using Google TTS engine');
+          this._log('TTS: Using Google TTS engine');
         } else {
           const other = otherEngines.find((name) =>
             engines.some((engine) => engine.includes(name)),
           );
           if (other !== undefined) {
             await tts.setEngine(other);
-            TTSService._log(`TTS: Using engine: ${other}`);
+            this._log(`TTS: Using engine: ${other}`);
           }
         }
       } catch (error) {
-        TTSService._log(`TTS: Error setting engine, using default: ${errorText(error)}`);
+        this._log(`TTS: Error setting engine, using default: ${errorText(error)}`);
       }
 
       tts.onCompletion(() => {
-        TTSService._log('TTS: Speech completed');
-        TTSService._setSpeaking(false);
+        this._log('TTS: Speech completed');
+        this._setSpeaking(false);
       });
       tts.onError((message) => {
-        TTSService._log(`TTS Error: ${message}`);
-        TTSService._setSpeaking(false);
+        this._log(`TTS Error: ${message}`);
+        this._setSpeaking(false);
       });
       tts.onStart(() => {
-        TTSService._log('TTS: Speech started');
-        TTSService._setSpeaking(true);
+        this._log('TTS: Speech started');
+        this._setSpeaking(true);
       });
-      tts.onPause(() => TTSService._log('TTS: Speech paused'));
-      tts.onContinue(() => TTSService._log('TTS: Speech continued'));
+      tts.onPause(() => this._log('TTS: Speech paused'));
+      tts.onContinue(() => this._log('TTS: Speech continued'));
 
-      await TTSService._setLanguageForLocale(TTSService._currentLocale);
-      TTSService._isInitialized = true;
-      TTSService._log('TTS: Initialized successfully');
+      await this._setLanguageForLocale(this._currentLocale);
+      this._isInitialized = true;
+      this._log('TTS: Initialized successfully');
     } catch (error) {
-      TTSService._log(`TTS: Initialization error: ${errorText(error)}`);
+      this._log(`TTS: Initialization error: ${errorText(error)}`);
     }
   }
 
   /** Takes the locale as the speaking language; applies it at once once initialized. */
-  static async setLocale(locale: Locale): Promise<void> {
-    TTSService._currentLocale = locale;
-    if (TTSService._isInitialized) await TTSService._setLanguageForLocale(locale);
+  async setLocale(locale: Locale): Promise<void> {
+    this._currentLocale = locale;
+    if (this._isInitialized) await this._setLanguageForLocale(locale);
   }
 
-  private static async _setLanguageForLocale(locale: Locale): Promise<void> {
+  private async _setLanguageForLocale(locale: Locale): Promise<void> {
     try {
-      const tts = TTSService._tts;
+      const tts = this._tts;
       const code = locale.languageCode;
       const languages = await tts.getLanguages();
-      TTSService._log(`TTS: Available languages: [${languages.join(', ')}]`);
+      this._log(`TTS: Available languages: [${languages.join(', ')}]`);
 
       const candidates = languageCandidates[code] ?? ['en-US'];
       const fallback = languages.includes('en-US') ? 'en-US' : (languages[0] ?? 'en-US');
@@ -146,31 +146,31 @@ export class TTSService {
           selected = languages.find((tag) => tag.toLowerCase().startsWith(code.toLowerCase()));
           if (selected === undefined) {
             selected = fallback;
-            TTSService._log(`TTS: No matching language found, using fallback: ${fallback}`);
+            this._log(`TTS: No matching language found, using fallback: ${fallback}`);
           }
         }
       }
 
       await tts.setLanguage(selected);
-      TTSService._log(`TTS: Language set to ${selected} for locale ${code}`);
+      this._log(`TTS: Language set to ${selected} for locale ${code}`);
       await tts.setSpeechRate(0.5);
       await tts.setVolume(1.0);
       await tts.setPitch(1.0);
-      await TTSService._setFeminineVoice(selected);
+      await this._setFeminineVoice(selected);
     } catch (error) {
-      TTSService._log(`TTS: Error setting language: ${errorText(error)}`);
+      this._log(`TTS: Error setting language: ${errorText(error)}`);
     }
   }
 
-  private static async _setFeminineVoice(languageTag: string): Promise<void> {
+  private async _setFeminineVoice(languageTag: string): Promise<void> {
     try {
-      const tts = TTSService._tts;
+      const tts = this._tts;
       const voices = await tts.getVoices();
       if (!voices || voices.length === 0) {
-        TTSService._log('TTS: No voices available');
+        this._log('TTS: No voices available');
         return;
       }
-      TTSService._log(`TTS: Total voices available: ${voices.length}`);
+      this._log(`TTS: Total voices available: ${voices.length}`);
 
       const prefix = (languageTag.split('-')[0] ?? '').toLowerCase();
       const keywords = (feminineKeywords[prefix] ?? feminineKeywords.en ?? []).map((keyword) =>
@@ -179,10 +179,10 @@ export class TTSService {
       const ofLanguage = voices.filter((voice) =>
         (voiceText(voice, 'locale') ?? '').toLowerCase().includes(prefix),
       );
-      TTSService._log(`TTS: Found ${ofLanguage.length} voices for language ${prefix}`);
+      this._log(`TTS: Found ${ofLanguage.length} voices for language ${prefix}`);
       const first = ofLanguage[0];
       if (first === undefined) {
-        TTSService._log(`TTS: No voices found for language ${prefix}, using default`);
+        this._log(`TTS: No voices found for language ${prefix}, using default`);
         return;
       }
 
@@ -195,28 +195,28 @@ export class TTSService {
       const name = voiceText(chosen, 'name');
       const locale = voiceText(chosen, 'locale');
       if (feminine) {
-        TTSService._log(`TTS: Found feminine voice: ${name ?? 'null'}`);
+        this._log(`TTS: Found feminine voice: ${name ?? 'null'}`);
       } else {
-        TTSService._log(`TTS: No feminine voice found, using first available: ${name ?? 'null'}`);
+        this._log(`TTS: No feminine voice found, using first available: ${name ?? 'null'}`);
       }
 
       if (name === undefined || locale === undefined) {
-        TTSService._log('TTS: Voice name or locale is null');
+        this._log('TTS: Voice name or locale is null');
         return;
       }
       try {
         await tts.setVoice({ name, locale });
-        TTSService._log(`TTS: Voice set to ${name} (${locale})`);
+        this._log(`TTS: Voice set to ${name} (${locale})`);
       } catch (error) {
-        TTSService._log(`TTS: Error setting voice: ${errorText(error)}`);
+        this._log(`TTS: Error setting voice: ${errorText(error)}`);
         try {
           await tts.setLanguage(locale);
         } catch (fallbackError) {
-          TTSService._log(`TTS: Error setting language fallback: ${errorText(fallbackError)}`);
+          this._log(`TTS: Error setting language fallback: ${errorText(fallbackError)}`);
         }
       }
     } catch (error) {
-      TTSService._log(`TTS: Error in _setFeminineVoice: ${errorText(error)}`);
+      this._log(`TTS: Error in _setFeminineVoice: ${errorText(error)}`);
     }
   }
 
@@ -224,74 +224,75 @@ export class TTSService {
    * Reads the text in the locale's language, after stopping whatever is being read. Language,
    * rate, volume, pitch and voice are applied again first. Completes normally in every case.
    */
-  static async speak(text: string, locale: Locale): Promise<void> {
+  async speak(text: string, locale: Locale): Promise<void> {
     try {
-      if (!TTSService._isInitialized) await TTSService.initialize();
+      if (!this._isInitialized) await this.initialize();
       if (text.length === 0) {
-        TTSService._log('TTS: Empty text provided');
+        this._log('TTS: Empty text provided');
         return;
       }
-      await TTSService.stop();
-      if (sameLocale(locale, TTSService._currentLocale)) {
-        await TTSService._setLanguageForLocale(locale);
+      await this.stop();
+      if (sameLocale(locale, this._currentLocale)) {
+        await this._setLanguageForLocale(locale);
       } else {
-        await TTSService.setLocale(locale);
+        await this.setLocale(locale);
       }
-      TTSService._log(
-        `TTS: Speaking text (${text.length} chars) in ${TTSService._currentLocale.languageCode}`,
-      );
+      this._log(`TTS: Speaking text (${text.length} chars) in ${this._currentLocale.languageCode}`);
       await wait(speakDelayMs);
 
-      const tts = TTSService._tts;
-      TTSService._setSpeaking(true);
+      const tts = this._tts;
+      this._setSpeaking(true);
       const result = await tts.speak(text);
       if (result === 1) {
-        TTSService._log('TTS: Speech started successfully');
+        this._log('TTS: Speech started successfully');
       } else if (result === 0) {
-        TTSService._log('TTS: Speak returned 0, language might not be available');
-        TTSService._setSpeaking(false);
+        this._log('TTS: Speak returned 0, language might not be available');
+        this._setSpeaking(false);
         try {
-          await TTSService._setLanguageForLocale(TTSService._currentLocale);
+          await this._setLanguageForLocale(this._currentLocale);
           await wait(retryDelayMs);
           const retry = await tts.speak(text);
           if (retry === 1) {
             // The engine's start event raises the flag again.
-            TTSService._log('TTS: Retry successful');
+            this._log('TTS: Retry successful');
           } else {
-            TTSService._setSpeaking(false);
+            this._setSpeaking(false);
           }
         } catch (error) {
-          TTSService._log(`TTS: Retry failed: ${errorText(error)}`);
-          TTSService._setSpeaking(false);
+          this._log(`TTS: Retry failed: ${errorText(error)}`);
+          this._setSpeaking(false);
         }
       } else if (result < 0) {
-        TTSService._log(`TTS: Speak returned error code: ${result}`);
-        TTSService._setSpeaking(false);
+        this._log(`TTS: Speak returned error code: ${result}`);
+        this._setSpeaking(false);
         throw new Error(`TTS speak failed with code: ${result}`);
       }
     } catch (error) {
-      TTSService._log(`TTS: Error in speak: ${errorText(error)}`);
-      TTSService._setSpeaking(false);
+      this._log(`TTS: Error in speak: ${errorText(error)}`);
+      this._setSpeaking(false);
     }
   }
 
   /** Stops any speech in progress; the flag is cleared even when the engine fails. */
-  static async stop(): Promise<void> {
+  async stop(): Promise<void> {
     try {
-      await TTSService._tts.stop();
+      await this._tts.stop();
     } catch {
       // The flag is cleared all the same.
     }
-    TTSService._setSpeaking(false);
+    this._setSpeaking(false);
   }
 
   /** Whether speech is under way; false before initialization, whatever the flag holds. */
-  static async isSpeaking(): Promise<boolean> {
-    return TTSService._isInitialized ? TTSService._isSpeaking : false;
+  async isSpeaking(): Promise<boolean> {
+    return this._isInitialized ? this._isSpeaking : false;
   }
 
-  private static _setSpeaking(value: boolean): void {
-    TTSService._isSpeaking = value;
-    TTSService._log(`TTS: Speaking state changed to ${String(value)}`);
+  private _setSpeaking(value: boolean): void {
+    this._isSpeaking = value;
+    this._log(`TTS: Speaking state changed to ${String(value)}`);
   }
 }
+
+/** The speech service of the scope, over the installed platform's engine. */
+export const ttsServiceProvider = service('tts', () => new TTSService(platform()));

@@ -1,6 +1,7 @@
 import { platform } from '../platform/current';
 import type { AdError } from '../platform/ports';
-import { AdMobService } from '../services/admob_service';
+import { useService } from '../providers/scope_hooks';
+import { adMobServiceProvider } from '../services/admob_service';
 import { useViewAd } from './use_view_ad';
 import './ad_views.css';
 
@@ -20,8 +21,9 @@ function reportFailure(error: AdError): void {
  * all until it has an ad (or after a failure, which is not retried).
  */
 export function BannerAdWidget({ usePrimaryUnit }: BannerAdWidgetProps) {
+  const ads = useService(adMobServiceProvider);
   const presentation = useViewAd((listener) => {
-    const unit = usePrimaryUnit ? AdMobService.getBannerAd1Id() : AdMobService.getBannerAd2Id();
+    const unit = usePrimaryUnit ? ads.getBannerAd1Id() : ads.getBannerAd2Id();
     return platform().ads.loadBanner(unit, listener);
   }, reportFailure);
   if (!presentation) return null;

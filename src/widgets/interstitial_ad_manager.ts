@@ -1,6 +1,7 @@
 import { platform } from '../platform/current';
-import type { FullScreenAd } from '../platform/ports';
-import { AdMobService } from '../services/admob_service';
+import type { FullScreenAd, Platform } from '../platform/ports';
+import { service } from '../providers/scope';
+import { type AdMobService, adMobServiceProvider } from '../services/admob_service';
 
 /** A failed load of a slot is tried again after this long, until one succeeds. */
 export const interstitialRetryMs = 5000;
@@ -19,56 +20,59 @@ function emptySlot(unitId: () => string): Slot {
 
 /**
  * Keeps two interstitials preloaded, one per ad unit, and shows one when the pacing allows.
- * Process-wide, static only.
+ * One instance per scope (`interstitialAdManagerProvider`).
  */
 export class InterstitialAdManager {
-  private static _slot1: Slot = emptySlot(() => AdMobService.getInterstitialAd1Id());
-  private static _slot2: Slot = emptySlot(() => AdMobService.getInterstitialAd2Id());
+  private readonly _slot1: Slot;
+  private readonly _slot2: Slot;
+  private readonly _retries = new Set<ReturnType<typeof setTimeout>>();
+
+  /** `ads` paces the interstitials and names their units. */
+  constructor(
+    private readonly device: Pick<Platform, 'ads'>,
+    private readonly ads: AdMobService,
+  ) {
+    this._slot1 = emptySlot(() => ads.getInterstitialAd1Id());
+    this._slot2 = emptySlot(() => ads.getInterstitialAd2Id());
+  }
 
   /** Starts loading both slots; neither load is waited for. */
-  static loadAds(): void {
-    InterstitialAdManager._loadInterstitialAd1();
-    InterstitialAdManager._loadInterstitialAd2();
+  loadAds(): void {
+    this._load(this._slot1);
+    this._load(this._slot2);
   }
 
-  static _loadInterstitialAd1(): void {
-    InterstitialAdManager._load(InterstitialAdManager._slot1, true);
-  }
-
-  static _loadInterstitialAd2(): void {
-    InterstitialAdManager._load(InterstitialAdManager._slot2, false);
-  }
-
-  private static _load(slot: Slot, isFirstSlot: boolean): void {
+  private _load(slot: Slot): void {
     if (slot.loaded || slot.ad || slot.loading) return;
     slot.loading = true;
-    platform().ads.loadInterstitial(
+    this.device.ads.loadInterstitial(
       slot.unitId(),
       (ad) => {
         slot.loading = false;
         slot.ad = ad;
         slot.loaded = true;
-        InterstitialAdManager._setFullScreenContentCallback(ad, isFirstSlot);
+        this._setFullScreenContentCallback(ad, slot);
       },
       () => {
         slot.loading = false;
         slot.ad = undefined;
         slot.loaded = false;
-        setTimeout(() => {
-          if (!slot.ad && !slot.loaded) InterstitialAdManager._load(slot, isFirstSlot);
+        const retry = setTimeout(() => {
+          this._retries.delete(retry);
+          if (!slot.ad && !slot.loaded) this._load(slot);
         }, interstitialRetryMs);
+        this._retries.add(retry);
       },
     );
   }
 
   /** Once the ad has closed (or failed on screen) its slot is emptied and loaded again. */
-  static _setFullScreenContentCallback(ad: FullScreenAd, isFirstSlot: boolean): void {
-    const slot = isFirstSlot ? InterstitialAdManager._slot1 : InterstitialAdManager._slot2;
+  private _setFullScreenContentCallback(ad: FullScreenAd, slot: Slot): void {
     const done = () => {
       ad.dispose();
       slot.ad = undefined;
       slot.loaded = false;
-      InterstitialAdManager._load(slot, isFirstSlot);
+      this._load(slot);
     };
     ad.setCallbacks({ onShowed: () => undefined, onDismissed: done, onFailedToShow: done });
   }
@@ -77,32 +81,35 @@ export class InterstitialAdManager {
    * Shows an interstitial when the pacing grants one and a slot holds an ad (slot 1 first).
    * True when an ad was handed to the SDK; it does not wait for the ad to close.
    */
-  static async showAd(): Promise<boolean> {
-    if (!AdMobService.shouldShowInterstitial()) return false;
-    for (const [slot, isFirstSlot] of [
-      [InterstitialAdManager._slot1, true],
-      [InterstitialAdManager._slot2, false],
-    ] as const) {
+  async showAd(): Promise<boolean> {
+    if (!this.ads.shouldShowInterstitial()) return false;
+    for (const slot of [this._slot1, this._slot2]) {
       const ad = slot.ad;
       if (!slot.loaded || !ad) continue;
       try {
         await ad.show();
-        AdMobService.markInterstitialShown();
+        this.ads.markInterstitialShown();
         return true;
       } catch {
         slot.ad = undefined;
         slot.loaded = false;
-        InterstitialAdManager._load(slot, isFirstSlot);
+        this._load(slot);
       }
     }
-    if (!InterstitialAdManager._slot1.loaded) InterstitialAdManager._loadInterstitialAd1();
-    if (!InterstitialAdManager._slot2.loaded) InterstitialAdManager._loadInterstitialAd2();
+    if (!this._slot1.loaded) this._load(this._slot1);
+    if (!this._slot2.loaded) this._load(this._slot2);
     return false;
   }
 
-  /** Empty slots, for tests. */
-  static _reset(): void {
-    InterstitialAdManager._slot1 = emptySlot(() => AdMobService.getInterstitialAd1Id());
-    InterstitialAdManager._slot2 = emptySlot(() => AdMobService.getInterstitialAd2Id());
+  /** The scope has ended: no failed load is tried again. */
+  dispose(): void {
+    this._retries.forEach((retry) => clearTimeout(retry));
+    this._retries.clear();
   }
 }
+
+/** The interstitials of the scope, over the installed platform's ad SDK. */
+export const interstitialAdManagerProvider = service(
+  'interstitials',
+  (scope) => new InterstitialAdManager(platform(), scope.read(adMobServiceProvider)),
+);

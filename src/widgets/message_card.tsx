@@ -5,8 +5,8 @@ import { useLocalizations } from '../l10n/localizations_context';
 import type { Message } from '../models/message';
 import { useMountedRef } from '../navigation/navigation';
 import { localeProvider } from '../providers/locale_provider';
-import { useNotifier } from '../providers/scope_hooks';
-import { TTSService } from '../services/tts_service';
+import { useNotifier, useService } from '../providers/scope_hooks';
+import { ttsServiceProvider } from '../services/tts_service';
 import './message_card.css';
 
 /** How often a card that shows the speaking state asks whether speech is still under way. */
@@ -29,21 +29,22 @@ function wait(ms: number): Promise<void> {
 export function MessageCard({ message, onShare, onEdit, onDelete }: MessageCardProps) {
   const texts = useLocalizations().messages;
   const localeStore = useNotifier(localeProvider);
+  const tts = useService(ttsServiceProvider);
   const mounted = useMountedRef();
   const [isSpeaking, setIsSpeaking] = useState(false);
 
   // A card that goes away (the screen closes, or the list drops it) stops the speech.
   useEffect(
     () => () => {
-      void TTSService.stop();
+      void tts.stop();
     },
-    [],
+    [tts],
   );
 
   async function checkSpeakingStatus(): Promise<void> {
     await wait(speakingPollMs);
     if (!mounted.current) return;
-    if (await TTSService.isSpeaking()) {
+    if (await tts.isSpeaking()) {
       void checkSpeakingStatus();
     } else if (mounted.current) {
       setIsSpeaking(false);
@@ -52,13 +53,13 @@ export function MessageCard({ message, onShare, onEdit, onDelete }: MessageCardP
 
   async function toggleSpeech(): Promise<void> {
     if (isSpeaking) {
-      await TTSService.stop();
+      await tts.stop();
       if (mounted.current) setIsSpeaking(false);
       return;
     }
     try {
       if (mounted.current) setIsSpeaking(true);
-      await TTSService.speak(message.text, localeStore.state);
+      await tts.speak(message.text, localeStore.state);
       void checkSpeakingStatus();
     } catch {
       if (mounted.current) setIsSpeaking(false);

@@ -1,6 +1,7 @@
 import { platform } from '../platform/current';
 import type { NativeTemplateStyle } from '../platform/ports';
-import { AdMobService } from '../services/admob_service';
+import { useService } from '../providers/scope_hooks';
+import { adMobServiceProvider } from '../services/admob_service';
 import { useViewAd } from './use_view_ad';
 import './ad_views.css';
 
@@ -19,8 +20,9 @@ export const nativeTemplateStyle: NativeTemplateStyle = {
  * and takes no space at all until it has an ad (or after a failure, which is not retried).
  */
 export function NativeAdWidget() {
+  const ads = useService(adMobServiceProvider);
   const presentation = useViewAd((listener) =>
-    platform().ads.loadNative(AdMobService.getNativeAdvancedAdId(), nativeTemplateStyle, listener),
+    platform().ads.loadNative(ads.getNativeAdvancedAdId(), nativeTemplateStyle, listener),
   );
   if (!presentation) return null;
   return (

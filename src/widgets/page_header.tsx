@@ -16,7 +16,7 @@ export function PageHeader({ title, actions, backLabel = 'Back' }: PageHeaderPro
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref={Routes.home} text="" aria-label={backLabel} />
+          <IonBackButton defaultHref={Routes.home.path} text="" aria-label={backLabel} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}

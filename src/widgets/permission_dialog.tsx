@@ -9,11 +9,13 @@ import {
 import { type ReactNode, useCallback, useEffect, useReducer, useState } from 'react';
 import type { PermissionTexts } from '../l10n/permission_texts';
 import { useLocalizations } from '../l10n/localizations_context';
+import { useService } from '../providers/scope_hooks';
 import {
   type AppPermission,
   AppPermission as Permissions,
   PermissionService,
 } from '../services/permission_service';
+import { interstitialAdManagerProvider } from './interstitial_ad_manager';
 import { useMessageBar } from './message_bar';
 import { _PermissionDialogState } from './permission_dialog_state';
 import './permission_dialog.css';
@@ -57,14 +59,20 @@ export function _getPermissionDescription(
 export function PermissionDialog({ permissions, onComplete }: PermissionDialogProps) {
   const texts = useLocalizations().permissions;
   const showMessageBar = useMessageBar();
+  const interstitials = useService(interstitialAdManagerProvider);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(
     () =>
-      new _PermissionDialogState(permissions, onComplete, {
-        changed: redraw,
-        showMessage: (text, tone) => showMessageBar(text, { tone, durationMs: 2000 }),
-        deniedText: texts.permissionDenied,
-      }),
+      new _PermissionDialogState(
+        permissions,
+        onComplete,
+        {
+          changed: redraw,
+          showMessage: (text, tone) => showMessageBar(text, { tone, durationMs: 2000 }),
+          deniedText: texts.permissionDenied,
+        },
+        interstitials,
+      ),
   );
 
   useEffect(() => {

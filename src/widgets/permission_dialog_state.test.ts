@@ -1,6 +1,7 @@
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import type { AppPermission } from '../services/permission_service';
+import { AdMobService } from '../services/admob_service';
 import { InterstitialAdManager } from './interstitial_ad_manager';
 import {
   _PermissionDialogState,
@@ -14,6 +15,7 @@ import {
 let fake: FakePlatform;
 let onComplete: Mock<() => void>;
 let messages: string[];
+let interstitials: InterstitialAdManager;
 let showAd: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -24,7 +26,8 @@ beforeEach(() => {
   fake.permissions.set('exactAlarms', true);
   messages = [];
   onComplete = vi.fn<() => void>();
-  showAd = vi.spyOn(InterstitialAdManager, 'showAd').mockResolvedValue(false);
+  interstitials = new InterstitialAdManager(fake, new AdMobService(fake));
+  showAd = vi.spyOn(interstitials, 'showAd').mockResolvedValue(false);
 });
 
 afterEach(() => {
@@ -38,11 +41,16 @@ function grantAllInSettings(): void {
 }
 
 function open(permissions: [AppPermission, boolean][]): _PermissionDialogState {
-  const state = new _PermissionDialogState(new Map(permissions), () => onComplete(), {
-    changed: () => undefined,
-    showMessage: (text, tone) => messages.push(`${tone}: ${text}`),
-    deniedText: 'Permission denied',
-  });
+  const state = new _PermissionDialogState(
+    new Map(permissions),
+    () => onComplete(),
+    {
+      changed: () => undefined,
+      showMessage: (text, tone) => messages.push(`${tone}: ${text}`),
+      deniedText: 'Permission denied',
+    },
+    interstitials,
+  );
   state.start();
   state.afterFirstFrame();
   return state;

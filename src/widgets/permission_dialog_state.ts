@@ -4,7 +4,7 @@ import {
   allPermissions,
 } from '../services/permission_service';
 import { errorText } from '../utils/error_text';
-import { InterstitialAdManager } from './interstitial_ad_manager';
+import type { InterstitialAdManager } from './interstitial_ad_manager';
 
 /** How often the dialog looks again, for a permission granted in the system settings. */
 export const permissionCheckIntervalMs = 2000;
@@ -37,6 +37,7 @@ export class _PermissionDialogState {
     permissions: ReadonlyMap<AppPermission, boolean>,
     private readonly onComplete: () => void,
     private readonly host: PermissionDialogHost,
+    private readonly interstitials: InterstitialAdManager,
   ) {
     this._permissions = new Map(permissions);
   }
@@ -100,7 +101,7 @@ export class _PermissionDialogState {
         await this._finish();
       } else if (granted) {
         await wait(beforeAdMs);
-        if (!this._closed) await InterstitialAdManager.showAd();
+        if (!this._closed) await this.interstitials.showAd();
       } else {
         this.host.showMessage(this.host.deniedText, 'warning');
       }
@@ -137,7 +138,7 @@ export class _PermissionDialogState {
   private async _finish(): Promise<void> {
     await wait(beforeAdMs);
     if (this._closed) return;
-    await InterstitialAdManager.showAd();
+    await this.interstitials.showAd();
     await wait(afterAdMs);
     this._close();
   }
