@@ -28,7 +28,6 @@ import { localeProvider } from '../providers/locale_provider';
 import { notificationProvider } from '../providers/notification_provider';
 import { useNotifier, useWatch } from '../providers/scope_hooks';
 import { themeProvider } from '../providers/theme_provider';
-import { BirthdayReminderService } from '../services/birthday_reminder_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import { parseTimeOfDay } from '../services/notification_service';
 import { AppPermission, PermissionService } from '../services/permission_service';
@@ -89,11 +88,6 @@ export function SettingsScreen() {
   const permissionDialog = usePermissionDialog();
   const showMessageBar = useMessageBar();
 
-  // Any change of state rebuilds the screen, which asks the birthday setting again.
-  const [, setBuild] = useState(0);
-  const rebuild = () => {
-    if (mounted.current) setBuild((count) => count + 1);
-  };
   const [timePickerOpen, setTimePickerOpen] = useState(false);
   const [nameDialog, setNameDialog] = useState<{ initialName: string } | undefined>();
   const [dateDialog, setDateDialog] = useState<{ initialDate: DateTime | undefined }>();
@@ -118,55 +112,14 @@ export function SettingsScreen() {
     } catch (error) {
       showSaveFailure(error);
     }
-    rebuild();
   }
 
   async function onBirthdaySwitch(on: boolean): Promise<void> {
     try {
-      if (!on) {
-        await birthdayReminderStore.setEnabled(false);
-      } else if (
-        (await PermissionService.isGranted(AppPermission.notifications)) &&
-        (await PermissionService.isGranted(AppPermission.exactAlarms))
-      ) {
-        await birthdayReminderStore.setEnabled(true);
-        const current = profile;
-        if (current && mounted.current) {
-          try {
-            await BirthdayReminderService.scheduleBirthdayReminder(current.birthDate, t);
-          } catch {
-            // The setting stands; the reminders follow at the next start.
-          }
-        }
-      } else {
-        const states = await PermissionService.checkAllPermissions();
-        const missing = new Map(
-          [AppPermission.notifications, AppPermission.exactAlarms]
-            .filter((permission) => states.get(permission) !== true)
-            .map((permission) => [permission, false] as const),
-        );
-        if (!mounted.current || missing.size === 0) return;
-        await permissionDialog.askFor(missing);
-        // Nothing is saved while a permission is missing.
-        const granted =
-          (await PermissionService.isGranted(AppPermission.notifications)) &&
-          (await PermissionService.isGranted(AppPermission.exactAlarms));
-        if (granted && mounted.current) {
-          await birthdayReminderStore.setEnabled(true);
-          const current = profile;
-          if (current) {
-            try {
-              await BirthdayReminderService.scheduleBirthdayReminder(current.birthDate, t);
-            } catch {
-              // The setting stands; the reminders follow at the next start.
-            }
-          }
-        }
-      }
+      await birthdayReminderStore.switchTo(on, { askFor: permissionDialog.askFor, shown: mounted });
     } catch (error) {
       showSaveFailure(error);
     }
-    rebuild();
   }
 
   async function _selectTimeResult(time: string): Promise<void> {
@@ -175,7 +128,6 @@ export function SettingsScreen() {
     } catch (error) {
       showSaveFailure(error);
     }
-    rebuild();
   }
 
   async function onNameDialogClosed(name: string | undefined): Promise<void> {
@@ -188,7 +140,6 @@ export function SettingsScreen() {
       return;
     }
     if (!mounted.current) return;
-    rebuild();
     showMessageBar(texts.nameUpdated, { durationMs: 2000 });
   }
 
@@ -202,11 +153,8 @@ export function SettingsScreen() {
       return;
     }
     if (!mounted.current) return;
-    try {
-      await BirthdayReminderService.scheduleBirthdayReminder(date, t);
-    } catch {
-      // The new date stands; the reminders follow at the next start.
-    }
+    // The new date stands even when the reminders cannot move; they follow at the next start.
+    await birthdayReminderStore.scheduleReminders();
     if (mounted.current) showMessageBar(texts.dateOfBirthUpdated, { durationMs: 2000 });
   }
 

@@ -141,8 +141,11 @@ interface OpenDialog {
  */
 export function usePermissionDialog(): {
   dialog: ReactNode;
-  askFor(permissions: ReadonlyMap<AppPermission, boolean>): Promise<void>;
-  askForMissing(permission: AppPermission, shown: { readonly current: boolean }): Promise<boolean>;
+  askFor: (permissions: ReadonlyMap<AppPermission, boolean>) => Promise<void>;
+  askForMissing: (
+    permission: AppPermission,
+    shown: { readonly current: boolean },
+  ) => Promise<boolean>;
 } {
   const [open, setOpen] = useState<OpenDialog | undefined>(undefined);
   const askFor = useCallback(
