@@ -30,7 +30,7 @@ import { Routes } from '../navigation/routes';
 import { journalProvider } from '../providers/journal_provider';
 import { useNotifier, useRetryWhenUnavailable, useWatch } from '../providers/scope_hooks';
 import { errorText } from '../utils/error_text';
-import { PictureService } from '../services/picture_service';
+import { PictureNotDeletedError } from '../services/picture_deletion';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { useContentScroll } from '../widgets/content_scroll';
 import '../widgets/dialog_buttons.css';
@@ -97,18 +97,16 @@ export function JournalScreen() {
           cssClass: 'alert-button-danger',
           handler: async () => {
             try {
-              for (const path of entry.imagePaths) await PictureService.deleteIfExists(path);
-            } catch {
+              await store.deleteEntry(entry);
+            } catch (error) {
               // A picture could not be deleted: the entry stays, and so does the question.
-              return false;
-            }
-            store.deleteEntry(entry.id).catch((error: unknown) => {
+              if (error instanceof PictureNotDeletedError) return false;
               if (mounted.current) {
                 showMessageBar(texts.couldNotDelete + errorText(error, t.dataSafety), {
                   tone: 'failure',
                 });
               }
-            });
+            }
             return true;
           },
         },

@@ -19,6 +19,7 @@ import { platform } from '../platform/current';
 import { memoryProvider } from '../providers/memory_provider';
 import { useNotifier, useWatch } from '../providers/scope_hooks';
 import { AppPermission, PermissionService } from '../services/permission_service';
+import { PictureNotDeletedError } from '../services/picture_deletion';
 import { PictureService, memoryImagesFolder } from '../services/picture_service';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import '../widgets/dialog_buttons.css';
@@ -71,10 +72,14 @@ export function MemoriesScreen() {
   function inBackground(work: Promise<unknown>, failure: string, undo?: () => Promise<void>): void {
     work.catch(async (error: unknown) => {
       await undo?.().catch(() => undefined);
-      if (mounted.current) {
-        showMessageBar(failure + errorText(error, t.dataSafety), { tone: 'failure' });
-      }
+      showFailure(failure, error);
     });
+  }
+
+  function showFailure(failure: string, error: unknown): void {
+    if (mounted.current) {
+      showMessageBar(failure + errorText(error, t.dataSafety), { tone: 'failure' });
+    }
   }
 
   async function _addMemory(): Promise<void> {
@@ -193,12 +198,12 @@ export function MemoriesScreen() {
           cssClass: 'alert-button-danger',
           handler: async () => {
             try {
-              await PictureService.deleteIfExists(memory.imagePath);
-            } catch {
+              await store.deleteMemory(memory);
+            } catch (error) {
               // The picture could not be deleted: the memory stays, and so does the dialog.
-              return false;
+              if (error instanceof PictureNotDeletedError) return false;
+              showFailure(texts.couldNotDelete, error);
             }
-            inBackground(store.deleteMemory(memory.id), texts.couldNotDelete);
             return true;
           },
         },
