@@ -13,11 +13,11 @@ import { moodLabel } from '../l10n/mood_label';
 import { DateTime } from '../models/date_time';
 import { JournalEntry, type Mood, allMoods } from '../models/journal_entry';
 import { useMountedRef, usePage } from '../navigation/navigation';
-import { platform } from '../platform/current';
 import { journalProvider } from '../providers/journal_provider';
 import { useNotifier } from '../providers/scope_hooks';
 import { AppPermission, PermissionService } from '../services/permission_service';
-import { PictureService, journalImagesFolder } from '../services/picture_service';
+import { DraftPictures } from '../services/draft_pictures';
+import { journalImagesFolder } from '../services/picture_service';
 import { errorText } from '../utils/error_text';
 import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
@@ -29,11 +29,7 @@ import { usePermissionDialog } from '../widgets/permission_dialog';
 /**
  * The page on which an entry is written or changed. It opens with the entry to change, or with
  * none for a new one, and closes with true once the entry is saved; going back saves nothing.
- *
- * Picture files: a picture copied in during this editing and removed again is deleted at once;
- * one the stored entry held is deleted only once the entry without it is saved, so leaving
- * without saving never takes a picture from the stored entry. Copies that no entry holds when
- * the page closes (it was left without saving) are deleted then.
+ * Its picture files are kept by DraftPictures.
  */
 export function JournalEntryEditor() {
   const t = useLocalizations();
@@ -56,21 +52,12 @@ export function JournalEntryEditor() {
   ]);
   const [selectedMood, setSelectedMood] = useState<Mood | undefined>(entry?.mood);
   const [tags, setTags] = useState<readonly string[]>(() => [...(entry?.tags ?? [])]);
-  /** Copies made during this editing and still in the list. */
-  const copies = useRef(new Set<string>());
+  const [drafts] = useState(() => new DraftPictures(journalImagesFolder, entry?.imagePaths ?? []));
   const saving = useRef(false);
   /** The id and date a new entry was first saved under. */
   const attempt = useRef<{ id: string; date: DateTime } | undefined>(undefined);
 
-  useEffect(() => {
-    const made = copies.current;
-    return () => {
-      const held = new Set(store.state.flatMap((stored) => stored.imagePaths));
-      for (const path of made) {
-        if (!held.has(path)) PictureService.deleteIfExists(path).catch(() => undefined);
-      }
-    };
-  }, [store]);
+  useEffect(() => () => drafts.end(store.state), [drafts, store]);
 
   function _addTag(): void {
     const tag = tagInput.trim();
@@ -106,18 +93,7 @@ export function JournalEntryEditor() {
 
   async function _pickImagesInternal(): Promise<void> {
     try {
-      const picked = await platform().imagePicker.pickMultiImage({ quality: 85 });
-      for (const image of picked) {
-        if (!(await PictureService.exists(image.path))) continue;
-        const copy = await PictureService.copyIntoDocuments(image, journalImagesFolder);
-        if (!mounted.current) {
-          // The page closed while the copy was made: nothing will ever hold it.
-          await PictureService.deleteIfExists(copy);
-          return;
-        }
-        copies.current.add(copy);
-        setImagePaths((paths) => [...paths, copy]);
-      }
+      await drafts.pick((copy) => setImagePaths((paths) => [...paths, copy]));
     } catch (error) {
       if (mounted.current) {
         showMessageBar(texts.errorPickingImages + errorText(error, t.dataSafety), {
@@ -131,10 +107,7 @@ export function JournalEntryEditor() {
     const path = imagePaths[index];
     if (path === undefined) return;
     setImagePaths(imagePaths.filter((_, position) => position !== index));
-    if (copies.current.has(path)) {
-      copies.current.delete(path);
-      PictureService.deleteIfExists(path).catch(() => undefined);
-    }
+    drafts.remove(path);
   }
 
   async function _saveEntry(): Promise<void> {
@@ -166,10 +139,7 @@ export function JournalEntryEditor() {
       } else {
         await store.addEntry(saved);
       }
-      // The stored entry no longer holds these: their files go now that it is saved.
-      for (const path of entry?.imagePaths ?? []) {
-        if (!imagePaths.includes(path)) PictureService.deleteIfExists(path).catch(() => undefined);
-      }
+      drafts.saved(imagePaths);
       if (mounted.current) page.close(true);
     } catch (error) {
       if (mounted.current) {

@@ -15,10 +15,10 @@ import { Virtualizer } from 'virtua';
 import { useLocalizations } from '../l10n/localizations_context';
 import { Memory } from '../models/memory';
 import { useMountedRef } from '../navigation/navigation';
-import { platform } from '../platform/current';
 import { memoryProvider } from '../providers/memory_provider';
 import { useNotifier, useWatch } from '../providers/scope_hooks';
 import { AppPermission, PermissionService } from '../services/permission_service';
+import { pickDraftPicture } from '../services/draft_pictures';
 import { PictureNotDeletedError } from '../services/picture_deletion';
 import { PictureService, memoryImagesFolder } from '../services/picture_service';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
@@ -108,9 +108,9 @@ export function MemoriesScreen() {
   async function _pickImageAndAdd(): Promise<void> {
     let imagePath: string;
     try {
-      const picked = await platform().imagePicker.pickImage({ quality: 85 });
-      if (!picked) return;
-      imagePath = await PictureService.copyIntoDocuments(picked, memoryImagesFolder);
+      const copy = await pickDraftPicture(memoryImagesFolder);
+      if (copy === undefined) return;
+      imagePath = copy;
     } catch {
       // A failed pick or copy ends the adding, with nothing added.
       return;
