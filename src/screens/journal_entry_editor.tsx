@@ -19,6 +19,7 @@ import { AppPermission, PermissionService } from '../services/permission_service
 import { DraftPictures } from '../services/draft_pictures';
 import { journalImagesFolder } from '../services/picture_service';
 import { errorText } from '../utils/error_text';
+import { IconButton } from '../widgets/icon_button';
 import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
 import { StoredPicture } from '../widgets/stored_picture';
@@ -230,15 +231,13 @@ export function JournalEntryEditor() {
               {tags.map((tag) => (
                 <span key={tag} className="journal-chip">
                   <bdi>#{tag}</bdi>
-                  <button
-                    type="button"
+                  <IconButton
                     className="journal-chip-remove"
-                    aria-label={`${texts.delete} #${tag}`}
+                    icon={close}
+                    label={`${texts.delete} #${tag}`}
                     title={texts.delete}
                     onClick={() => _removeTag(tag)}
-                  >
-                    <IonIcon icon={close} aria-hidden="true" />
-                  </button>
+                  />
                 </span>
               ))}
             </div>
@@ -287,15 +286,13 @@ export function JournalEntryEditor() {
                   frame={(picture) => (
                     <div className="journal-editor-thumbnail">
                       {picture}
-                      <button
-                        type="button"
+                      <IconButton
                         className="journal-editor-remove-picture"
-                        aria-label={`${texts.delete} ${index + 1}`}
+                        icon={close}
+                        label={`${texts.delete} ${index + 1}`}
                         title={texts.delete}
                         onClick={() => _removeImage(index)}
-                      >
-                        <IonIcon icon={close} aria-hidden="true" />
-                      </button>
+                      />
                     </div>
                   )}
                 />

@@ -34,6 +34,7 @@ import { PictureNotDeletedError } from '../services/picture_deletion';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { useContentScroll } from '../widgets/content_scroll';
 import '../widgets/dialog_buttons.css';
+import { IconButton } from '../widgets/icon_button';
 import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
 import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
@@ -191,15 +192,12 @@ export function JournalScreen() {
             onChange={(event) => setSearchQuery(event.target.value)}
           />
           {searchQuery !== '' && (
-            <button
-              type="button"
+            <IconButton
               className="journal-icon-button"
-              aria-label={texts.clearText}
-              title={texts.clearText}
+              icon={close}
+              label={texts.clearText}
               onClick={() => setSearchQuery('')}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
+            />
           )}
         </div>
         {isFilterActive(filters) && (
@@ -207,15 +205,13 @@ export function JournalScreen() {
             {chips.map((chip) => (
               <span className="journal-chip" key={chip.label}>
                 <bdi>{chip.label}</bdi>
-                <button
-                  type="button"
+                <IconButton
                   className="journal-chip-remove"
-                  aria-label={`${texts.delete} ${chip.label}`}
+                  icon={close}
+                  label={`${texts.delete} ${chip.label}`}
                   title={texts.delete}
                   onClick={chip.clear}
-                >
-                  <IonIcon icon={close} aria-hidden="true" />
-                </button>
+                />
               </span>
             ))}
           </div>
