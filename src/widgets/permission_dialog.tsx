@@ -15,7 +15,7 @@ import {
   PermissionService,
 } from '../services/permission_service';
 import { useMessageBar } from './message_bar';
-import { _PermissionDialogState } from './permission_dialog_state';
+import { PermissionDialogState } from './permission_dialog_state';
 import './permission_dialog.css';
 
 export interface PermissionDialogProps {
@@ -31,14 +31,11 @@ const icons: Record<AppPermission, string> = {
   exactAlarms: alarmOutline,
 };
 
-export function _getPermissionName(permission: AppPermission, texts: PermissionTexts): string {
+function permissionName(permission: AppPermission, texts: PermissionTexts): string {
   return texts[permission];
 }
 
-export function _getPermissionDescription(
-  permission: AppPermission,
-  texts: PermissionTexts,
-): string {
+function permissionDescription(permission: AppPermission, texts: PermissionTexts): string {
   switch (permission) {
     case Permissions.notifications:
       return texts.notificationsDescription;
@@ -60,7 +57,7 @@ export function PermissionDialog({ permissions, onComplete }: PermissionDialogPr
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(
     () =>
-      new _PermissionDialogState(permissions, onComplete, {
+      new PermissionDialogState(permissions, onComplete, {
         changed: redraw,
         showMessage: (text, tone) => showMessageBar(text, { tone, durationMs: 2000 }),
         deniedText: texts.permissionDenied,
@@ -96,9 +93,9 @@ export function PermissionDialog({ permissions, onComplete }: PermissionDialogPr
             <div key={permission} className="permission-card">
               <div className="permission-card-head">
                 <IonIcon icon={icons[permission]} aria-hidden="true" />
-                <strong>{_getPermissionName(permission, texts)}</strong>
+                <strong>{permissionName(permission, texts)}</strong>
               </div>
-              <p>{_getPermissionDescription(permission, texts)}</p>
+              <p>{permissionDescription(permission, texts)}</p>
               <IonButton
                 expand="block"
                 className="raised"

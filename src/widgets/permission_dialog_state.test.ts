@@ -2,7 +2,7 @@ import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vite
 import { type AppPermission, PermissionService } from '../services/permission_service';
 import { InterstitialAdManager } from './interstitial_ad_manager';
 import {
-  _PermissionDialogState,
+  PermissionDialogState,
   afterAdMs,
   afterRequestMs,
   beforeAdMs,
@@ -36,8 +36,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(permissions: [AppPermission, boolean][]): _PermissionDialogState {
-  const state = new _PermissionDialogState(new Map(permissions), () => onComplete(), {
+function open(permissions: [AppPermission, boolean][]): PermissionDialogState {
+  const state = new PermissionDialogState(new Map(permissions), () => onComplete(), {
     changed: () => undefined,
     showMessage: (text, tone) => messages.push(`${tone}: ${text}`),
     deniedText: 'Permission denied',
