@@ -1,13 +1,11 @@
 import { IonAlert, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import {
-  calendarOutline,
   chatbubblesOutline,
   codeSlashOutline,
   colorPaletteOutline,
   globeOutline,
   informationCircleOutline,
   notificationsOutline,
-  personOutline,
   shieldCheckmarkOutline,
   shieldHalfOutline,
   timeOutline,
@@ -15,14 +13,11 @@ import {
 import { useState } from 'react';
 import { config } from '../config';
 import type { SupportedLanguage } from '../l10n/app_localizations';
-import { formatLongDate } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { SettingsTexts } from '../l10n/settings_texts';
 import { AppTheme } from '../models/app_theme';
-import type { DateTime } from '../models/date_time';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
-import { astroProfileProvider } from '../providers/astro_provider';
 import { birthdayReminderProvider } from '../providers/birthday_reminder_provider';
 import { localeProvider } from '../providers/locale_provider';
 import { notificationProvider } from '../providers/notification_provider';
@@ -35,8 +30,6 @@ import { UrlService } from '../services/url_service';
 import { errorText } from '../utils/error_text';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { ChoiceSection } from '../widgets/choice_section';
-import { EditBirthDateDialog } from '../widgets/edit_birth_date_dialog';
-import { EditNameDialog } from '../widgets/edit_name_dialog';
 import { ExportDataRow } from '../widgets/export_data_row';
 import { cakeOutline } from '../widgets/icons';
 import { useMessageBar } from '../widgets/message_bar';
@@ -44,6 +37,7 @@ import { NativeAdWidget } from '../widgets/native_ad_widget';
 import { PageHeader } from '../widgets/page_header';
 import { SettingSwitch } from '../widgets/setting_switch';
 import { TimePickerDialog, formatTimeOfDay } from '../widgets/time_picker_dialog';
+import { ProfileRows } from './settings_profile_rows';
 import './settings_screen.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
 import { AdMobService } from '../services/admob_service';
@@ -77,8 +71,6 @@ export function SettingsScreen() {
   const notificationStore = useNotifier(notificationProvider);
   const locale = useWatch(localeProvider);
   const localeStore = useNotifier(localeProvider);
-  const profile = useWatch(astroProfileProvider);
-  const profileStore = useNotifier(astroProfileProvider);
   const themes = AppTheme.getAllThemes();
   const birthdayRemindersEnabled = useWatch(birthdayReminderProvider);
   const birthdayReminderStore = useNotifier(birthdayReminderProvider);
@@ -89,8 +81,6 @@ export function SettingsScreen() {
   const showMessageBar = useMessageBar();
 
   const [timePickerOpen, setTimePickerOpen] = useState(false);
-  const [nameDialog, setNameDialog] = useState<{ initialName: string } | undefined>();
-  const [dateDialog, setDateDialog] = useState<{ initialDate: DateTime | undefined }>();
   const [aboutOpen, setAboutOpen] = useState(false);
 
   function showSaveFailure(error: unknown): void {
@@ -130,36 +120,7 @@ export function SettingsScreen() {
     }
   }
 
-  async function onNameDialogClosed(name: string | undefined): Promise<void> {
-    setNameDialog(undefined);
-    if (!name || !mounted.current) return;
-    try {
-      await profileStore.updateName(name);
-    } catch (error) {
-      showSaveFailure(error);
-      return;
-    }
-    if (!mounted.current) return;
-    showMessageBar(texts.nameUpdated, { durationMs: 2000 });
-  }
-
-  async function onDateDialogClosed(date: DateTime | undefined): Promise<void> {
-    setDateDialog(undefined);
-    if (!date || !mounted.current) return;
-    try {
-      await profileStore.updateBirthDate(date);
-    } catch (error) {
-      showSaveFailure(error);
-      return;
-    }
-    if (!mounted.current) return;
-    // The new date stands even when the reminders cannot move; they follow at the next start.
-    await birthdayReminderStore.scheduleReminders();
-    if (mounted.current) showMessageBar(texts.dateOfBirthUpdated, { durationMs: 2000 });
-  }
-
   const initialTime = parseTimeOfDay(notification.time) ?? { hour: 9, minute: 0 };
-  const name = profile?.name ?? '';
 
   return (
     <IonPage className="settings-screen">
@@ -219,27 +180,7 @@ export function SettingsScreen() {
             onChoose={(code) => void localeStore.setLocaleFromCode(code)}
           />
 
-          <IonItem
-            button
-            detail
-            onClick={() => setNameDialog({ initialName: profile?.name ?? '' })}
-          >
-            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-            <IonLabel>
-              <h2>{texts.modifyMyName}</h2>
-              <p>{name === '' ? texts.notDefined : <bdi>{name}</bdi>}</p>
-            </IonLabel>
-          </IonItem>
-
-          <IonItem button detail onClick={() => setDateDialog({ initialDate: profile?.birthDate })}>
-            <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
-            <IonLabel>
-              <h2>{texts.modifyMyDateOfBirth}</h2>
-              <p>
-                {profile ? formatLongDate(profile.birthDate, t.languageCode) : texts.notDefined}
-              </p>
-            </IonLabel>
-          </IonItem>
+          <ProfileRows onSaveFailure={showSaveFailure} />
 
           <IonItem button detail onClick={() => void navigation.push(Routes.messages)}>
             <IonIcon slot="start" icon={chatbubblesOutline} aria-hidden="true" />
@@ -303,19 +244,6 @@ export function SettingsScreen() {
             setTimePickerOpen(false);
             void _selectTimeResult(formatTimeOfDay(time));
           }}
-        />
-        <EditNameDialog
-          isOpen={nameDialog !== undefined}
-          initialName={nameDialog?.initialName ?? ''}
-          texts={texts}
-          onClose={(result) => void onNameDialogClosed(result)}
-        />
-        <EditBirthDateDialog
-          isOpen={dateDialog !== undefined}
-          initialDate={dateDialog?.initialDate}
-          language={t.languageCode}
-          texts={texts}
-          onClose={(result) => void onDateDialogClosed(result)}
         />
         <IonAlert
           isOpen={aboutOpen}
