@@ -5,7 +5,6 @@ import {
   IonFabButton,
   IonFooter,
   IonIcon,
-  IonModal,
   IonPage,
   useIonAlert,
 } from '@ionic/react';
@@ -25,20 +24,14 @@ import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import '../widgets/dialog_buttons.css';
 import { useContentScroll } from '../widgets/content_scroll';
 import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
-import { useLastShown } from '../widgets/last_shown';
-import { MemoryPicturePlaceholder, MemoryTile } from '../widgets/memory_tile';
+import { MemoryTile } from '../widgets/memory_tile';
 import { PageHeader } from '../widgets/page_header';
-import { StoredPicture } from '../widgets/stored_picture';
+import { MemoryDetailDialog } from './memory_detail_dialog';
 import './memories_screen.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
 import { useMessageBar } from '../widgets/message_bar';
 import { errorText } from '../utils/error_text';
 import { useRetryWhenUnavailable } from '../providers/scope_hooks';
-
-/** "5/3/2025": day, month and year in digits, without leading zeros. */
-function shortDate(memory: Memory): string {
-  return `${memory.date.day}/${memory.date.month}/${memory.date.year}`;
-}
 
 /** Two memories a row in the grid, one in the list. */
 function rowsOf(memories: readonly Memory[], perRow: number): Memory[][] {
@@ -61,7 +54,6 @@ export function MemoriesScreen() {
   const { contentRef, scrollRef, ready } = useContentScroll();
   const [isGridView, setIsGridView] = useState(true);
   const [detail, setDetail] = useState<Memory | undefined>(undefined);
-  const shownDetail = useLastShown(detail);
   const showMessageBar = useMessageBar();
   useRetryWhenUnavailable(memoryProvider);
 
@@ -270,31 +262,7 @@ export function MemoriesScreen() {
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
-        {shownDetail && (
-          <IonModal
-            key={shownDetail.id}
-            className="memory-detail-dialog"
-            aria-label={shownDetail.caption}
-            isOpen={detail !== undefined}
-            onDidDismiss={() => setDetail(undefined)}
-          >
-            {detail && (
-              <div className="memory-detail">
-                <StoredPicture
-                  path={detail.imagePath}
-                  className="memory-detail-picture"
-                  alt={detail.caption}
-                  whenMissing={<MemoryPicturePlaceholder className="memory-detail-picture" />}
-                  whenBroken={<MemoryPicturePlaceholder className="memory-detail-picture" />}
-                />
-                <p className="memory-detail-caption" dir="auto">
-                  {detail.caption}
-                </p>
-                <p className="memory-detail-date">{shortDate(detail)}</p>
-              </div>
-            )}
-          </IonModal>
-        )}
+        <MemoryDetailDialog memory={detail} onClose={() => setDetail(undefined)} />
       </IonContent>
       <IonFooter>
         <BannerAdWidget usePrimaryUnit={false} />
