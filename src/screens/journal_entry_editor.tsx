@@ -1,17 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
-import {
-  add,
-  albumsOutline,
-  checkmark,
-  close,
-  locationOutline,
-  sunnyOutline,
-} from 'ionicons/icons';
+import { albumsOutline, checkmark, locationOutline, sunnyOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
-import { moodLabel } from '../l10n/mood_label';
 import { DateTime } from '../models/date_time';
-import { JournalEntry, type Mood, allMoods } from '../models/journal_entry';
+import { JournalEntry, type Mood } from '../models/journal_entry';
 import { useMountedRef, usePage } from '../navigation/navigation';
 import { journalProvider } from '../providers/journal_provider';
 import { useNotifier } from '../providers/scope_hooks';
@@ -19,11 +11,9 @@ import { AppPermission, PermissionService } from '../services/permission_service
 import { DraftPictures } from '../services/draft_pictures';
 import { journalImagesFolder } from '../services/picture_service';
 import { errorText } from '../utils/error_text';
-import { IconButton } from '../widgets/icon_button';
 import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
-import { StoredPicture } from '../widgets/stored_picture';
-import { BrokenPicture } from './journal_entry_card';
+import { EditorPictures, MoodChoice, TagField } from './journal_editor_fields';
 import './journal_entry_editor.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
 
@@ -47,7 +37,6 @@ export function JournalEntryEditor() {
   const [content, setContent] = useState(entry?.content ?? '');
   const [location, setLocation] = useState(entry?.location ?? '');
   const [weather, setWeather] = useState(entry?.weather ?? '');
-  const [tagInput, setTagInput] = useState('');
   const [imagePaths, setImagePaths] = useState<readonly string[]>(() => [
     ...(entry?.imagePaths ?? []),
   ]);
@@ -59,17 +48,6 @@ export function JournalEntryEditor() {
   const attempt = useRef<{ id: string; date: DateTime } | undefined>(undefined);
 
   useEffect(() => () => drafts.end(store.state), [drafts, store]);
-
-  function _addTag(): void {
-    const tag = tagInput.trim();
-    if (tag === '' || tags.includes(tag)) return;
-    setTags([...tags, tag]);
-    setTagInput('');
-  }
-
-  function _removeTag(tag: string): void {
-    setTags(tags.filter((kept) => kept !== tag));
-  }
 
   async function _pickImages(): Promise<void> {
     let granted: boolean;
@@ -188,60 +166,10 @@ export function JournalEntryEditor() {
           />
 
           <h3 className="journal-editor-heading">{texts.selectMood}</h3>
-          <div className="journal-choice-chips">
-            {allMoods.map((mood) => (
-              <button
-                key={mood}
-                type="button"
-                className={`journal-choice-chip${selectedMood === mood ? ' selected' : ''}`}
-                aria-pressed={selectedMood === mood}
-                onClick={() => setSelectedMood(selectedMood === mood ? undefined : mood)}
-              >
-                <bdi>{moodLabel(mood, journalTexts)}</bdi>
-              </button>
-            ))}
-          </div>
+          <MoodChoice mood={selectedMood} texts={journalTexts} onChange={setSelectedMood} />
 
           <h3 className="journal-editor-heading">{texts.addTags}</h3>
-          <div className="journal-editor-tag-row">
-            <IonInput
-              className="journal-editor-field"
-              fill="outline"
-              aria-label={texts.enterTag}
-              placeholder={texts.enterTag}
-              enterkeyhint="done"
-              value={tagInput}
-              onIonInput={(event) => setTagInput(String(event.detail.value ?? ''))}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') _addTag();
-              }}
-            />
-            <IonButton
-              fill="clear"
-              className="journal-editor-add-tag"
-              aria-label={texts.addTags}
-              title={texts.addTags}
-              onClick={_addTag}
-            >
-              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-            </IonButton>
-          </div>
-          {tags.length > 0 && (
-            <div className="journal-tags journal-editor-tags">
-              {tags.map((tag) => (
-                <span key={tag} className="journal-chip">
-                  <bdi>#{tag}</bdi>
-                  <IconButton
-                    className="journal-chip-remove"
-                    icon={close}
-                    label={`${texts.delete} #${tag}`}
-                    title={texts.delete}
-                    onClick={() => _removeTag(tag)}
-                  />
-                </span>
-              ))}
-            </div>
-          )}
+          <TagField tags={tags} texts={texts} onChange={setTags} />
 
           <IonInput
             className="journal-editor-field"
@@ -275,30 +203,7 @@ export function JournalEntryEditor() {
             <IonIcon slot="start" icon={albumsOutline} aria-hidden="true" />
             {texts.selectPhotos}
           </IonButton>
-          {imagePaths.length > 0 && (
-            <div className="journal-editor-strip">
-              {imagePaths.map((path, index) => (
-                <StoredPicture
-                  key={`${index}:${path}`}
-                  path={path}
-                  className="journal-card-picture"
-                  whenBroken={<BrokenPicture className="journal-card-picture" />}
-                  frame={(picture) => (
-                    <div className="journal-editor-thumbnail">
-                      {picture}
-                      <IconButton
-                        className="journal-editor-remove-picture"
-                        icon={close}
-                        label={`${texts.delete} ${index + 1}`}
-                        title={texts.delete}
-                        onClick={() => _removeImage(index)}
-                      />
-                    </div>
-                  )}
-                />
-              ))}
-            </div>
-          )}
+          <EditorPictures paths={imagePaths} texts={texts} onRemove={_removeImage} />
         </div>
       </IonContent>
       {permissionDialog.dialog}
