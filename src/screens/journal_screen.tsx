@@ -9,21 +9,9 @@ import {
   IonPopover,
   useIonAlert,
 } from '@ionic/react';
-import {
-  add,
-  apps,
-  book,
-  close,
-  filter,
-  list,
-  menu,
-  search as searchIcon,
-  timeOutline,
-} from 'ionicons/icons';
+import { add, apps, book, filter, list, menu, timeOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { formatDatePattern } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
-import { moodLabel } from '../l10n/mood_label';
 import type { JournalEntry } from '../models/journal_entry';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
@@ -34,13 +22,13 @@ import { PictureNotDeletedError } from '../services/picture_deletion';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { useContentScroll } from '../widgets/content_scroll';
 import '../widgets/dialog_buttons.css';
-import { IconButton } from '../widgets/icon_button';
 import { InterstitialAdManager } from '../widgets/interstitial_ad_manager';
 import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
 import { JournalEntryDetail } from './journal_entry_detail';
 import { JournalFilterDialog } from './journal_filter_dialog';
-import { type JournalFilters, filterEntries, isFilterActive, noFilters } from './journal_layout';
+import { type JournalFilters, filterEntries, noFilters } from './journal_layout';
+import { JournalSearchBar } from './journal_search_bar';
 import { JournalEntriesView, type ViewMode } from './journal_views';
 import './journal_screen.css';
 
@@ -120,32 +108,6 @@ export function JournalScreen() {
     then(entry);
   }
 
-  const dateChip =
-    filters.startDate || filters.endDate
-      ? `${filters.startDate ? formatDatePattern(filters.startDate, 'yyyy-MM-dd', 'en') : '...'} - ${
-          filters.endDate ? formatDatePattern(filters.endDate, 'yyyy-MM-dd', 'en') : '...'
-        }`
-      : undefined;
-  const chips: { label: string; clear: () => void }[] = [];
-  if (filters.mood) {
-    chips.push({
-      label: moodLabel(filters.mood, texts),
-      clear: () => setFilters({ ...filters, mood: undefined }),
-    });
-  }
-  if (filters.tag !== undefined) {
-    chips.push({
-      label: `#${filters.tag}`,
-      clear: () => setFilters({ ...filters, tag: undefined }),
-    });
-  }
-  if (dateChip) {
-    chips.push({
-      label: dateChip,
-      clear: () => setFilters({ ...filters, startDate: undefined, endDate: undefined }),
-    });
-  }
-
   const views: { mode: ViewMode; label: string; icon: string }[] = [
     { mode: 'timeline', label: texts.timelineView, icon: timeOutline },
     { mode: 'grid', label: texts.gridView, icon: apps },
@@ -177,46 +139,13 @@ export function JournalScreen() {
           </>
         }
       />
-      <div className="journal-tools">
-        <div className="journal-search">
-          <IonIcon icon={searchIcon} aria-hidden="true" className="journal-search-icon" />
-          <input
-            className="journal-search-input"
-            type="text"
-            enterKeyHint="search"
-            // An empty field takes the page's direction, so the hint reads the right way.
-            dir={searchQuery === '' ? undefined : 'auto'}
-            placeholder={texts.searchJournal}
-            aria-label={texts.searchJournal}
-            value={searchQuery}
-            onChange={(event) => setSearchQuery(event.target.value)}
-          />
-          {searchQuery !== '' && (
-            <IconButton
-              className="journal-icon-button"
-              icon={close}
-              label={texts.clearText}
-              onClick={() => setSearchQuery('')}
-            />
-          )}
-        </div>
-        {isFilterActive(filters) && (
-          <div className="journal-chips">
-            {chips.map((chip) => (
-              <span className="journal-chip" key={chip.label}>
-                <bdi>{chip.label}</bdi>
-                <IconButton
-                  className="journal-chip-remove"
-                  icon={close}
-                  label={`${texts.delete} ${chip.label}`}
-                  title={texts.delete}
-                  onClick={chip.clear}
-                />
-              </span>
-            ))}
-          </div>
-        )}
-      </div>
+      <JournalSearchBar
+        query={searchQuery}
+        onQueryChange={setSearchQuery}
+        filters={filters}
+        onFiltersChange={setFilters}
+        texts={texts}
+      />
       <IonContent ref={contentRef}>
         {filtered.length === 0 ? (
           <div className="journal-empty">
