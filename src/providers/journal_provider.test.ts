@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../models/date_time';
 import { JournalEntry, type JournalEntryJson, type Mood } from '../models/journal_entry';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
+import { PictureNotDeletedError } from '../services/picture_deletion';
 import { type JournalNotifier, journalProvider } from './journal_provider';
 import { Scope } from './scope';
 
@@ -100,10 +101,43 @@ describe('the order of the journal', () => {
       entry('gone', yesterday),
       entry('mid', yesterday),
     ]);
-    const deleting = journal.deleteEntry('gone');
+    await journal.deleteEntry(entry('gone', yesterday));
     expect(ids(journal.state)).toEqual(['old', 'new', 'mid']);
-    await deleting;
     expect(await storedIds()).toEqual(['old', 'new', 'mid']);
+  });
+});
+
+describe('deleting an entry', () => {
+  const pictures = ['a.png', 'b.png', 'c.png'].map((name) => `/documents/journal_images/${name}`);
+  const withPictures = new JournalEntry({ ...entry('pictured', today), imagePaths: pictures });
+
+  beforeEach(() => {
+    for (const path of pictures) fake.files.seed(path, new Uint8Array([1]));
+  });
+
+  const journalPictures = () =>
+    fake.files.filePaths().filter((path) => path.includes('/journal_images/'));
+
+  it('deletes its pictures, then the entry', async () => {
+    const journal = await open([withPictures, entry('kept', lastWeek)]);
+    const callsBefore = fake.files.calls.length;
+    await journal.deleteEntry(withPictures);
+    const steps = fake.files.calls
+      .slice(callsBefore)
+      .filter((call) => call.startsWith('deleteFile') || call.includes('journal.json'));
+    expect(steps.slice(0, 3)).toEqual(pictures.map((path) => `deleteFile ${path}`));
+    expect(steps.length).toBeGreaterThan(3);
+    expect(await storedIds()).toEqual(['kept']);
+    expect(journalPictures()).toEqual([]);
+  });
+
+  it('keeps the entry, and the pictures not reached, when a picture cannot be deleted', async () => {
+    const journal = await open([withPictures]);
+    fake.files.failNext('deleteFile', { pathIncludes: 'b.png' });
+    await expect(journal.deleteEntry(withPictures)).rejects.toBeInstanceOf(PictureNotDeletedError);
+    expect(ids(journal.state)).toEqual(['pictured']);
+    expect(await storedIds()).toEqual(['pictured']);
+    expect(journalPictures().sort()).toEqual(pictures.slice(1));
   });
 });
 
@@ -114,7 +148,7 @@ describe('changes and the first load', () => {
     const changes = [
       journal.addEntry(entry('new', today)),
       journal.updateEntry(entry('edited', yesterday, { title: 'after' })),
-      journal.deleteEntry('kept'),
+      journal.deleteEntry(entry('kept', lastWeek)),
     ];
     expect(journal.state).toEqual([]);
     await Promise.all(changes);

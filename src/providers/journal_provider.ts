@@ -1,5 +1,6 @@
 import type { JournalEntry } from '../models/journal_entry';
 import { LocalStorageService } from '../services/local_storage_service';
+import { deleteRecordPictures } from '../services/picture_deletion';
 import { PersistedNotifier, type StoredRead } from './persisted_store';
 import { type Scope, provider } from './scope';
 
@@ -47,9 +48,15 @@ export class JournalNotifier extends PersistedNotifier<readonly JournalEntry[]> 
     );
   }
 
-  /** Removes the entry from the list; its picture files are the caller's to delete. */
-  async deleteEntry(id: string): Promise<void> {
-    await this._change((entries) => entries.filter((record) => record.id !== id));
+  /**
+   * Deletes the entry's picture files, in order, then the entry. A picture that cannot be
+   * deleted rejects with a PictureNotDeletedError and leaves the entry in the journal (the
+   * pictures before it are gone); a failed save rejects with its error, the journal back as it
+   * is stored.
+   */
+  async deleteEntry(entry: JournalEntry): Promise<void> {
+    await deleteRecordPictures(entry.imagePaths);
+    await this._change((entries) => entries.filter((record) => record.id !== entry.id));
   }
 
   /**

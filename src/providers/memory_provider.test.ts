@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../models/date_time';
 import { Memory, type MemoryJson } from '../models/memory';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
+import { PictureNotDeletedError } from '../services/picture_deletion';
 import { type MemoryNotifier, memoryProvider } from './memory_provider';
 import { Scope } from './scope';
 
@@ -70,10 +71,10 @@ describe('the memory store', () => {
 
   it('deletes in place, and rewrites the unchanged list for an unknown id', async () => {
     const store = await open([memory('a'), memory('b'), memory('c')]);
-    await store.deleteMemory('b');
+    await store.deleteMemory(memory('b'));
     expect(ids(store.state)).toEqual(['a', 'c']);
     const writesBefore = fake.files.calls.filter((call) => call.startsWith('writeBytes')).length;
-    await store.deleteMemory('nobody');
+    await store.deleteMemory(memory('nobody'));
     const writes = fake.files.calls.filter((call) => call.startsWith('writeBytes')).length;
     expect(writes).toBe(writesBefore + 1);
     expect(ids(JSON.parse(await fake.files.readText(memoriesPath)) as MemoryJson[])).toEqual([
@@ -82,10 +83,34 @@ describe('the memory store', () => {
     ]);
   });
 
-  it('leaves the picture file of a deleted memory alone', async () => {
+  it('deletes the picture file first, then the memory', async () => {
+    fake.files.seed('/documents/images/a.jpg', new Uint8Array([1, 2, 3]));
+    fake.files.seed('/documents/images/b.jpg', new Uint8Array([4, 5, 6]));
+    const store = await open([memory('a'), memory('b')]);
+    const callsBefore = fake.files.calls.length;
+    await store.deleteMemory(memory('a'));
+    const steps = fake.files.calls
+      .slice(callsBefore)
+      .filter((call) => call.startsWith('deleteFile') || call.includes('memories.json'));
+    expect(steps[0]).toBe('deleteFile /documents/images/a.jpg');
+    expect(steps.length).toBeGreaterThan(1);
+    expect(ids(store.state)).toEqual(['b']);
+    expect(ids(await stored())).toEqual(['b']);
+    expect(fake.files.filePaths().filter((path) => path.includes('/images/'))).toEqual([
+      '/documents/images/b.jpg',
+    ]);
+  });
+
+  it('keeps the memory when its picture cannot be deleted', async () => {
     fake.files.seed('/documents/images/a.jpg', new Uint8Array([1, 2, 3]));
     const store = await open([memory('a')]);
-    await store.deleteMemory('a');
+    const callsBefore = fake.files.calls.length;
+    fake.files.failNext('deleteFile', { error: new Error('busy') });
+    await expect(store.deleteMemory(memory('a'))).rejects.toBeInstanceOf(PictureNotDeletedError);
+    expect(fake.files.calls.slice(callsBefore).some((call) => call.includes('memories.json'))).toBe(
+      false,
+    );
+    expect(ids(store.state)).toEqual(['a']);
     expect(await fake.files.exists('/documents/images/a.jpg')).toBe(true);
   });
 
@@ -93,7 +118,7 @@ describe('the memory store', () => {
     seedMemories([memory('a'), memory('b')]);
     const store = new Scope().notifier(memoryProvider);
     const adding = store.addMemory(memory('c'));
-    const deleting = store.deleteMemory('a');
+    const deleting = store.deleteMemory(memory('a'));
     await Promise.all([adding, deleting]);
     expect(ids(store.state)).toEqual(['b', 'c']);
     expect(ids(await stored())).toEqual(['b', 'c']);

@@ -1,5 +1,6 @@
 import type { Memory } from '../models/memory';
 import { LocalStorageService } from '../services/local_storage_service';
+import { deleteRecordPictures } from '../services/picture_deletion';
 import { PersistedNotifier, type StoredRead } from './persisted_store';
 import { type Scope, provider } from './scope';
 
@@ -37,9 +38,14 @@ export class MemoryNotifier extends PersistedNotifier<readonly Memory[]> {
     );
   }
 
-  /** Removes the memory from the list; its picture file is the caller's to delete. */
-  async deleteMemory(id: string): Promise<void> {
-    await this._change((memories) => memories.filter((record) => record.id !== id));
+  /**
+   * Deletes the memory's picture file, then the memory. A picture that cannot be deleted rejects
+   * with a PictureNotDeletedError and leaves the album as it is; a failed save rejects with its
+   * error, the album back as it is stored.
+   */
+  async deleteMemory(memory: Memory): Promise<void> {
+    await deleteRecordPictures([memory.imagePath]);
+    await this._change((memories) => memories.filter((record) => record.id !== memory.id));
   }
 
   private _change(edit: (memories: readonly Memory[]) => readonly Memory[]): Promise<void> {

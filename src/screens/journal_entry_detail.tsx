@@ -4,6 +4,7 @@ import { formatDatePattern } from '../l10n/date_format';
 import type { JournalTexts } from '../l10n/journal_texts';
 import { moodLabel } from '../l10n/mood_label';
 import type { JournalEntry } from '../models/journal_entry';
+import { IconButton } from '../widgets/icon_button';
 import { useLastShown } from '../widgets/last_shown';
 import { PictureStrip, TagChips } from './journal_entry_card';
 
@@ -40,15 +41,12 @@ export function JournalEntryDetail({
             <h2 className="journal-detail-title" dir="auto">
               {entry.title}
             </h2>
-            <button
-              type="button"
+            <IconButton
               className="journal-icon-button"
-              aria-label={texts.close}
-              title={texts.close}
+              icon={close}
+              label={texts.close}
               onClick={onClose}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
+            />
           </div>
           <div className="journal-detail-meta">
             {entry.mood && (

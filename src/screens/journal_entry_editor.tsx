@@ -1,40 +1,27 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
-import {
-  add,
-  albumsOutline,
-  checkmark,
-  close,
-  locationOutline,
-  sunnyOutline,
-} from 'ionicons/icons';
+import { albumsOutline, checkmark, locationOutline, sunnyOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
-import { moodLabel } from '../l10n/mood_label';
 import { DateTime } from '../models/date_time';
-import { JournalEntry, type Mood, allMoods } from '../models/journal_entry';
+import { JournalEntry, type Mood } from '../models/journal_entry';
 import { useMountedRef, usePage } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
-import { platform } from '../platform/current';
 import { journalProvider } from '../providers/journal_provider';
 import { useNotifier } from '../providers/scope_hooks';
 import { AppPermission, PermissionService } from '../services/permission_service';
-import { PictureService, journalImagesFolder } from '../services/picture_service';
+import { DraftPictures } from '../services/draft_pictures';
+import { journalImagesFolder } from '../services/picture_service';
 import { errorText } from '../utils/error_text';
 import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
-import { StoredPicture } from '../widgets/stored_picture';
-import { BrokenPicture } from './journal_entry_card';
+import { EditorPictures, MoodChoice, TagField } from './journal_editor_fields';
 import './journal_entry_editor.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
 
 /**
  * The page on which an entry is written or changed. It opens with the entry to change, or with
  * none for a new one, and closes with true once the entry is saved; going back saves nothing.
- *
- * Picture files: a picture copied in during this editing and removed again is deleted at once;
- * one the stored entry held is deleted only once the entry without it is saved, so leaving
- * without saving never takes a picture from the stored entry. Copies that no entry holds when
- * the page closes (it was left without saving) are deleted then.
+ * Its picture files are kept by DraftPictures.
  */
 export function JournalEntryEditor() {
   const t = useLocalizations();
@@ -51,38 +38,17 @@ export function JournalEntryEditor() {
   const [content, setContent] = useState(entry?.content ?? '');
   const [location, setLocation] = useState(entry?.location ?? '');
   const [weather, setWeather] = useState(entry?.weather ?? '');
-  const [tagInput, setTagInput] = useState('');
   const [imagePaths, setImagePaths] = useState<readonly string[]>(() => [
     ...(entry?.imagePaths ?? []),
   ]);
   const [selectedMood, setSelectedMood] = useState<Mood | undefined>(entry?.mood);
   const [tags, setTags] = useState<readonly string[]>(() => [...(entry?.tags ?? [])]);
-  /** Copies made during this editing and still in the list. */
-  const copies = useRef(new Set<string>());
+  const [drafts] = useState(() => new DraftPictures(journalImagesFolder, entry?.imagePaths ?? []));
   const saving = useRef(false);
   /** The id and date a new entry was first saved under. */
   const attempt = useRef<{ id: string; date: DateTime } | undefined>(undefined);
 
-  useEffect(() => {
-    const made = copies.current;
-    return () => {
-      const held = new Set(store.state.flatMap((stored) => stored.imagePaths));
-      for (const path of made) {
-        if (!held.has(path)) PictureService.deleteIfExists(path).catch(() => undefined);
-      }
-    };
-  }, [store]);
-
-  function _addTag(): void {
-    const tag = tagInput.trim();
-    if (tag === '' || tags.includes(tag)) return;
-    setTags([...tags, tag]);
-    setTagInput('');
-  }
-
-  function _removeTag(tag: string): void {
-    setTags(tags.filter((kept) => kept !== tag));
-  }
+  useEffect(() => () => drafts.end(store.state), [drafts, store]);
 
   async function _pickImages(): Promise<void> {
     let granted: boolean;
@@ -107,18 +73,7 @@ export function JournalEntryEditor() {
 
   async function _pickImagesInternal(): Promise<void> {
     try {
-      const picked = await platform().imagePicker.pickMultiImage({ quality: 85 });
-      for (const image of picked) {
-        if (!(await PictureService.exists(image.path))) continue;
-        const copy = await PictureService.copyIntoDocuments(image, journalImagesFolder);
-        if (!mounted.current) {
-          // The page closed while the copy was made: nothing will ever hold it.
-          await PictureService.deleteIfExists(copy);
-          return;
-        }
-        copies.current.add(copy);
-        setImagePaths((paths) => [...paths, copy]);
-      }
+      await drafts.pick((copy) => setImagePaths((paths) => [...paths, copy]));
     } catch (error) {
       if (mounted.current) {
         showMessageBar(texts.errorPickingImages + errorText(error, t.dataSafety), {
@@ -132,10 +87,7 @@ export function JournalEntryEditor() {
     const path = imagePaths[index];
     if (path === undefined) return;
     setImagePaths(imagePaths.filter((_, position) => position !== index));
-    if (copies.current.has(path)) {
-      copies.current.delete(path);
-      PictureService.deleteIfExists(path).catch(() => undefined);
-    }
+    drafts.remove(path);
   }
 
   async function _saveEntry(): Promise<void> {
@@ -167,10 +119,7 @@ export function JournalEntryEditor() {
       } else {
         await store.addEntry(saved);
       }
-      // The stored entry no longer holds these: their files go now that it is saved.
-      for (const path of entry?.imagePaths ?? []) {
-        if (!imagePaths.includes(path)) PictureService.deleteIfExists(path).catch(() => undefined);
-      }
+      drafts.saved(imagePaths);
       if (mounted.current) page.close(true);
     } catch (error) {
       if (mounted.current) {
@@ -218,62 +167,10 @@ export function JournalEntryEditor() {
           />
 
           <h3 className="journal-editor-heading">{texts.selectMood}</h3>
-          <div className="journal-choice-chips">
-            {allMoods.map((mood) => (
-              <button
-                key={mood}
-                type="button"
-                className={`journal-choice-chip${selectedMood === mood ? ' selected' : ''}`}
-                aria-pressed={selectedMood === mood}
-                onClick={() => setSelectedMood(selectedMood === mood ? undefined : mood)}
-              >
-                <bdi>{moodLabel(mood, journalTexts)}</bdi>
-              </button>
-            ))}
-          </div>
+          <MoodChoice mood={selectedMood} texts={journalTexts} onChange={setSelectedMood} />
 
           <h3 className="journal-editor-heading">{texts.addTags}</h3>
-          <div className="journal-editor-tag-row">
-            <IonInput
-              className="journal-editor-field"
-              fill="outline"
-              aria-label={texts.enterTag}
-              placeholder={texts.enterTag}
-              enterkeyhint="done"
-              value={tagInput}
-              onIonInput={(event) => setTagInput(String(event.detail.value ?? ''))}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') _addTag();
-              }}
-            />
-            <IonButton
-              fill="clear"
-              className="journal-editor-add-tag"
-              aria-label={texts.addTags}
-              title={texts.addTags}
-              onClick={_addTag}
-            >
-              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-            </IonButton>
-          </div>
-          {tags.length > 0 && (
-            <div className="journal-tags journal-editor-tags">
-              {tags.map((tag) => (
-                <span key={tag} className="journal-chip">
-                  <bdi>#{tag}</bdi>
-                  <button
-                    type="button"
-                    className="journal-chip-remove"
-                    aria-label={`${texts.delete} #${tag}`}
-                    title={texts.delete}
-                    onClick={() => _removeTag(tag)}
-                  >
-                    <IonIcon icon={close} aria-hidden="true" />
-                  </button>
-                </span>
-              ))}
-            </div>
-          )}
+          <TagField tags={tags} texts={texts} onChange={setTags} />
 
           <IonInput
             className="journal-editor-field"
@@ -307,32 +204,7 @@ export function JournalEntryEditor() {
             <IonIcon slot="start" icon={albumsOutline} aria-hidden="true" />
             {texts.selectPhotos}
           </IonButton>
-          {imagePaths.length > 0 && (
-            <div className="journal-editor-strip">
-              {imagePaths.map((path, index) => (
-                <StoredPicture
-                  key={`${index}:${path}`}
-                  path={path}
-                  className="journal-card-picture"
-                  whenBroken={<BrokenPicture className="journal-card-picture" />}
-                  frame={(picture) => (
-                    <div className="journal-editor-thumbnail">
-                      {picture}
-                      <button
-                        type="button"
-                        className="journal-editor-remove-picture"
-                        aria-label={`${texts.delete} ${index + 1}`}
-                        title={texts.delete}
-                        onClick={() => _removeImage(index)}
-                      >
-                        <IonIcon icon={close} aria-hidden="true" />
-                      </button>
-                    </div>
-                  )}
-                />
-              ))}
-            </div>
-          )}
+          <EditorPictures paths={imagePaths} texts={texts} onRemove={_removeImage} />
         </div>
       </IonContent>
       {permissionDialog.dialog}

@@ -9,21 +9,9 @@ import {
   IonPopover,
   useIonAlert,
 } from '@ionic/react';
-import {
-  add,
-  apps,
-  book,
-  close,
-  filter,
-  list,
-  menu,
-  search as searchIcon,
-  timeOutline,
-} from 'ionicons/icons';
+import { add, apps, book, filter, list, menu, timeOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { formatDatePattern } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
-import { moodLabel } from '../l10n/mood_label';
 import type { JournalEntry } from '../models/journal_entry';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
@@ -35,7 +23,7 @@ import {
   useWatch,
 } from '../providers/scope_hooks';
 import { errorText } from '../utils/error_text';
-import { PictureService } from '../services/picture_service';
+import { PictureNotDeletedError } from '../services/picture_deletion';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { useContentScroll } from '../widgets/content_scroll';
 import '../widgets/dialog_buttons.css';
@@ -44,7 +32,8 @@ import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
 import { JournalEntryDetail } from './journal_entry_detail';
 import { JournalFilterDialog } from './journal_filter_dialog';
-import { type JournalFilters, filterEntries, isFilterActive, noFilters } from './journal_layout';
+import { type JournalFilters, filterEntries, noFilters } from './journal_layout';
+import { JournalSearchBar } from './journal_search_bar';
 import { JournalEntriesView, type ViewMode } from './journal_views';
 import './journal_screen.css';
 
@@ -103,18 +92,16 @@ export function JournalScreen() {
           cssClass: 'alert-button-danger',
           handler: async () => {
             try {
-              for (const path of entry.imagePaths) await PictureService.deleteIfExists(path);
-            } catch {
+              await store.deleteEntry(entry);
+            } catch (error) {
               // A picture could not be deleted: the entry stays, and so does the question.
-              return false;
-            }
-            store.deleteEntry(entry.id).catch((error: unknown) => {
+              if (error instanceof PictureNotDeletedError) return false;
               if (mounted.current) {
                 showMessageBar(texts.couldNotDelete + errorText(error, t.dataSafety), {
                   tone: 'failure',
                 });
               }
-            });
+            }
             return true;
           },
         },
@@ -125,32 +112,6 @@ export function JournalScreen() {
   function openFromDetail(entry: JournalEntry, then: (entry: JournalEntry) => void): void {
     setDetail(undefined);
     then(entry);
-  }
-
-  const dateChip =
-    filters.startDate || filters.endDate
-      ? `${filters.startDate ? formatDatePattern(filters.startDate, 'yyyy-MM-dd', 'en') : '...'} - ${
-          filters.endDate ? formatDatePattern(filters.endDate, 'yyyy-MM-dd', 'en') : '...'
-        }`
-      : undefined;
-  const chips: { label: string; clear: () => void }[] = [];
-  if (filters.mood) {
-    chips.push({
-      label: moodLabel(filters.mood, texts),
-      clear: () => setFilters({ ...filters, mood: undefined }),
-    });
-  }
-  if (filters.tag !== undefined) {
-    chips.push({
-      label: `#${filters.tag}`,
-      clear: () => setFilters({ ...filters, tag: undefined }),
-    });
-  }
-  if (dateChip) {
-    chips.push({
-      label: dateChip,
-      clear: () => setFilters({ ...filters, startDate: undefined, endDate: undefined }),
-    });
   }
 
   const views: { mode: ViewMode; label: string; icon: string }[] = [
@@ -184,51 +145,13 @@ export function JournalScreen() {
           </>
         }
       />
-      <div className="journal-tools">
-        <div className="journal-search">
-          <IonIcon icon={searchIcon} aria-hidden="true" className="journal-search-icon" />
-          <input
-            className="journal-search-input"
-            type="text"
-            enterKeyHint="search"
-            // An empty field takes the page's direction, so the hint reads the right way.
-            dir={searchQuery === '' ? undefined : 'auto'}
-            placeholder={texts.searchJournal}
-            aria-label={texts.searchJournal}
-            value={searchQuery}
-            onChange={(event) => setSearchQuery(event.target.value)}
-          />
-          {searchQuery !== '' && (
-            <button
-              type="button"
-              className="journal-icon-button"
-              aria-label={texts.clearText}
-              title={texts.clearText}
-              onClick={() => setSearchQuery('')}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          )}
-        </div>
-        {isFilterActive(filters) && (
-          <div className="journal-chips">
-            {chips.map((chip) => (
-              <span className="journal-chip" key={chip.label}>
-                <bdi>{chip.label}</bdi>
-                <button
-                  type="button"
-                  className="journal-chip-remove"
-                  aria-label={`${texts.delete} ${chip.label}`}
-                  title={texts.delete}
-                  onClick={chip.clear}
-                >
-                  <IonIcon icon={close} aria-hidden="true" />
-                </button>
-              </span>
-            ))}
-          </div>
-        )}
-      </div>
+      <JournalSearchBar
+        query={searchQuery}
+        onQueryChange={setSearchQuery}
+        filters={filters}
+        onFiltersChange={setFilters}
+        texts={texts}
+      />
       <IonContent ref={contentRef}>
         {filtered.length === 0 ? (
           <div className="journal-empty">

@@ -5,7 +5,6 @@ import {
   IonFabButton,
   IonFooter,
   IonIcon,
-  IonModal,
   IonPage,
   useIonAlert,
 } from '@ionic/react';
@@ -15,29 +14,24 @@ import { Virtualizer } from 'virtua';
 import { useLocalizations } from '../l10n/localizations_context';
 import { Memory } from '../models/memory';
 import { useMountedRef } from '../navigation/navigation';
-import { platform } from '../platform/current';
 import { memoryProvider } from '../providers/memory_provider';
 import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
 import { AppPermission, PermissionService } from '../services/permission_service';
+import { pickDraftPicture } from '../services/draft_pictures';
+import { PictureNotDeletedError } from '../services/picture_deletion';
 import { PictureService, memoryImagesFolder } from '../services/picture_service';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import '../widgets/dialog_buttons.css';
 import { useContentScroll } from '../widgets/content_scroll';
 import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
-import { useLastShown } from '../widgets/last_shown';
-import { MemoryPicturePlaceholder, MemoryTile } from '../widgets/memory_tile';
+import { MemoryTile } from '../widgets/memory_tile';
 import { PageHeader } from '../widgets/page_header';
-import { StoredPicture } from '../widgets/stored_picture';
+import { MemoryDetailDialog } from './memory_detail_dialog';
 import './memories_screen.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
 import { useMessageBar } from '../widgets/message_bar';
 import { errorText } from '../utils/error_text';
 import { useRetryWhenUnavailable } from '../providers/scope_hooks';
-
-/** "5/3/2025": day, month and year in digits, without leading zeros. */
-function shortDate(memory: Memory): string {
-  return `${memory.date.day}/${memory.date.month}/${memory.date.year}`;
-}
 
 /** Two memories a row in the grid, one in the list. */
 function rowsOf(memories: readonly Memory[], perRow: number): Memory[][] {
@@ -60,7 +54,6 @@ export function MemoriesScreen() {
   const { contentRef, scrollRef, ready } = useContentScroll();
   const [isGridView, setIsGridView] = useState(true);
   const [detail, setDetail] = useState<Memory | undefined>(undefined);
-  const shownDetail = useLastShown(detail);
   const showMessageBar = useMessageBar();
   const interstitials = useService(interstitialAdManagerProvider);
   useRetryWhenUnavailable(memoryProvider);
@@ -72,10 +65,14 @@ export function MemoriesScreen() {
   function inBackground(work: Promise<unknown>, failure: string, undo?: () => Promise<void>): void {
     work.catch(async (error: unknown) => {
       await undo?.().catch(() => undefined);
-      if (mounted.current) {
-        showMessageBar(failure + errorText(error, t.dataSafety), { tone: 'failure' });
-      }
+      showFailure(failure, error);
     });
+  }
+
+  function showFailure(failure: string, error: unknown): void {
+    if (mounted.current) {
+      showMessageBar(failure + errorText(error, t.dataSafety), { tone: 'failure' });
+    }
   }
 
   async function _addMemory(): Promise<void> {
@@ -104,9 +101,9 @@ export function MemoriesScreen() {
   async function _pickImageAndAdd(): Promise<void> {
     let imagePath: string;
     try {
-      const picked = await platform().imagePicker.pickImage({ quality: 85 });
-      if (!picked) return;
-      imagePath = await PictureService.copyIntoDocuments(picked, memoryImagesFolder);
+      const copy = await pickDraftPicture(memoryImagesFolder);
+      if (copy === undefined) return;
+      imagePath = copy;
     } catch {
       // A failed pick or copy ends the adding, with nothing added.
       return;
@@ -194,12 +191,12 @@ export function MemoriesScreen() {
           cssClass: 'alert-button-danger',
           handler: async () => {
             try {
-              await PictureService.deleteIfExists(memory.imagePath);
-            } catch {
+              await store.deleteMemory(memory);
+            } catch (error) {
               // The picture could not be deleted: the memory stays, and so does the dialog.
-              return false;
+              if (error instanceof PictureNotDeletedError) return false;
+              showFailure(texts.couldNotDelete, error);
             }
-            inBackground(store.deleteMemory(memory.id), texts.couldNotDelete);
             return true;
           },
         },
@@ -266,31 +263,7 @@ export function MemoriesScreen() {
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
-        {shownDetail && (
-          <IonModal
-            key={shownDetail.id}
-            className="memory-detail-dialog"
-            aria-label={shownDetail.caption}
-            isOpen={detail !== undefined}
-            onDidDismiss={() => setDetail(undefined)}
-          >
-            {detail && (
-              <div className="memory-detail">
-                <StoredPicture
-                  path={detail.imagePath}
-                  className="memory-detail-picture"
-                  alt={detail.caption}
-                  whenMissing={<MemoryPicturePlaceholder className="memory-detail-picture" />}
-                  whenBroken={<MemoryPicturePlaceholder className="memory-detail-picture" />}
-                />
-                <p className="memory-detail-caption" dir="auto">
-                  {detail.caption}
-                </p>
-                <p className="memory-detail-date">{shortDate(detail)}</p>
-              </div>
-            )}
-          </IonModal>
-        )}
+        <MemoryDetailDialog memory={detail} onClose={() => setDetail(undefined)} />
       </IonContent>
       <IonFooter>
         <BannerAdWidget usePrimaryUnit={false} />

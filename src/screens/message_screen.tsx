@@ -8,7 +8,6 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { add, shareSocial } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
 import { Virtualizer } from 'virtua';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { Message } from '../models/message';
@@ -24,6 +23,7 @@ import { ShareService } from '../services/share_service';
 import { ttsServiceProvider } from '../services/tts_service';
 import { errorText } from '../utils/error_text';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
+import { useContentScroll } from '../widgets/content_scroll';
 import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
 import { MessageCard } from '../widgets/message_card';
 import { useMessageBar } from '../widgets/message_bar';
@@ -50,21 +50,7 @@ export function MessageScreen() {
   const showMessageBar = useMessageBar();
   const [presentAlert] = useIonAlert();
 
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const scrollRef = useRef<HTMLElement | null>(null);
-  const [scrollReady, setScrollReady] = useState(false);
-
-  useEffect(() => {
-    let cancelled = false;
-    void contentRef.current?.getScrollElement().then((element) => {
-      if (cancelled) return;
-      scrollRef.current = element;
-      setScrollReady(true);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, []);
+  const { contentRef, scrollRef, ready: scrollReady } = useContentScroll();
 
   const messageOfDay = store.getMessageOfDay();
 

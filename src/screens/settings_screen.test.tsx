@@ -2,11 +2,10 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { Scope } from '../providers/scope';
 import { ScopeProvider } from '../providers/scope_hooks';
-import { AppPermission, PermissionService } from '../services/permission_service';
 import { SettingsScreen } from './settings_screen';
 
 setupIonicReact({ mode: 'md' });
@@ -23,7 +22,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  vi.restoreAllMocks();
 });
 
 function renderSettings() {
@@ -57,13 +55,13 @@ async function flip(title: string, checked: boolean): Promise<void> {
 
 describe('the switches', () => {
   it('leave the daily notification off when notifications are not allowed', async () => {
-    vi.spyOn(PermissionService, 'isGranted').mockResolvedValue(false);
-    const check = vi.spyOn(PermissionService, 'checkAllPermissions');
+    fake.notifications.permissionGranted = false;
     renderSettings();
     await screen.findByText('Daily notifications');
 
     await flip('Daily notifications', true);
-    await waitFor(() => expect(check).toHaveBeenCalled());
+    // The screen asks for the permission; the test leaves the dialog open.
+    await screen.findByText('Permissions Required');
     expect(toggle('Daily notifications').checked).toBe(false);
     expect(fake.preferences.values.has('notifications_enabled')).toBe(false);
     expect(fake.notifications.pending).toEqual([]);
@@ -71,20 +69,34 @@ describe('the switches', () => {
   });
 
   it('save nothing for the birthday reminders while exact alarms are refused', async () => {
-    vi.spyOn(PermissionService, 'isGranted').mockImplementation(
-      async (permission) => permission !== AppPermission.exactAlarms,
-    );
-    const check = vi.spyOn(PermissionService, 'checkAllPermissions');
+    fake.permissions.set('exactAlarms', false);
     fake.preferences.values.set('birthday_reminder_enabled', false);
     renderSettings();
     await screen.findByText('Birthday reminders');
     await waitFor(() => expect(toggle('Birthday reminders').checked).toBe(false));
 
     await flip('Birthday reminders', true);
-    await waitFor(() => expect(check).toHaveBeenCalled());
+    await screen.findByText('Permissions Required');
+    expect(screen.getByText('Exact Alarms')).toBeInTheDocument();
+    expect(screen.queryByText('Notifications')).toBeNull();
     expect(toggle('Birthday reminders').checked).toBe(false);
     expect(fake.preferences.values.get('birthday_reminder_enabled')).toBe(false);
     expect(fake.notifications.pending).toEqual([]);
+  });
+
+  it('switch the birthday reminders on and schedule them when both permissions are given', async () => {
+    fake.preferences.values.set('birthday_reminder_enabled', false);
+    renderSettings();
+    await screen.findByText('Birthday reminders');
+    await waitFor(() => expect(toggle('Birthday reminders').checked).toBe(false));
+
+    await flip('Birthday reminders', true);
+    await waitFor(() =>
+      expect(fake.notifications.pending.map((notification) => notification.id)).toEqual([1, 2]),
+    );
+    expect(toggle('Birthday reminders').checked).toBe(true);
+    expect(fake.preferences.values.get('birthday_reminder_enabled')).toBe(true);
+    expect(screen.queryByText('Permissions Required')).toBeNull();
   });
 
   it('say so in a red bar when the setting cannot be saved', async () => {

@@ -1,13 +1,11 @@
 import { IonAlert, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import {
-  calendarOutline,
   chatbubblesOutline,
   codeSlashOutline,
   colorPaletteOutline,
   globeOutline,
   informationCircleOutline,
   notificationsOutline,
-  personOutline,
   shieldCheckmarkOutline,
   shieldHalfOutline,
   timeOutline,
@@ -15,29 +13,23 @@ import {
 import { useState } from 'react';
 import { config } from '../config';
 import type { SupportedLanguage } from '../l10n/app_localizations';
-import { formatLongDate } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { SettingsTexts } from '../l10n/settings_texts';
 import { AppTheme } from '../models/app_theme';
-import type { DateTime } from '../models/date_time';
 import type { TimeOfDay } from '../models/time_of_day';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
-import { astroProfileProvider } from '../providers/astro_provider';
 import { birthdayReminderProvider } from '../providers/birthday_reminder_provider';
 import { localeProvider } from '../providers/locale_provider';
 import { notificationProvider } from '../providers/notification_provider';
 import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
 import { themeProvider } from '../providers/theme_provider';
-import { BirthdayReminderService } from '../services/birthday_reminder_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import { AppPermission, PermissionService } from '../services/permission_service';
 import { UrlService } from '../services/url_service';
 import { errorText } from '../utils/error_text';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { ChoiceSection } from '../widgets/choice_section';
-import { EditBirthDateDialog } from '../widgets/edit_birth_date_dialog';
-import { EditNameDialog } from '../widgets/edit_name_dialog';
 import { ExportDataRow } from '../widgets/export_data_row';
 import { cakeOutline } from '../widgets/icons';
 import { useMessageBar } from '../widgets/message_bar';
@@ -45,6 +37,7 @@ import { NativeAdWidget } from '../widgets/native_ad_widget';
 import { PageHeader } from '../widgets/page_header';
 import { SettingSwitch } from '../widgets/setting_switch';
 import { TimePickerDialog } from '../widgets/time_picker_dialog';
+import { ProfileRows } from './settings_profile_rows';
 import './settings_screen.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
 import { adMobServiceProvider } from '../services/admob_service';
@@ -78,8 +71,6 @@ export function SettingsScreen() {
   const notificationStore = useNotifier(notificationProvider);
   const locale = useWatch(localeProvider);
   const localeStore = useNotifier(localeProvider);
-  const profile = useWatch(astroProfileProvider);
-  const profileStore = useNotifier(astroProfileProvider);
   const themes = AppTheme.getAllThemes();
   const birthdayRemindersEnabled = useWatch(birthdayReminderProvider);
   const birthdayReminderStore = useNotifier(birthdayReminderProvider);
@@ -90,14 +81,7 @@ export function SettingsScreen() {
   const permissionDialog = usePermissionDialog();
   const showMessageBar = useMessageBar();
 
-  // Any change of state rebuilds the screen, which asks the birthday setting again.
-  const [, setBuild] = useState(0);
-  const rebuild = () => {
-    if (mounted.current) setBuild((count) => count + 1);
-  };
   const [timePickerOpen, setTimePickerOpen] = useState(false);
-  const [nameDialog, setNameDialog] = useState<{ initialName: string } | undefined>();
-  const [dateDialog, setDateDialog] = useState<{ initialDate: DateTime | undefined }>();
   const [aboutOpen, setAboutOpen] = useState(false);
 
   function showSaveFailure(error: unknown): void {
@@ -119,55 +103,14 @@ export function SettingsScreen() {
     } catch (error) {
       showSaveFailure(error);
     }
-    rebuild();
   }
 
   async function onBirthdaySwitch(on: boolean): Promise<void> {
     try {
-      if (!on) {
-        await birthdayReminderStore.setEnabled(false);
-      } else if (
-        (await PermissionService.isGranted(AppPermission.notifications)) &&
-        (await PermissionService.isGranted(AppPermission.exactAlarms))
-      ) {
-        await birthdayReminderStore.setEnabled(true);
-        const current = profile;
-        if (current && mounted.current) {
-          try {
-            await BirthdayReminderService.scheduleBirthdayReminder(current.birthDate, t);
-          } catch {
-            // The setting stands; the reminders follow at the next start.
-          }
-        }
-      } else {
-        const states = await PermissionService.checkAllPermissions();
-        const missing = new Map(
-          [AppPermission.notifications, AppPermission.exactAlarms]
-            .filter((permission) => states.get(permission) !== true)
-            .map((permission) => [permission, false] as const),
-        );
-        if (!mounted.current || missing.size === 0) return;
-        await permissionDialog.askFor(missing);
-        // Nothing is saved while a permission is missing.
-        const granted =
-          (await PermissionService.isGranted(AppPermission.notifications)) &&
-          (await PermissionService.isGranted(AppPermission.exactAlarms));
-        if (granted && mounted.current) {
-          await birthdayReminderStore.setEnabled(true);
-          const current = profile;
-          if (current) {
-            try {
-              await BirthdayReminderService.scheduleBirthdayReminder(current.birthDate, t);
-            } catch {
-              // The setting stands; the reminders follow at the next start.
-            }
-          }
-        }
-      }
+      await birthdayReminderStore.switchTo(on, { askFor: permissionDialog.askFor, shown: mounted });
     } catch (error) {
       showSaveFailure(error);
     }
-    rebuild();
   }
 
   async function _selectTimeResult(time: TimeOfDay): Promise<void> {
@@ -176,42 +119,7 @@ export function SettingsScreen() {
     } catch (error) {
       showSaveFailure(error);
     }
-    rebuild();
   }
-
-  async function onNameDialogClosed(name: string | undefined): Promise<void> {
-    setNameDialog(undefined);
-    if (!name || !mounted.current) return;
-    try {
-      await profileStore.updateName(name);
-    } catch (error) {
-      showSaveFailure(error);
-      return;
-    }
-    if (!mounted.current) return;
-    rebuild();
-    showMessageBar(texts.nameUpdated, { durationMs: 2000 });
-  }
-
-  async function onDateDialogClosed(date: DateTime | undefined): Promise<void> {
-    setDateDialog(undefined);
-    if (!date || !mounted.current) return;
-    try {
-      await profileStore.updateBirthDate(date);
-    } catch (error) {
-      showSaveFailure(error);
-      return;
-    }
-    if (!mounted.current) return;
-    try {
-      await BirthdayReminderService.scheduleBirthdayReminder(date, t);
-    } catch {
-      // The new date stands; the reminders follow at the next start.
-    }
-    if (mounted.current) showMessageBar(texts.dateOfBirthUpdated, { durationMs: 2000 });
-  }
-
-  const name = profile?.name ?? '';
 
   return (
     <IonPage className="settings-screen">
@@ -273,27 +181,7 @@ export function SettingsScreen() {
             onChoose={(code) => void localeStore.setLocaleFromCode(code)}
           />
 
-          <IonItem
-            button
-            detail
-            onClick={() => setNameDialog({ initialName: profile?.name ?? '' })}
-          >
-            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-            <IonLabel>
-              <h2>{texts.modifyMyName}</h2>
-              <p>{name === '' ? texts.notDefined : <bdi>{name}</bdi>}</p>
-            </IonLabel>
-          </IonItem>
-
-          <IonItem button detail onClick={() => setDateDialog({ initialDate: profile?.birthDate })}>
-            <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
-            <IonLabel>
-              <h2>{texts.modifyMyDateOfBirth}</h2>
-              <p>
-                {profile ? formatLongDate(profile.birthDate, t.languageCode) : texts.notDefined}
-              </p>
-            </IonLabel>
-          </IonItem>
+          <ProfileRows onSaveFailure={showSaveFailure} />
 
           <IonItem button detail onClick={() => void navigation.push(Routes.messages)}>
             <IonIcon slot="start" icon={chatbubblesOutline} aria-hidden="true" />
@@ -357,19 +245,6 @@ export function SettingsScreen() {
             setTimePickerOpen(false);
             void _selectTimeResult(time);
           }}
-        />
-        <EditNameDialog
-          isOpen={nameDialog !== undefined}
-          initialName={nameDialog?.initialName ?? ''}
-          texts={texts}
-          onClose={(result) => void onNameDialogClosed(result)}
-        />
-        <EditBirthDateDialog
-          isOpen={dateDialog !== undefined}
-          initialDate={dateDialog?.initialDate}
-          language={t.languageCode}
-          texts={texts}
-          onClose={(result) => void onDateDialogClosed(result)}
         />
         <IonAlert
           isOpen={aboutOpen}

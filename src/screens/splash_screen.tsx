@@ -14,7 +14,7 @@ export const splashAnimationMs = 1500;
 export const splashPauseMs = 500;
 
 /** Perceived brightness above one half. */
-export function _isLightColor(argb: number): boolean {
+function isLightColor(argb: number): boolean {
   const red = (argb >>> 16) & 0xff;
   const green = (argb >>> 8) & 0xff;
   const blue = argb & 0xff;
@@ -44,7 +44,7 @@ export function SplashScreen() {
     };
   }, [mounted, navigation]);
 
-  const light = _isLightColor(theme.primaryColor) && _isLightColor(theme.secondaryColor);
+  const light = isLightColor(theme.primaryColor) && isLightColor(theme.secondaryColor);
   return (
     <IonPage className="splash-screen">
       <IonContent

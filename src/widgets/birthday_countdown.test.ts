@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../models/date_time';
-import { _daysUntilBirthday, _isToday } from './birthday_countdown';
+import { daysUntilBirthday, isToday } from './birthday_countdown';
 
 const at = (text: string) => DateTime.parse(text);
 
@@ -17,7 +17,7 @@ describe('the birthday countdown', () => {
     ['1 March standing in for 29 February', '2000-02-29', '2027-03-01T12:00', 0, false],
     ['29 February in a leap year', '2000-02-29', '2028-02-29T12:00', 0, true],
   ])('%s', (_, birth, now, days, today) => {
-    expect(_daysUntilBirthday(at(birth), at(now))).toBe(days);
-    expect(_isToday(at(birth), at(now))).toBe(today);
+    expect(daysUntilBirthday(at(birth), at(now))).toBe(days);
+    expect(isToday(at(birth), at(now))).toBe(today);
   });
 });

@@ -1,7 +1,7 @@
 import { DateTime } from '../models/date_time';
 
 /** Whether today (local date) has the birth date's month and day. */
-export function _isToday(birthDate: DateTime, now: DateTime = DateTime.now()): boolean {
+export function isToday(birthDate: DateTime, now: DateTime = DateTime.now()): boolean {
   const today = now.toLocal();
   return birthDate.month === today.month && birthDate.day === today.day;
 }
@@ -16,7 +16,7 @@ function calendarDayNumber(value: DateTime): number {
 }
 
 /** Calendar days from today to the next birthday: 0 on the day, 1 for tomorrow. */
-export function _daysUntilBirthday(birthDate: DateTime, now: DateTime = DateTime.now()): number {
+export function daysUntilBirthday(birthDate: DateTime, now: DateTime = DateTime.now()): number {
   const today = now.toLocal().startOfDay();
   let next = birthdayIn(today.year, birthDate);
   if (next.isBefore(today)) next = birthdayIn(today.year + 1, birthDate);

@@ -3,7 +3,7 @@ import { formatDatePattern } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { AstroProfile } from '../models/astro_profile';
 import { DateTime } from '../models/date_time';
-import { _daysUntilBirthday, _isToday, birthdayIn } from './birthday_countdown';
+import { daysUntilBirthday, isToday, birthdayIn } from './birthday_countdown';
 import { cakeFilled, cakeOutline } from './icons';
 import './birthday_widget.css';
 
@@ -14,7 +14,7 @@ export function BirthdayWidget({ profile }: { profile: AstroProfile }) {
   const now = DateTime.now();
   const birthDate = profile.birthDate;
 
-  if (_isToday(birthDate, now)) {
+  if (isToday(birthDate, now)) {
     return (
       <div className="birthday-card birthday-today">
         <IonIcon icon={cakeFilled} className="birthday-icon" aria-hidden="true" />
@@ -26,7 +26,7 @@ export function BirthdayWidget({ profile }: { profile: AstroProfile }) {
     );
   }
 
-  const days = _daysUntilBirthday(birthDate, now);
+  const days = daysUntilBirthday(birthDate, now);
   // Zero days without it being the day: 1 March standing in for 29 February, which shows nothing.
   if (days === 0 || days > 30) return null;
   return (

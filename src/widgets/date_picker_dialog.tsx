@@ -1,19 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonFooter,
-  IonHeader,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { useState } from 'react';
+import { IonDatetime } from '@ionic/react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { intlLocale } from '../l10n/date_format';
 import { DateTime } from '../models/date_time';
-import './date_picker_dialog.css';
+import { PickerDialog } from './picker_dialog';
 
 export interface DatePickerDialogProps {
   isOpen: boolean;
@@ -49,38 +38,22 @@ function clampDay(day: DateTime, first: DateTime, last: DateTime): DateTime {
   return day;
 }
 
-/** A calendar in a dialog, in the app's language, with a title, cancel and confirm. */
-export function DatePickerDialog(props: DatePickerDialogProps) {
-  return (
-    <IonModal
-      isOpen={props.isOpen}
-      className={`date-picker-dialog ${props.className ?? ''}`}
-      aria-label={props.title}
-      onDidDismiss={() => props.onDismiss()}
-    >
-      {/* The dialog's contents are made anew at every opening, so each starts on the initial day. */}
-      <PickerContents {...props} />
-    </IonModal>
-  );
-}
-
 /** Sunday for English, Monday for French, Saturday for Arabic. */
 const firstDayOfWeek: Record<SupportedLanguage, number> = { en: 0, fr: 1, ar: 6 };
 
-function PickerContents(props: DatePickerDialogProps) {
+/** A calendar in a dialog, in the app's language, with a title, cancel and confirm. */
+export function DatePickerDialog(props: DatePickerDialogProps) {
   const first = props.firstDate.startOfDay();
   const last = props.lastDate.startOfDay();
-  const [pending, setPending] = useState(() =>
-    isoDay(clampDay(props.initialDate.startOfDay(), first, last)),
-  );
   return (
-    <>
-      <IonHeader>
-        <IonToolbar className="date-picker-header">
-          <IonTitle>{props.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+    <PickerDialog
+      isOpen={props.isOpen}
+      className={`date-picker-dialog ${props.className ?? ''}`}
+      title={props.title}
+      cancelText={props.cancelText}
+      confirmText={props.confirmText}
+      initialValue={() => isoDay(clampDay(props.initialDate.startOfDay(), first, last))}
+      picker={(pending, change) => (
         <IonDatetime
           presentation="date"
           locale={intlLocale(props.language)}
@@ -91,20 +64,12 @@ function PickerContents(props: DatePickerDialogProps) {
           preferWheel={false}
           onIonChange={(event) => {
             const value = event.detail.value;
-            if (typeof value === 'string') setPending(value.slice(0, 10));
+            if (typeof value === 'string') change(value.slice(0, 10));
           }}
         />
-      </IonContent>
-      <IonFooter>
-        <IonToolbar>
-          <IonButtons slot="end">
-            <IonButton onClick={() => props.onDismiss()}>{props.cancelText}</IonButton>
-            <IonButton strong onClick={() => props.onConfirm(fromIsoDay(pending))}>
-              {props.confirmText}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonFooter>
-    </>
+      )}
+      onConfirm={(pending) => props.onConfirm(fromIsoDay(pending))}
+      onDismiss={() => props.onDismiss()}
+    />
   );
 }

@@ -4,6 +4,7 @@ import { type MouseEvent, useId } from 'react';
 import { formatDatePattern } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { Memory } from '../models/memory';
+import { IconButton } from './icon_button';
 import { StoredPicture } from './stored_picture';
 import './memory_tile.css';
 
@@ -55,24 +56,18 @@ export function MemoryTile({ memory, onTap, onEdit, onDelete }: MemoryTileProps)
             </bdi>
           </p>
         </div>
-        <button
-          type="button"
+        <IconButton
           className="memory-tile-action"
-          aria-label={texts.editTooltip}
-          title={texts.editTooltip}
+          icon={createOutline}
+          label={texts.editTooltip}
           onClick={action(onEdit)}
-        >
-          <IonIcon icon={createOutline} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
           className="memory-tile-action delete"
-          aria-label={texts.deleteTooltip}
-          title={texts.deleteTooltip}
+          icon={trashOutline}
+          label={texts.deleteTooltip}
           onClick={action(onDelete)}
-        >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-        </button>
+        />
       </div>
     </article>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { create, shareSocial, stopCircle, trash, volumeHigh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
@@ -7,6 +6,7 @@ import { useMountedRef } from '../navigation/navigation';
 import { localeProvider } from '../providers/locale_provider';
 import { useNotifier, useService } from '../providers/scope_hooks';
 import { ttsServiceProvider } from '../services/tts_service';
+import { IconButton } from './icon_button';
 import './message_card.css';
 
 /** How often a card that shows the speaking state asks whether speech is still under way. */
@@ -66,52 +66,39 @@ export function MessageCard({ message, onShare, onEdit, onDelete }: MessageCardP
     }
   }
 
-  const speechLabel = isSpeaking ? texts.stop : texts.listen;
   return (
     <article className="message-card">
       <p className="message-card-text" dir="auto">
         {message.text}
       </p>
       <div className="message-card-actions">
-        <button
-          type="button"
+        <IconButton
           className={`message-card-action ${isSpeaking ? 'stop' : 'listen'}`}
-          aria-label={speechLabel}
-          title={speechLabel}
+          icon={isSpeaking ? stopCircle : volumeHigh}
+          label={isSpeaking ? texts.stop : texts.listen}
           onClick={() => void toggleSpeech()}
-        >
-          <IonIcon icon={isSpeaking ? stopCircle : volumeHigh} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
           className="message-card-action share"
-          aria-label={texts.share}
-          title={texts.share}
+          icon={shareSocial}
+          label={texts.share}
           onClick={onShare}
-        >
-          <IonIcon icon={shareSocial} aria-hidden="true" />
-        </button>
+        />
         {message.isCustom && onEdit && (
-          <button
-            type="button"
+          <IconButton
             className="message-card-action edit"
-            aria-label={texts.edit}
-            title={texts.edit}
+            icon={create}
+            label={texts.edit}
             onClick={onEdit}
-          >
-            <IonIcon icon={create} aria-hidden="true" />
-          </button>
+          />
         )}
         {message.isCustom && onDelete && (
-          <button
-            type="button"
+          <IconButton
             className="message-card-action delete"
-            aria-label={texts.delete}
-            title={texts.delete}
+            icon={trash}
+            label={texts.delete}
             onClick={onDelete}
-          >
-            <IonIcon icon={trash} aria-hidden="true" />
-          </button>
+          />
         )}
       </div>
     </article>

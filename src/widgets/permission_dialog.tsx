@@ -17,7 +17,7 @@ import {
 } from '../services/permission_service';
 import { interstitialAdManagerProvider } from './interstitial_ad_manager';
 import { useMessageBar } from './message_bar';
-import { _PermissionDialogState } from './permission_dialog_state';
+import { PermissionDialogState } from './permission_dialog_state';
 import './permission_dialog.css';
 
 export interface PermissionDialogProps {
@@ -33,14 +33,11 @@ const icons: Record<AppPermission, string> = {
   exactAlarms: alarmOutline,
 };
 
-export function _getPermissionName(permission: AppPermission, texts: PermissionTexts): string {
+function permissionName(permission: AppPermission, texts: PermissionTexts): string {
   return texts[permission];
 }
 
-export function _getPermissionDescription(
-  permission: AppPermission,
-  texts: PermissionTexts,
-): string {
+function permissionDescription(permission: AppPermission, texts: PermissionTexts): string {
   switch (permission) {
     case Permissions.notifications:
       return texts.notificationsDescription;
@@ -63,7 +60,7 @@ export function PermissionDialog({ permissions, onComplete }: PermissionDialogPr
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(
     () =>
-      new _PermissionDialogState(
+      new PermissionDialogState(
         permissions,
         onComplete,
         {
@@ -104,9 +101,9 @@ export function PermissionDialog({ permissions, onComplete }: PermissionDialogPr
             <div key={permission} className="permission-card">
               <div className="permission-card-head">
                 <IonIcon icon={icons[permission]} aria-hidden="true" />
-                <strong>{_getPermissionName(permission, texts)}</strong>
+                <strong>{permissionName(permission, texts)}</strong>
               </div>
-              <p>{_getPermissionDescription(permission, texts)}</p>
+              <p>{permissionDescription(permission, texts)}</p>
               <IonButton
                 expand="block"
                 className="raised"
@@ -149,8 +146,11 @@ interface OpenDialog {
  */
 export function usePermissionDialog(): {
   dialog: ReactNode;
-  askFor(permissions: ReadonlyMap<AppPermission, boolean>): Promise<void>;
-  askForMissing(permission: AppPermission, shown: { readonly current: boolean }): Promise<boolean>;
+  askFor: (permissions: ReadonlyMap<AppPermission, boolean>) => Promise<void>;
+  askForMissing: (
+    permission: AppPermission,
+    shown: { readonly current: boolean },
+  ) => Promise<boolean>;
 } {
   const [open, setOpen] = useState<OpenDialog | undefined>(undefined);
   const askFor = useCallback(

@@ -4,7 +4,7 @@ import type { AppPermission } from '../services/permission_service';
 import { AdMobService } from '../services/admob_service';
 import { InterstitialAdManager } from './interstitial_ad_manager';
 import {
-  _PermissionDialogState,
+  PermissionDialogState,
   afterAdMs,
   afterRequestMs,
   beforeAdMs,
@@ -40,8 +40,8 @@ function grantAllInSettings(): void {
   fake.permissions.set('photos', true);
 }
 
-function open(permissions: [AppPermission, boolean][]): _PermissionDialogState {
-  const state = new _PermissionDialogState(
+function open(permissions: [AppPermission, boolean][]): PermissionDialogState {
+  const state = new PermissionDialogState(
     new Map(permissions),
     () => onComplete(),
     {

@@ -27,7 +27,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * What the permission dialog knows and does, apart from drawing: the working map of
  * permissions, the one request under way, the check every 2 seconds, and the single way out.
  */
-export class _PermissionDialogState {
+export class PermissionDialogState {
   private _permissions: Map<AppPermission, boolean>;
   private _requestingPermission: AppPermission | undefined;
   private _closed = false;

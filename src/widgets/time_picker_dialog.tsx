@@ -1,19 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonFooter,
-  IonHeader,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { useState } from 'react';
+import { IonDatetime } from '@ionic/react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { intlLocale } from '../l10n/date_format';
 import { TimeOfDay } from '../models/time_of_day';
-import './date_picker_dialog.css';
+import { PickerDialog } from './picker_dialog';
 import './time_picker_dialog.css';
 
 export interface TimePickerDialogProps {
@@ -38,27 +27,14 @@ function parsePickerValue(value: string): TimeOfDay | undefined {
 /** Hour and minute wheels in a dialog, 24-hour clock, with a title, cancel and confirm. */
 export function TimePickerDialog(props: TimePickerDialogProps) {
   return (
-    <IonModal
+    <PickerDialog
       isOpen={props.isOpen}
-      className="date-picker-dialog time-picker-dialog"
-      aria-label={props.title}
-      onDidDismiss={() => props.onDismiss()}
-    >
-      <PickerContents {...props} />
-    </IonModal>
-  );
-}
-
-function PickerContents(props: TimePickerDialogProps) {
-  const [pending, setPending] = useState(() => props.initialTime.format());
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar className="date-picker-header">
-          <IonTitle>{props.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+      className="time-picker-dialog"
+      title={props.title}
+      cancelText={props.cancelText}
+      confirmText={props.confirmText}
+      initialValue={() => props.initialTime.format()}
+      picker={(pending, change) => (
         <IonDatetime
           presentation="time"
           hourCycle="h23"
@@ -66,23 +42,12 @@ function PickerContents(props: TimePickerDialogProps) {
           value={pending}
           onIonChange={(event) => {
             const value = event.detail.value;
-            if (typeof value === 'string') setPending(value);
+            if (typeof value === 'string') change(value);
           }}
         />
-      </IonContent>
-      <IonFooter>
-        <IonToolbar>
-          <IonButtons slot="end">
-            <IonButton onClick={() => props.onDismiss()}>{props.cancelText}</IonButton>
-            <IonButton
-              strong
-              onClick={() => props.onConfirm(parsePickerValue(pending) ?? props.initialTime)}
-            >
-              {props.confirmText}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonFooter>
-    </>
+      )}
+      onConfirm={(pending) => props.onConfirm(parsePickerValue(pending) ?? props.initialTime)}
+      onDismiss={() => props.onDismiss()}
+    />
   );
 }
