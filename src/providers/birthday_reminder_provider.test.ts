@@ -3,7 +3,8 @@ import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { type AppPermission } from '../services/permission_service';
 import { birthdayReminderId } from '../services/birthday_reminder_service';
 import { astroProfileProvider } from './astro_provider';
-import { type PermissionAsking, birthdayReminderProvider } from './birthday_reminder_provider';
+import { birthdayReminderProvider } from './birthday_reminder_provider';
+import type { PermissionAsking } from './permission_asking';
 import { Scope } from './scope';
 
 let fake: FakePlatform;

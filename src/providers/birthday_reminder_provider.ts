@@ -2,6 +2,7 @@ import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { BirthdayReminderService } from '../services/birthday_reminder_service';
 import { AppPermission, PermissionService } from '../services/permission_service';
 import { astroProfileProvider } from './astro_provider';
+import type { PermissionAsking } from './permission_asking';
 import { localeProvider } from './locale_provider';
 import { PersistedNotifier, type StoredRead } from './persisted_store';
 import { type Scope, provider } from './scope';
@@ -11,14 +12,6 @@ const neededPermissions: readonly AppPermission[] = [
   AppPermission.notifications,
   AppPermission.exactAlarms,
 ];
-
-/** The screen a switch is flipped on: it shows the permission dialog and says when it is gone. */
-export interface PermissionAsking {
-  /** Opens the permission dialog for these permissions; completes once it has closed. */
-  askFor(permissions: ReadonlyMap<AppPermission, boolean>): Promise<void>;
-  /** Whether the screen is still shown: once it is gone, nothing more is asked or switched on. */
-  readonly shown: { readonly current: boolean };
-}
 
 async function neededPermissionsGranted(): Promise<boolean> {
   for (const permission of neededPermissions) {

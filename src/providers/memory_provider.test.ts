@@ -138,3 +138,58 @@ describe('the memory store', () => {
     expect(ids(await stored())).toEqual(['a']);
   });
 });
+
+describe('adding a memory from the gallery', () => {
+  const shown = { current: true };
+
+  beforeEach(() => {
+    fake.files.seed('/cache/picked.jpg', new Uint8Array([0xff, 0xd8, 1]));
+  });
+
+  const albumPictures = () =>
+    fake.files.filePaths().filter((path) => path.startsWith('/documents/images/'));
+
+  it('copies her picture into the album and adds it with her caption', async () => {
+    const store = await open([]);
+    fake.imagePicker.nextPick({ path: '/cache/picked.jpg', name: 'beach.jpg' });
+    await store.addFromGallery(async () => 'Summer', shown);
+    expect(store.state.map((added) => added.caption)).toEqual(['Summer']);
+    expect(albumPictures()).toEqual([store.state[0]?.imagePath]);
+    expect(albumPictures()[0]).toMatch(/^\/documents\/images\/\d{13}_beach\.jpg$/);
+  });
+
+  it.each<[string, () => Promise<string | undefined>, { current: boolean }]>([
+    ['she gives no caption', async () => undefined, shown],
+    ['she gives an empty caption', async () => '', shown],
+    ['the screen is gone', async () => 'Summer', { current: false }],
+  ])('adds nothing and leaves no copy behind when %s', async (_, ask, screen) => {
+    const store = await open([]);
+    fake.imagePicker.nextPick({ path: '/cache/picked.jpg', name: 'beach.jpg' });
+    await store.addFromGallery(ask, screen);
+    expect(store.state).toEqual([]);
+    expect(albumPictures()).toEqual([]);
+  });
+
+  it('rejects a save that fails, with the album as it was and no copy left', async () => {
+    const store = await open([memory('a')]);
+    fake.imagePicker.nextPick({ path: '/cache/picked.jpg', name: 'beach.jpg' });
+    fake.files.failNext('writeBytes', {
+      pathIncludes: 'memories.json',
+      error: new Error('QuotaExceededError'),
+    });
+    await expect(store.addFromGallery(async () => 'Summer', shown)).rejects.toThrow(
+      'QuotaExceededError',
+    );
+    expect(ids(store.state)).toEqual(['a']);
+    expect(ids(await stored())).toEqual(['a']);
+    expect(albumPictures()).toEqual([]);
+  });
+
+  it('rejects a copy that fails, adding nothing', async () => {
+    const store = await open([]);
+    fake.imagePicker.nextPick({ path: '/cache/picked.jpg', name: 'beach.jpg' });
+    fake.files.failNext('copy', { error: new Error('disk full') });
+    await expect(store.addFromGallery(async () => 'Summer', shown)).rejects.toThrow('disk full');
+    expect(store.state).toEqual([]);
+  });
+});

@@ -1,5 +1,7 @@
-import type { Memory } from '../models/memory';
+import { Memory } from '../models/memory';
+import { pickDraftPicture } from '../services/draft_pictures';
 import { LocalStorageService } from '../services/local_storage_service';
+import { PictureService, memoryImagesFolder } from '../services/picture_service';
 import { deleteRecordPictures } from '../services/picture_deletion';
 import { PersistedNotifier, type StoredRead } from './persisted_store';
 import { type Scope, provider } from './scope';
@@ -29,6 +31,33 @@ export class MemoryNotifier extends PersistedNotifier<readonly Memory[]> {
 
   async addMemory(memory: Memory): Promise<void> {
     await this._change((memories) => [...memories, memory]);
+  }
+
+  /**
+   * Adds a memory of a picture she picks from the gallery, with the caption `askCaption` gets
+   * from her (undefined or empty: she gave none). Her picture is copied into the album's folder
+   * first; when she picks nothing, gives no caption, is no longer on the screen, or the memory
+   * cannot be saved, the copy is removed again, so no picture is ever left that no memory holds.
+   * Rejects with the failure of the pick, the copy or the save.
+   */
+  async addFromGallery(
+    askCaption: () => Promise<string | undefined>,
+    shown: { readonly current: boolean },
+  ): Promise<void> {
+    const imagePath = await pickDraftPicture(memoryImagesFolder);
+    if (imagePath === undefined) return;
+    const dropCopy = () => PictureService.deleteIfExists(imagePath).catch(() => undefined);
+    const caption = shown.current ? await askCaption() : undefined;
+    if (caption === undefined || caption === '') {
+      await dropCopy();
+      return;
+    }
+    try {
+      await this.addMemory(new Memory({ imagePath, caption }));
+    } catch (error) {
+      await dropCopy();
+      throw error;
+    }
   }
 
   /** Replaces every memory with the given one's id, in place. */

@@ -3,7 +3,9 @@ import { TimeOfDay } from '../models/time_of_day';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { settle, useDeviceTimeZone } from '../test_support/time_zone';
 import { astroProfileProvider } from './astro_provider';
+import type { AppPermission } from '../services/permission_service';
 import { notificationProvider } from './notification_provider';
+import type { PermissionAsking } from './permission_asking';
 import { Scope } from './scope';
 
 let fake: FakePlatform;
@@ -131,5 +133,64 @@ describe('the notification setting on a device in New York', () => {
     const store = await open({ name: 'Léa' });
     await store.setEnabled(true);
     expect(fake.notifications.pending[0]?.at).toEqual(new Date('2026-06-10T09:00:00+02:00'));
+  });
+});
+
+describe('the daily notification switch', () => {
+  /** A screen whose dialog records what it was opened for and lets `grant` answer. */
+  function screenAsking(grant: () => void = () => {}) {
+    const asked: [AppPermission, boolean][][] = [];
+    const asking: PermissionAsking & { shown: { current: boolean } } = {
+      shown: { current: true },
+      askFor: async (permissions) => {
+        asked.push([...permissions]);
+        grant();
+      },
+    };
+    return { asking, asked };
+  }
+
+  it('switched on with the permission, goes on without asking', async () => {
+    const store = await open();
+    const { asking, asked } = screenAsking();
+    await store.switchTo(true, asking);
+    expect(asked).toEqual([]);
+    expect(store.state.enabled).toBe(true);
+    expect(fake.notifications.pending.map((notification) => notification.id)).toEqual([0]);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['granted in the dialog', true, true],
+    ['refused in the dialog', false, false],
+  ])('without the permission, asks for it; %s, the setting goes on: %s', async (_, grant, on) => {
+    fake.notifications.permissionGranted = false;
+    const store = await open();
+    const { asking, asked } = screenAsking(() => {
+      fake.notifications.permissionGranted = grant;
+    });
+    await store.switchTo(true, asking);
+    expect(asked).toEqual([[['notifications', false]]]);
+    expect(store.state.enabled).toBe(on);
+    expect(fake.preferences.values.get('notifications_enabled')).toBe(on ? true : undefined);
+  });
+
+  it('stores nothing when the screen is gone by the time the dialog closes', async () => {
+    fake.notifications.permissionGranted = false;
+    const store = await open();
+    const { asking } = screenAsking(() => {
+      fake.notifications.permissionGranted = true;
+      asking.shown.current = false;
+    });
+    await store.switchTo(true, asking);
+    expect(store.state.enabled).toBe(false);
+    expect(fake.preferences.values.has('notifications_enabled')).toBe(false);
+  });
+
+  it('switched off, stores it and removes only the daily notification', async () => {
+    const store = await open();
+    await store.switchTo(true, screenAsking().asking);
+    await store.switchTo(false, screenAsking().asking);
+    expect(store.state.enabled).toBe(false);
+    expect(fake.notifications.pending).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@ import { LocalStorageService } from '../services/local_storage_service';
 import { NotificationService } from '../services/notification_service';
 import { Settings } from '../services/settings';
 import { astroProfileProvider } from './astro_provider';
+import { AppPermission, PermissionService } from '../services/permission_service';
+import type { PermissionAsking } from './permission_asking';
 import { PersistedNotifier, type StoredRead } from './persisted_store';
 import { type Scope, provider } from './scope';
 
@@ -48,6 +50,25 @@ export class NotificationNotifier extends PersistedNotifier<NotificationState> {
     );
     if (enabled) await this._scheduleNotification();
     else await NotificationService.cancelDailyNotification();
+  }
+
+  /**
+   * What the switch does. Off is stored and removes the notification. On needs the notification
+   * permission: while it is missing nothing is stored and the screen's dialog is opened for it;
+   * once the dialog has closed the setting goes on only if it is granted by then and the screen
+   * is still shown. Rejects when the choice cannot be stored or scheduled.
+   */
+  async switchTo(on: boolean, asking: PermissionAsking): Promise<void> {
+    if (on && !(await PermissionService.isGranted(AppPermission.notifications))) {
+      const states = await PermissionService.checkAllPermissions();
+      if (!asking.shown.current) return;
+      await asking.askFor(
+        new Map([[AppPermission.notifications, states.get(AppPermission.notifications) ?? false]]),
+      );
+      const granted = await PermissionService.isGranted(AppPermission.notifications);
+      if (!granted || !asking.shown.current) return;
+    }
+    await this.setEnabled(on);
   }
 
   /** Stores the time; the notification moves to it when the setting is on. */

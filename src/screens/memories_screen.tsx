@@ -12,14 +12,12 @@ import { add, albums, grid, list } from 'ionicons/icons';
 import { useState } from 'react';
 import { Virtualizer } from 'virtua';
 import { useLocalizations } from '../l10n/localizations_context';
-import { Memory } from '../models/memory';
+import type { Memory } from '../models/memory';
 import { useMountedRef } from '../navigation/navigation';
 import { memoryProvider } from '../providers/memory_provider';
 import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
 import { AppPermission, PermissionService } from '../services/permission_service';
-import { pickDraftPicture } from '../services/draft_pictures';
 import { PictureNotDeletedError } from '../services/picture_deletion';
-import { PictureService, memoryImagesFolder } from '../services/picture_service';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import '../widgets/dialog_buttons.css';
 import { useContentScroll } from '../widgets/content_scroll';
@@ -62,11 +60,8 @@ export function MemoriesScreen() {
    * Store operations are started, not awaited: the album shows the change at once. A failed
    * save puts the album back as it is stored and says why in a red bar.
    */
-  function inBackground(work: Promise<unknown>, failure: string, undo?: () => Promise<void>): void {
-    work.catch(async (error: unknown) => {
-      await undo?.().catch(() => undefined);
-      showFailure(failure, error);
-    });
+  function inBackground(work: Promise<unknown>, failure: string): void {
+    work.catch((error: unknown) => showFailure(failure, error));
   }
 
   function showFailure(failure: string, error: unknown): void {
@@ -99,27 +94,11 @@ export function MemoriesScreen() {
   }
 
   async function _pickImageAndAdd(): Promise<void> {
-    let imagePath: string;
     try {
-      const copy = await pickDraftPicture(memoryImagesFolder);
-      if (copy === undefined) return;
-      imagePath = copy;
-    } catch {
-      // A failed pick or copy ends the adding, with nothing added.
-      return;
+      await store.addFromGallery(_showCaptionDialog, mounted);
+    } catch (error) {
+      showFailure(texts.couldNotSave, error);
     }
-    // The copy is dropped again unless a memory holds it.
-    const dropCopy = () => PictureService.deleteIfExists(imagePath);
-    if (!mounted.current) {
-      await dropCopy().catch(() => undefined);
-      return;
-    }
-    const caption = await _showCaptionDialog();
-    if (caption === undefined || caption === '') {
-      await dropCopy().catch(() => undefined);
-      return;
-    }
-    inBackground(store.addMemory(new Memory({ imagePath, caption })), texts.couldNotSave, dropCopy);
   }
 
   function _showCaptionDialog(): Promise<string | undefined> {

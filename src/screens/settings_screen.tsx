@@ -25,7 +25,6 @@ import { notificationProvider } from '../providers/notification_provider';
 import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
 import { themeProvider } from '../providers/theme_provider';
 import { LocalStorageService } from '../services/local_storage_service';
-import { AppPermission, PermissionService } from '../services/permission_service';
 import { UrlService } from '../services/url_service';
 import { errorText } from '../utils/error_text';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
@@ -90,16 +89,7 @@ export function SettingsScreen() {
 
   async function onDailyNotificationSwitch(on: boolean): Promise<void> {
     try {
-      if (!on) {
-        await notificationStore.setEnabled(false);
-      } else if (await PermissionService.isGranted(AppPermission.notifications)) {
-        await notificationStore.setEnabled(true);
-      } else {
-        // Still missing after the dialog: the switch stays off.
-        if (await permissionDialog.askForMissing(AppPermission.notifications, mounted)) {
-          await notificationStore.setEnabled(true);
-        }
-      }
+      await notificationStore.switchTo(on, { askFor: permissionDialog.askFor, shown: mounted });
     } catch (error) {
       showSaveFailure(error);
     }
