@@ -1,0 +1,174 @@
+import { encodeUtf8 } from '../../platform/bytes';
+import type { FileStore } from '../../platform/ports';
+import { AppendBuffer } from './append_buffer';
+import type { Codec, CodecSummary } from './codec';
+import { ArchiveTooLargeError } from './errors';
+import { openCodec } from './open_codec';
+import {
+  type EntryRecord,
+  type ZipEntrySummary,
+  centralHeader,
+  centralHeaderSize,
+  endOfCentralDirectory,
+  endOfCentralDirectorySize,
+  flagUtf8,
+  localHeader,
+  localHeaderSize,
+  maxArchiveBytes,
+  maxEntries,
+  maxNameBytes,
+  methodDeflate,
+  toDosDateTime,
+} from './zip_format';
+
+/** What an entry holds: a stored file, read a piece at a time, or bytes at hand. */
+export type ZipSource =
+  | { readonly name: string; readonly path: string }
+  | { readonly name: string; readonly bytes: Uint8Array };
+
+export interface ZipWriteOptions {
+  /** Every entry's modification time. */
+  readonly modified: Date;
+  /** Called once an entry's bytes are handed to the file. */
+  readonly onEntryWritten?: (name: string) => void;
+  /** The compressor to use; by default one of its own, closed at the end. */
+  readonly codec?: Codec;
+  /** The largest archive allowed, in bytes (below 4 GiB; tests lower it). */
+  readonly maxBytes?: number;
+  /** How many bytes each append to the file gathers. */
+  readonly appendBytes?: number;
+}
+
+const defaultAppendBytes = 4 * 1024 * 1024;
+
+/**
+ * Checks that a name is a relative path of plain components ("images/a.jpg"): no leading "/",
+ * no "." or ".." component, no empty one, no "\", no NUL. Such a name cannot climb out of the
+ * folder it is later unpacked into.
+ */
+export function checkEntryName(name: string): Uint8Array {
+  const valid =
+    name !== '' &&
+    !name.includes('\\') &&
+    !name.includes('\u0000') &&
+    name.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
+  if (!valid) throw new Error(`Not a valid name inside an archive: ${JSON.stringify(name)}`);
+  const bytes = encodeUtf8(name);
+  if (bytes.length > maxNameBytes) throw new Error(`A name inside an archive is too long: ${name}`);
+  return bytes;
+}
+
+async function* contentOf(files: FileStore, source: ZipSource): AsyncIterable<Uint8Array> {
+  if ('bytes' in source) yield source.bytes;
+  else yield* files.readChunks(source.path);
+}
+
+/**
+ * Writes a standard ZIP archive of the sources, in their order, into `path`, which must not
+ * exist yet; gives what each entry holds. Every entry is Deflate-compressed, with its CRC-32 and
+ * sizes in its local header and in the central directory alike, the UTF-8 name flag, the given
+ * modification time, made on Unix with mode 0644.
+ *
+ * One source is in memory at a time: its bytes are compressed as they are read (by the codec,
+ * in a worker in the browser), its compressed bytes held until its header can be written before
+ * them, and the archive grows by appends of a few megabytes. An archive that would pass 4 GiB
+ * (or 65,534 entries) fails with an ArchiveTooLargeError before it is finished; what was written
+ * of it stays for the caller to remove.
+ */
+export async function writeZip(
+  files: FileStore,
+  path: string,
+  sources: readonly ZipSource[],
+  options: ZipWriteOptions,
+): Promise<ZipEntrySummary[]> {
+  if (sources.length > maxEntries) {
+    throw new ArchiveTooLargeError(`${sources.length} entries, at most ${maxEntries}`);
+  }
+  const names = new Set<string>();
+  const nameBytes = sources.map((source) => {
+    if (names.has(source.name)) throw new Error(`Two entries named ${source.name}`);
+    names.add(source.name);
+    return checkEntryName(source.name);
+  });
+  // Appending to a file already there would hide its bytes at the start of the archive.
+  if (await files.exists(path)) throw new Error(`The archive file already exists: ${path}`);
+
+  const maxBytes = Math.min(options.maxBytes ?? maxArchiveBytes, maxArchiveBytes);
+  const { dosDate, dosTime } = toDosDateTime(options.modified);
+  const codec = options.codec ?? openCodec();
+  const output = new AppendBuffer(files, path, options.appendBytes ?? defaultAppendBytes);
+  const records: { record: EntryRecord; offset: number }[] = [];
+  // The central directory and its end record still to come after what is written.
+  let directoryBytes = endOfCentralDirectorySize;
+  const tooLarge = (size: number) =>
+    new ArchiveTooLargeError(`more than ${maxBytes} bytes (${size} at least)`);
+
+  try {
+    for (const [index, source] of sources.entries()) {
+      const name = nameBytes[index] as Uint8Array;
+      directoryBytes += centralHeaderSize + name.length;
+      const offset = output.length;
+      const headerBytes = localHeaderSize + name.length;
+      const stream = codec.open('deflate');
+      const compressed: Uint8Array[] = [];
+      let compressedSize = 0;
+      const keep = (chunks: Uint8Array[]) => {
+        for (const chunk of chunks) {
+          compressed.push(chunk);
+          compressedSize += chunk.length;
+        }
+        const least = offset + headerBytes + compressedSize + directoryBytes;
+        if (least > maxBytes) throw tooLarge(least);
+      };
+      let summary: CodecSummary;
+      try {
+        let read = 0;
+        for await (const chunk of contentOf(files, source)) {
+          for (let start = 0; start < chunk.length; start += codec.pieceBytes) {
+            const piece = chunk.subarray(start, start + codec.pieceBytes);
+            read += piece.length;
+            if (read > maxBytes) {
+              throw new ArchiveTooLargeError(`${source.name} holds more than ${maxBytes} bytes`);
+            }
+            keep(await stream.push(piece));
+          }
+        }
+        const finished = await stream.finish();
+        keep(finished.output);
+        summary = finished.summary;
+      } catch (error) {
+        stream.cancel();
+        throw error;
+      }
+      const record: EntryRecord = {
+        nameBytes: name,
+        flags: flagUtf8,
+        method: methodDeflate,
+        dosTime,
+        dosDate,
+        crc32: summary.crc32,
+        compressedSize,
+        size: summary.size,
+      };
+      await output.write(localHeader(record));
+      for (const chunk of compressed) await output.write(chunk);
+      records.push({ record, offset });
+      options.onEntryWritten?.(source.name);
+    }
+
+    const directoryOffset = output.length;
+    for (const { record, offset } of records) await output.write(centralHeader(record, offset));
+    const directorySize = output.length - directoryOffset;
+    await output.write(endOfCentralDirectory(records.length, directorySize, directoryOffset));
+    if (output.length > maxBytes) throw tooLarge(output.length);
+    await output.close();
+  } finally {
+    if (!options.codec) codec.close();
+  }
+  return records.map(({ record }, index) => ({
+    name: (sources[index] as ZipSource).name,
+    crc32: record.crc32,
+    size: record.size,
+    compressedSize: record.compressedSize,
+  }));
+}
