@@ -2,7 +2,7 @@ import type { Memory } from '../models/memory';
 import type { Message } from '../models/message';
 import { platform } from '../platform/current';
 import { baseName, joinPath, relativePath } from '../platform/paths';
-import { writeZip } from './zip_writer';
+import { writeZip } from './zip';
 
 export const exportFolderName = 'solvane_export';
 export const exportFileName = 'solvane_export.zip';
@@ -99,6 +99,15 @@ async function runExport(
   total = done + sources.length;
   onProgress?.({ done, total });
 
-  await writeZip(files, sources, archive, { modified, onEntryWritten: step });
+  const temporary = `${archive}.tmp`;
+  // Appending to what an interrupted export left would corrupt the new archive.
+  if (await files.exists(temporary)) await files.deleteFile(temporary);
+  try {
+    await writeZip(files, temporary, sources, { modified, onEntryWritten: step });
+  } catch (error) {
+    if (await files.exists(temporary)) await files.deleteFile(temporary);
+    throw error;
+  }
+  await files.rename(temporary, archive);
   return archive;
 }

@@ -39,7 +39,7 @@ export interface ZipWriteOptions {
   readonly appendBytes?: number;
 }
 
-const defaultAppendBytes = 4 * 1024 * 1024;
+const defaultAppendBytes = 2 * 1024 * 1024;
 
 /**
  * Checks that a name is a relative path of plain components ("images/a.jpg"): no leading "/",
