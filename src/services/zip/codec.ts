@@ -15,8 +15,12 @@ export interface CodecSummary {
 }
 
 export interface CodecStream {
-  /** Takes the next piece of input (which it does not keep); gives the output ready so far. */
-  push(input: Uint8Array): Promise<Uint8Array[]>;
+  /**
+   * Takes the next piece of input; gives the output ready so far. With `handOver`, the caller
+   * gives the input up (it must be the whole of a buffer the caller owns): a worker then takes
+   * the buffer itself instead of a copy, and it is left empty here.
+   */
+  push(input: Uint8Array, handOver?: boolean): Promise<Uint8Array[]>;
   /**
    * Ends the input; gives the rest of the output and the summary. An inflated stream that is
    * cut short or damaged fails here, if not in a push before.

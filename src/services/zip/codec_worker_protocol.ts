@@ -153,7 +153,8 @@ export function workerCodec(worker: WorkerLike): Codec {
   }
 
   return {
-    pieceBytes: 1024 * 1024,
+    // A picture goes over whole, and its buffer with it; the worker's thread may take its time.
+    pieceBytes: 8 * 1024 * 1024,
     open(kind) {
       const stream = ++streams;
       // Requests of a stream are sent in order; the opening needs no wait of its own.
@@ -164,12 +165,17 @@ export function workerCodec(worker: WorkerLike): Codec {
         return next;
       };
       return {
-        push(input) {
+        push(input, handOver = false) {
           return after(async () => {
-            // A copy of just this piece: cloning a view would copy its whole buffer.
-            const copy = input.slice();
-            const reply = await send({ seq: ++seq, stream, op: 'push', input: copy }, [
-              copy.buffer,
+            // Otherwise a copy of just this piece: cloning a view would copy its whole buffer.
+            const whole =
+              handOver &&
+              input.buffer instanceof ArrayBuffer &&
+              input.byteOffset === 0 &&
+              input.byteLength === input.buffer.byteLength;
+            const sent = whole ? input : input.slice();
+            const reply = await send({ seq: ++seq, stream, op: 'push', input: sent }, [
+              sent.buffer as ArrayBuffer,
             ]);
             return reply.ok ? reply.output : [];
           });

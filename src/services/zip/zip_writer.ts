@@ -39,7 +39,7 @@ export interface ZipWriteOptions {
   readonly appendBytes?: number;
 }
 
-const defaultAppendBytes = 2 * 1024 * 1024;
+const defaultAppendBytes = 1024 * 1024;
 
 /**
  * Checks that a name is a relative path of plain components ("images/a.jpg"): no leading "/",
@@ -130,7 +130,8 @@ export async function writeZip(
             if (read > maxBytes) {
               throw new ArchiveTooLargeError(`${source.name} holds more than ${maxBytes} bytes`);
             }
-            keep(await stream.push(piece));
+            // A stored file's chunks are this reader's own: a worker may take them whole.
+            keep(await stream.push(piece, 'path' in source && piece.length === chunk.length));
           }
         }
         const finished = await stream.finish();
@@ -151,7 +152,10 @@ export async function writeZip(
         size: summary.size,
       };
       await output.write(localHeader(record));
-      for (const chunk of compressed) await output.write(chunk);
+      // Each piece is let go once copied into the file's buffer.
+      for (let chunk = compressed.shift(); chunk; chunk = compressed.shift()) {
+        await output.write(chunk);
+      }
       records.push({ record, offset });
       options.onEntryWritten?.(source.name);
     }
