@@ -6,7 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { Scope } from '../providers/scope';
 import { ScopeProvider } from '../providers/scope_hooks';
+import { LocalStorageService } from '../services/local_storage_service';
 import { AppPermission, PermissionService } from '../services/permission_service';
+import { ArchiveCheckError, ArchiveTooLargeError } from '../services/zip';
 import { SettingsScreen } from './settings_screen';
 
 setupIonicReact({ mode: 'md' });
@@ -98,6 +100,30 @@ describe('the switches', () => {
         'Could not save the change: Writing "notifications_enabled" failed',
         'danger',
       ]);
+    });
+  });
+});
+
+describe('a failed export', () => {
+  it.each([
+    [
+      'too large for a ZIP file',
+      new ArchiveTooLargeError('more than 4294967294 bytes'),
+      'Error during export: it would pass 4 GB, more than a ZIP file can hold. The previous export was kept.',
+    ],
+    [
+      'found damaged when read back',
+      new ArchiveCheckError('photo.jpg fails its CRC-32'),
+      'Error during export: the new ZIP file did not pass its check when read back. The previous export was kept.',
+    ],
+    ['failing in the file store', new Error('Disk full'), 'Error during export: Disk full'],
+  ])('says in her language that it was %s', async (_case, failure, message) => {
+    vi.spyOn(LocalStorageService.prototype, 'exportData').mockRejectedValue(failure);
+    renderSettings();
+    fireEvent.click(await screen.findByText('Export data'));
+    await waitFor(() => {
+      const bar = document.querySelector('ion-toast');
+      expect([bar?.message, bar?.color]).toEqual([message, 'danger']);
     });
   });
 });

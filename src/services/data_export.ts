@@ -2,7 +2,7 @@ import type { Memory } from '../models/memory';
 import type { Message } from '../models/message';
 import { platform } from '../platform/current';
 import { baseName, joinPath, relativePath } from '../platform/paths';
-import { writeZip } from './zip';
+import { writeZipFile } from './zip';
 
 export const exportFolderName = 'solvane_export';
 export const exportFileName = 'solvane_export.zip';
@@ -35,7 +35,9 @@ export async function handOverExport(path: string): Promise<void> {
 /**
  * Exports her messages and memories, pictures included, into "solvane_export.zip" in the
  * documents directory and gives its path. The files are first gathered in the staging folder
- * "solvane_export" (rebuilt at every export and left in place), then packed in listing order.
+ * "solvane_export" (rebuilt at every export and left in place), then packed in listing order
+ * into a temporary file, which is read back and checked whole before it replaces the previous
+ * export; a failure of either keeps the previous export.
  *
  * Two exports never work on the staging folder at once: a call made while one runs waits for
  * that one and gets its result.
@@ -50,7 +52,12 @@ export function exportData(
   return running;
 }
 
-async function runExport(
+/**
+ * The export itself, without the rule that a call during an export joins it (exportData is what
+ * the app calls). Even two of these at once never report an archive that is not whole: each
+ * writes its own temporary file and checks it before it takes the archive's place.
+ */
+export async function runExport(
   source: ExportSource,
   onProgress: ((progress: ExportProgress) => void) | undefined,
 ): Promise<string> {
@@ -76,9 +83,9 @@ async function runExport(
   const images = joinPath(staging, 'images');
   await files.createFolder(images);
 
-  // Copying and packing each picture are one step each; the two lists count one more each.
+  // Copying, packing and checking each picture are one step each; each list counts two.
   let done = 0;
-  let total = memories.length * 2 + 2;
+  let total = memories.length * 3 + 4;
   const step = () => onProgress?.({ done: ++done, total: Math.max(total, done) });
   onProgress?.({ done, total });
 
@@ -96,18 +103,13 @@ async function runExport(
       name: relativePath(staging, entry.path) ?? baseName(entry.path),
       path: entry.path,
     }));
-  total = done + sources.length;
+  total = done + sources.length * 2;
   onProgress?.({ done, total });
 
-  const temporary = `${archive}.tmp`;
-  // Appending to what an interrupted export left would corrupt the new archive.
-  if (await files.exists(temporary)) await files.deleteFile(temporary);
-  try {
-    await writeZip(files, temporary, sources, { modified, onEntryWritten: step });
-  } catch (error) {
-    if (await files.exists(temporary)) await files.deleteFile(temporary);
-    throw error;
-  }
-  await files.rename(temporary, archive);
+  await writeZipFile(files, archive, sources, {
+    modified,
+    onEntryWritten: step,
+    onEntryChecked: step,
+  });
   return archive;
 }

@@ -2,6 +2,7 @@
  * ZIP archives of stored files: written in a stream and checked by reading them back before
  * they replace an earlier one; read back a piece at a time.
  */
+export { writeZipFile } from './archive_file';
 export {
   type Codec,
   type CodecKind,

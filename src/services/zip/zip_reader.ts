@@ -212,7 +212,12 @@ async function* pieces(data: EntryData): AsyncGenerator<Uint8Array, void, undefi
 export async function verifyZip(
   files: FileStore,
   path: string,
-  options: { readonly codec?: Codec; readonly expected?: readonly ZipEntrySummary[] } = {},
+  options: {
+    readonly codec?: Codec;
+    readonly expected?: readonly ZipEntrySummary[];
+    /** Called once each entry is found right (the last one once the directory is, too). */
+    readonly onEntryChecked?: (name: string) => void;
+  } = {},
 ): Promise<ZipDirectoryEntry[]> {
   let directory: readonly ZipDirectoryEntry[] = [];
   const walk = readZipEntries(files, path, {
@@ -221,7 +226,13 @@ export async function verifyZip(
       directory = entries;
     },
   });
-  for await (const entry of walk) void entry;
+  let previous: string | undefined;
+  // The walk checks an entry when it goes on to the next one.
+  for await (const entry of walk) {
+    if (previous !== undefined) options.onEntryChecked?.(previous);
+    previous = entry.name;
+  }
+  if (previous !== undefined) options.onEntryChecked?.(previous);
   const expected = options.expected;
   if (expected) {
     if (expected.length !== directory.length) {
