@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../models/date_time';
 import { Memory } from '../models/memory';
-import { decodeUtf8 } from '../platform/bytes';
+import { decodeUtf8, encodeUtf8 } from '../platform/bytes';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { readZipWithPython } from '../test_support/zip_reader';
 import { expectArchiveToolsAccept } from '../test_support/archive_tools';
+import { craftedPathFiles, craftedPicturePaths } from '../test_support/crafted_paths';
 import { type ExportProgress, runExport } from './data_export';
 import { LocalStorageService } from './local_storage_service';
 
@@ -103,6 +104,36 @@ describe('the data export', () => {
     const messages = JSON.parse(text('messages.json')) as { text: string }[];
     expect(messages).toHaveLength(50);
     expect(messages[0]?.text).toBe('Hello {name} 🌼 — May your day be sweet and bright.');
+  });
+
+  it('packs only pictures inside the picture folders; every memory keeps its record', async () => {
+    const album = craftedPicturePaths.map(([path], index) => memory(`m${index}`, path));
+    await seedAlbum(album, {});
+    for (const file of craftedPathFiles) fake.files.seed(file, encodeUtf8(`file ${file}`));
+    const before = new Map(
+      await Promise.all(
+        craftedPathFiles.map(async (file) => [file, await fake.files.readBytes(file)] as const),
+      ),
+    );
+
+    await storage.exportData();
+    const archive = await exported();
+    const byName = new Map(archive.entries.map((entry) => [entry.name, decodeUtf8(entry.data)]));
+    expect([...byName.keys()]).toEqual([
+      'images/a.jpg',
+      'images/b.jpg',
+      'images/c.jpg',
+      'memories.json',
+      'messages.json',
+    ]);
+    expect(byName.get('images/a.jpg')).toBe('file /documents/images/a.jpg');
+    expect(byName.get('images/b.jpg')).toBe('file /documents/journal_images/2/b.jpg');
+    expect(JSON.parse(byName.get('memories.json') ?? '')).toEqual(album.map((m) => m.toJson()));
+    // Nothing was touched but the staging folder, which every export rebuilds.
+    for (const [file, bytes] of before) {
+      if (!file.includes('/solvane_export/'))
+        expect(await fake.files.readBytes(file)).toEqual(bytes);
+    }
   });
 
   it('with no memories holds the two lists and no entry for the empty picture folder', async () => {

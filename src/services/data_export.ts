@@ -2,6 +2,7 @@ import type { Memory } from '../models/memory';
 import type { Message } from '../models/message';
 import { platform } from '../platform/current';
 import { baseName, joinPath, relativePath } from '../platform/paths';
+import { PictureService } from './picture_service';
 import { writeZipFile } from './zip';
 
 export const exportFolderName = 'solvane_export';
@@ -90,9 +91,12 @@ export async function runExport(
   onProgress?.({ done, total });
 
   for (const memory of memories) {
-    // A later memory whose picture has the same file name replaces the earlier copy.
-    if (await files.exists(memory.imagePath)) {
-      await files.copy(memory.imagePath, joinPath(images, baseName(memory.imagePath)));
+    // Only a picture of hers is copied: a record naming another file (outside the picture
+    // folders) keeps its record, like one whose picture is missing. A later memory whose
+    // picture has the same file name replaces the earlier copy.
+    const picture = await PictureService.storedPicturePath(memory.imagePath);
+    if (picture !== undefined && (await files.exists(picture))) {
+      await files.copy(picture, joinPath(images, baseName(picture)));
     }
     step();
   }
