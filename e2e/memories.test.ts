@@ -86,12 +86,13 @@ test.describe('the memories album', () => {
       Array(3).fill(expect.stringMatching(/^2025-03-05T10:00:/)),
     );
     const [first, second, third] = stored.map((memory) => memory.imagePath);
-    expect(first).toMatch(/^\/documents\/images\/\d{13}_beach\.png$/);
-    expect(second).toMatch(/^\/documents\/images\/\d{13}_beach\.png$/);
+    expect(first).toMatch(/^\/documents\/images\/\d{13}_beach\.jpg$/);
+    expect(second).toMatch(/^\/documents\/images\/\d{13}_beach\.jpg$/);
     expect(second).not.toBe(first);
     expect(third).toMatch(/^\/documents\/images\/\d{13}_scan\.jpg$/);
     expect(await storedPaths(page, 'images')).toHaveLength(5);
-    // The picker hands pictures over as JPEG, whatever they were; what it cannot decode, as it is.
+    // The picker hands pictures over as JPEG named ".jpg", whatever they were; what it cannot
+    // decode, as it is.
     expect(await storedFileHead(page, first ?? '', 2)).toEqual([0xff, 0xd8]);
     expect(await storedFileHead(page, third ?? '', 3)).toEqual([...Buffer.from('not')]);
 

@@ -59,13 +59,27 @@ export function pathInside(path: string, folders: readonly string[]): string | u
 
 /**
  * A file name that is safe to create inside a folder: no separators, no "..", no control
- * characters, not empty. Anything unsafe becomes "_".
+ * characters, not empty, not hidden. Anything unsafe becomes "_"; a name that is only dots
+ * before its extension (".jpg", "...png") becomes "picture" with that extension.
  */
 export function sanitizeFileName(name: string): string {
   const cleaned = baseName(name)
     // eslint-disable-next-line no-control-regex -- control characters are what is being removed
     .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_')
-    .replace(/^\.+/, (dots) => '_'.repeat(dots.length))
     .trim();
-  return cleaned === '' ? 'picture' : cleaned;
+  const extensionOnly = /^\.*(\.[^.]+)$/.exec(cleaned);
+  if (extensionOnly) return `picture${extensionOnly[1] ?? ''}`;
+  const safe = cleaned.replace(/^\.+/, (dots) => '_'.repeat(dots.length));
+  return safe === '' ? 'picture' : safe;
+}
+
+/**
+ * The name of a picture once re-encoded as JPEG: its extension becomes ".jpg" ("photo.png"
+ * gives "photo.jpg", "scan" gives "scan.jpg"), and a ".jpg" or ".jpeg" name stays as it is.
+ */
+export function jpegFileName(name: string): string {
+  if (/\.jpe?g$/i.test(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const stem = dot >= 0 && !/[/\\]/.test(name.slice(dot)) ? name.slice(0, dot) : name;
+  return `${stem}.jpg`;
 }

@@ -48,6 +48,7 @@ describe('copyIntoDocuments', () => {
     ['../../messages.json', '1741942800000_messages.json'],
     ['C:\\Users\\léa\\photo:1.jpg', '1741942800000_photo_1.jpg'],
     ['..', '1741942800000___'],
+    ['.jpg', '1741942800000_picture.jpg'],
   ])('makes the picked name %j safe', async (name, expected) => {
     fake.files.seed('/cache/x', new Uint8Array([1]));
     const copy = await PictureService.copyIntoDocuments(
