@@ -63,17 +63,89 @@ async function* contentOf(files: FileStore, source: ZipSource): AsyncIterable<Ui
   else yield* files.readChunks(source.path);
 }
 
+/** An entry compressed and ready to be written at its offset. */
+interface CompressedEntry {
+  readonly record: EntryRecord;
+  readonly offset: number;
+  readonly chunks: Uint8Array[];
+}
+
+interface EntryPlan {
+  readonly source: ZipSource;
+  readonly nameBytes: Uint8Array;
+  readonly offset: number;
+  readonly dosDate: number;
+  readonly dosTime: number;
+  /** No byte of the archive may lie past this; the central directory is counted in. */
+  readonly maxEnd: number;
+  readonly maxBytes: number;
+}
+
+async function compressEntry(
+  files: FileStore,
+  codec: Codec,
+  plan: EntryPlan,
+): Promise<CompressedEntry> {
+  const { source, maxBytes } = plan;
+  const start = plan.offset + localHeaderSize + plan.nameBytes.length;
+  const stream = codec.open('deflate');
+  const chunks: Uint8Array[] = [];
+  let compressedSize = 0;
+  const keep = (output: Uint8Array[]) => {
+    for (const chunk of output) {
+      chunks.push(chunk);
+      compressedSize += chunk.length;
+    }
+    if (start + compressedSize > plan.maxEnd) {
+      throw new ArchiveTooLargeError(`more than ${maxBytes} bytes with ${source.name}`);
+    }
+  };
+  let summary: CodecSummary;
+  try {
+    let read = 0;
+    for await (const chunk of contentOf(files, source)) {
+      for (let at = 0; at < chunk.length; at += codec.pieceBytes) {
+        const piece = chunk.subarray(at, at + codec.pieceBytes);
+        read += piece.length;
+        if (read > maxBytes) {
+          throw new ArchiveTooLargeError(`${source.name} holds more than ${maxBytes} bytes`);
+        }
+        // A stored file's chunks are this reader's own: a worker may take them whole.
+        keep(await stream.push(piece, 'path' in source && piece.length === chunk.length));
+      }
+    }
+    const finished = await stream.finish();
+    keep(finished.output);
+    summary = finished.summary;
+  } catch (error) {
+    stream.cancel();
+    throw error;
+  }
+  const record: EntryRecord = {
+    nameBytes: plan.nameBytes,
+    flags: flagUtf8,
+    method: methodDeflate,
+    dosTime: plan.dosTime,
+    dosDate: plan.dosDate,
+    crc32: summary.crc32,
+    compressedSize,
+    size: summary.size,
+  };
+  return { record, offset: plan.offset, chunks };
+}
+
 /**
  * Writes a standard ZIP archive of the sources, in their order, into `path`, which must not
  * exist yet; gives what each entry holds. Every entry is Deflate-compressed, with its CRC-32 and
  * sizes in its local header and in the central directory alike, the UTF-8 name flag, the given
  * modification time, made on Unix with mode 0644.
  *
- * One source is in memory at a time: its bytes are compressed as they are read (by the codec,
- * in a worker in the browser), its compressed bytes held until its header can be written before
- * them, and the archive grows by appends of a few megabytes. An archive that would pass 4 GiB
- * (or 65,534 entries) fails with an ArchiveTooLargeError before it is finished; what was written
- * of it stays for the caller to remove.
+ * Each source is compressed as it is read (by the codec, in a worker in the browser) and its
+ * compressed bytes are held until its header, which gives their size and CRC-32, is written
+ * before them; the next source is compressed while one is written, so at most two are in
+ * memory, and the archive grows by appends of a megabyte. An archive that would pass 4 GiB (or
+ * 65,534 entries) fails with an ArchiveTooLargeError before it is finished; what was written of
+ * it stays for the caller to remove.
  */
 export async function writeZip(
   files: FileStore,
@@ -94,78 +166,52 @@ export async function writeZip(
   if (await files.exists(path)) throw new Error(`The archive file already exists: ${path}`);
 
   const maxBytes = Math.min(options.maxBytes ?? maxArchiveBytes, maxArchiveBytes);
+  const directoryBytes = nameBytes.reduce(
+    (total, name) => total + centralHeaderSize + name.length,
+    endOfCentralDirectorySize,
+  );
   const { dosDate, dosTime } = toDosDateTime(options.modified);
   const codec = options.codec ?? openCodec();
   const output = new AppendBuffer(files, path, options.appendBytes ?? defaultAppendBytes);
   const records: { record: EntryRecord; offset: number }[] = [];
-  // The central directory and its end record still to come after what is written.
-  let directoryBytes = endOfCentralDirectorySize;
-  const tooLarge = (size: number) =>
-    new ArchiveTooLargeError(`more than ${maxBytes} bytes (${size} at least)`);
+  const compressAt = (index: number, offset: number) =>
+    compressEntry(files, codec, {
+      source: sources[index] as ZipSource,
+      nameBytes: nameBytes[index] as Uint8Array,
+      offset,
+      dosDate,
+      dosTime,
+      maxEnd: maxBytes - directoryBytes,
+      maxBytes,
+    });
+  let next = sources.length > 0 ? compressAt(0, 0) : undefined;
 
   try {
-    for (const [index, source] of sources.entries()) {
-      const name = nameBytes[index] as Uint8Array;
-      directoryBytes += centralHeaderSize + name.length;
-      const offset = output.length;
-      const headerBytes = localHeaderSize + name.length;
-      const stream = codec.open('deflate');
-      const compressed: Uint8Array[] = [];
-      let compressedSize = 0;
-      const keep = (chunks: Uint8Array[]) => {
-        for (const chunk of chunks) {
-          compressed.push(chunk);
-          compressedSize += chunk.length;
-        }
-        const least = offset + headerBytes + compressedSize + directoryBytes;
-        if (least > maxBytes) throw tooLarge(least);
-      };
-      let summary: CodecSummary;
-      try {
-        let read = 0;
-        for await (const chunk of contentOf(files, source)) {
-          for (let start = 0; start < chunk.length; start += codec.pieceBytes) {
-            const piece = chunk.subarray(start, start + codec.pieceBytes);
-            read += piece.length;
-            if (read > maxBytes) {
-              throw new ArchiveTooLargeError(`${source.name} holds more than ${maxBytes} bytes`);
-            }
-            // A stored file's chunks are this reader's own: a worker may take them whole.
-            keep(await stream.push(piece, 'path' in source && piece.length === chunk.length));
-          }
-        }
-        const finished = await stream.finish();
-        keep(finished.output);
-        summary = finished.summary;
-      } catch (error) {
-        stream.cancel();
-        throw error;
-      }
-      const record: EntryRecord = {
-        nameBytes: name,
-        flags: flagUtf8,
-        method: methodDeflate,
-        dosTime,
-        dosDate,
-        crc32: summary.crc32,
-        compressedSize,
-        size: summary.size,
-      };
-      await output.write(localHeader(record));
+    for (let index = 0; index < sources.length; index++) {
+      const entry = await (next as Promise<CompressedEntry>);
+      const header = localHeader(entry.record);
+      const end = entry.offset + header.length + entry.record.compressedSize;
+      // The next entry is compressed while this one is written.
+      next = index + 1 < sources.length ? compressAt(index + 1, end) : undefined;
+      next?.catch(() => undefined);
+      await output.write(header);
       // Each piece is let go once copied into the file's buffer.
-      for (let chunk = compressed.shift(); chunk; chunk = compressed.shift()) {
+      for (let chunk = entry.chunks.shift(); chunk; chunk = entry.chunks.shift()) {
         await output.write(chunk);
       }
-      records.push({ record, offset });
-      options.onEntryWritten?.(source.name);
+      records.push({ record: entry.record, offset: entry.offset });
+      options.onEntryWritten?.((sources[index] as ZipSource).name);
     }
 
     const directoryOffset = output.length;
     for (const { record, offset } of records) await output.write(centralHeader(record, offset));
     const directorySize = output.length - directoryOffset;
     await output.write(endOfCentralDirectory(records.length, directorySize, directoryOffset));
-    if (output.length > maxBytes) throw tooLarge(output.length);
     await output.close();
+  } catch (error) {
+    // The entry being compressed ends before the failure is passed on (it may share the codec).
+    await next?.catch(() => undefined);
+    throw error;
   } finally {
     if (!options.codec) codec.close();
   }
