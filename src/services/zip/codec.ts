@@ -30,8 +30,16 @@ export interface CodecStream {
   cancel(): void;
 }
 
+/** How an inflating stream treats its output. */
+export interface InflateOptions {
+  /** The stream fails as soon as it inflates to more bytes than this (what a header declares). */
+  readonly limit?: number;
+  /** False to only count and check the output (a check of an archive), not hand it over. */
+  readonly keepOutput?: boolean;
+}
+
 export interface Codec {
-  open(kind: CodecKind): CodecStream;
+  open(kind: CodecKind, options?: InflateOptions): CodecStream;
   /**
    * The size of the pieces to push: large where a worker compresses (few messages), small on
    * the page's own thread, where each push holds a frame for as long as it takes.
@@ -124,26 +132,48 @@ export function bestEngine(): RawEngine {
   return nativeDeflateRawAvailable() ? nativeEngine : fflateEngine;
 }
 
+/** Input goes to an inflating stream this small at most, so that its limit is kept closely. */
+const inflatePiece = 64 * 1024;
+
 /** A stream of the engine with the uncompressed side counted. */
-export function countedStream(kind: CodecKind, engine: RawEngine): CodecStream {
+export function countedStream(
+  kind: CodecKind,
+  engine: RawEngine,
+  options: InflateOptions = {},
+): CodecStream {
   const raw = engine(kind);
+  const limit = options.limit ?? Infinity;
+  const keep = options.keepOutput ?? true;
   let crc = 0;
   let size = 0;
   const count = (bytes: Uint8Array) => {
     crc = crc32(bytes, crc);
     size += bytes.length;
   };
+  const inflated = (output: Uint8Array[]): Uint8Array[] => {
+    output.forEach(count);
+    // Deflate expands up to 1,032 times: a damaged or hostile stream stops here, not in memory.
+    if (size > limit) throw new Error(`it inflates to more than ${limit} bytes`);
+    return keep ? output : [];
+  };
   return {
     async push(input) {
-      if (kind === 'deflate') count(input);
-      const output = await raw.push(input);
-      if (kind === 'inflate') output.forEach(count);
+      if (kind === 'deflate') {
+        count(input);
+        return raw.push(input);
+      }
+      const output: Uint8Array[] = [];
+      for (let at = 0; at < input.length; at += inflatePiece) {
+        output.push(...inflated(await raw.push(input.subarray(at, at + inflatePiece))));
+      }
       return output;
     },
     async finish() {
       const output = await raw.finish();
-      if (kind === 'inflate') output.forEach(count);
-      return { output, summary: { crc32: crc, size } };
+      return {
+        output: kind === 'inflate' ? inflated(output) : output,
+        summary: { crc32: crc, size },
+      };
     },
     cancel: () => raw.cancel(),
   };
@@ -152,7 +182,7 @@ export function countedStream(kind: CodecKind, engine: RawEngine): CodecStream {
 /** Compresses on the calling thread: for tests, and where no worker can be started. */
 export function inThreadCodec(engine: RawEngine = bestEngine()): Codec {
   return {
-    open: (kind) => countedStream(kind, engine),
+    open: (kind, options) => countedStream(kind, engine, options),
     pieceBytes: 256 * 1024,
     close: () => undefined,
   };

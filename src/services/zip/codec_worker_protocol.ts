@@ -3,6 +3,7 @@ import {
   type CodecKind,
   type CodecStream,
   type CodecSummary,
+  type InflateOptions,
   type RawEngine,
   countedStream,
 } from './codec';
@@ -13,7 +14,13 @@ import {
  */
 
 export type CodecRequest =
-  | { readonly seq: number; readonly stream: number; readonly op: 'open'; readonly kind: CodecKind }
+  | {
+      readonly seq: number;
+      readonly stream: number;
+      readonly op: 'open';
+      readonly kind: CodecKind;
+      readonly options: InflateOptions;
+    }
   | {
       readonly seq: number;
       readonly stream: number;
@@ -74,7 +81,7 @@ export function serveCodec(end: MessageEnd<CodecReply, CodecRequest>, engine: Ra
       let output: Uint8Array[] = [];
       let summary: CodecSummary | undefined;
       if (request.op === 'open') {
-        streams.set(request.stream, countedStream(request.kind, engine));
+        streams.set(request.stream, countedStream(request.kind, engine, request.options));
       } else {
         const stream = streams.get(request.stream);
         if (!stream) throw new Error(`No such stream: ${request.stream}`);
@@ -155,10 +162,10 @@ export function workerCodec(worker: WorkerLike): Codec {
   return {
     // A picture goes over whole, and its buffer with it; the worker's thread may take its time.
     pieceBytes: 8 * 1024 * 1024,
-    open(kind) {
+    open(kind, options = {}) {
       const stream = ++streams;
       // Requests of a stream are sent in order; the opening needs no wait of its own.
-      let last: Promise<unknown> = send({ seq: ++seq, stream, op: 'open', kind });
+      let last: Promise<unknown> = send({ seq: ++seq, stream, op: 'open', kind, options });
       const after = <T>(work: () => Promise<T>): Promise<T> => {
         const next = last.then(work);
         last = next.catch(() => undefined);

@@ -277,6 +277,17 @@ describe('the check of an archive read back', () => {
       /directory and the header of photo\.jpg differ \(dosTime\)/,
     ],
     [
+      'a text that inflates to more than both headers say',
+      (bytes) => {
+        const { view, directory } = layout(bytes);
+        const second = view.getUint32(directory + 46 + 9 + 42, true);
+        view.setUint32(second + 22, 100, true);
+        view.setUint32(directory + 46 + 9 + 24, 100, true);
+        return bytes;
+      },
+      /memories\.json cannot be inflated \(it inflates to more than 100 bytes\)/,
+    ],
+    [
       'local flags that announce a data descriptor',
       (bytes) => {
         const { view } = layout(bytes);

@@ -40,16 +40,19 @@ export interface ZipReadOptions {
   readonly onDirectory?: (entries: readonly ZipDirectoryEntry[]) => void;
 }
 
-/** Inflated pieces are pushed this small at most: a piece of Deflate expands 1,032 times at most. */
-const maxInflatePiece = 256 * 1024;
+/**
+ * Compressed data goes to the codec this much at a time at most. The codec fails a stream that
+ * inflates past its entry's size, so the memory a piece takes stays bounded.
+ */
+const maxInflatePiece = 1024 * 1024;
 
 /** The data of the entry being walked, read and checked a piece at a time. */
 class EntryData {
   private remaining: number;
   private stream: CodecStream | undefined;
-  /** The CRC-32 of a stored entry; an inflated one has it from its codec. */
+  /** The CRC-32 and size of a stored entry; an inflated one has them from its codec. */
   private storedCrc = 0;
-  private size = 0;
+  private storedSize = 0;
   private finished = false;
 
   constructor(
@@ -59,12 +62,18 @@ class EntryData {
     private readonly codec: Codec,
   ) {
     this.remaining = record.compressedSize;
-    if (record.method === methodDeflate) this.stream = codec.open('inflate');
   }
 
-  /** The next inflated pieces; undefined once the entry is read whole and found right. */
-  async next(): Promise<Uint8Array[] | undefined> {
+  /**
+   * The next inflated pieces (none when `keep` is false and they are only checked); undefined
+   * once the entry is read whole and found right. Whether pieces are kept is settled by the
+   * first call.
+   */
+  async next(keep: boolean): Promise<Uint8Array[] | undefined> {
     if (this.finished) return undefined;
+    if (this.record.method === methodDeflate && !this.stream) {
+      this.stream = this.codec.open('inflate', { limit: this.record.size, keepOutput: keep });
+    }
     if (this.remaining === 0) {
       const output = await this.finish();
       this.finished = true;
@@ -76,22 +85,24 @@ class EntryData {
     this.remaining -= piece.length;
     if (!this.stream) {
       this.storedCrc = crc32(piece, this.storedCrc);
-      return this.counted([piece.slice()]);
+      this.storedSize += piece.length;
+      return keep ? [piece.slice()] : [];
     }
-    return this.counted(await this.inflating(this.stream.push(piece)));
+    return this.inflating(this.stream.push(piece));
   }
 
   private async finish(): Promise<Uint8Array[]> {
     let output: Uint8Array[] = [];
     let crc = this.storedCrc;
+    let size = this.storedSize;
     if (this.stream) {
       const stream = this.stream;
       this.stream = undefined;
       const finished = await this.inflating(stream.finish());
-      output = this.counted(finished.output);
-      crc = finished.summary.crc32;
+      ({ output } = finished);
+      ({ crc32: crc, size } = finished.summary);
     }
-    if (this.size !== this.record.size) {
+    if (size !== this.record.size) {
       throw new ArchiveCheckError(`${this.name} holds fewer bytes than its header says`);
     }
     if (crc !== this.record.crc32) throw new ArchiveCheckError(`${this.name} fails its CRC-32`);
@@ -107,18 +118,9 @@ class EntryData {
     }
   }
 
-  private counted(pieces: Uint8Array[]): Uint8Array[] {
-    for (const piece of pieces) this.size += piece.length;
-    // Stops a damaged or hostile entry before it fills the memory.
-    if (this.size > this.record.size) {
-      throw new ArchiveCheckError(`${this.name} holds more bytes than its header says`);
-    }
-    return pieces;
-  }
-
   /** Reads and checks what is left of the entry, without keeping it. */
   async complete(): Promise<void> {
-    while ((await this.next()) !== undefined) {
+    while ((await this.next(false)) !== undefined) {
       // Only the check matters here.
     }
   }
@@ -197,7 +199,7 @@ export async function* readZipEntries(
 
 async function* pieces(data: EntryData): AsyncGenerator<Uint8Array, void, undefined> {
   for (;;) {
-    const next = await data.next();
+    const next = await data.next(true);
     if (next === undefined) return;
     yield* next;
   }
