@@ -1,9 +1,9 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
-import { Zip, ZipDeflate } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeUtf8, encodeUtf8 } from '../../platform/bytes';
 import { FakeFileStore } from '../../platform/fake/file_store';
 import { expectArchiveToolsAccept } from '../../test_support/archive_tools';
+import { noise, text } from '../../test_support/test_bytes';
 import { readZipWithPython } from '../../test_support/zip_reader';
 import { type Codec, fflateEngine, inThreadCodec, nativeEngine } from './codec';
 import {
@@ -14,31 +14,13 @@ import {
   workerCodec,
 } from './codec_worker_protocol';
 import { crc32 } from './crc32';
-import { ArchiveCheckError, ArchiveTooLargeError } from './errors';
+import { ArchiveTooLargeError } from './errors';
 import { readZipEntries, verifyZip } from './zip_reader';
 import { type ZipSource, writeZip } from './zip_writer';
 
 const docs = '/documents';
 const archive = `${docs}/a.zip`;
 const modified = new Date(2026, 5, 10, 14, 30, 7);
-
-/** Bytes that do not compress, like a photo's. */
-function noise(size: number, seed = 1): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let state = Math.imul(seed, 2654435761);
-  for (let i = 0; i < size; i++) {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    bytes[i] = state >>> 24;
-  }
-  return bytes;
-}
-
-function text(size: number): Uint8Array {
-  return encodeUtf8('{"caption":"La plage, été 2025 🌼"},'.repeat(Math.ceil(size / 40))).slice(
-    0,
-    size,
-  );
-}
 
 /** A worker's channel inside this process: the page's side and the worker's, as in a browser. */
 function loopbackWorkerCodec(): Codec {
@@ -209,162 +191,5 @@ describe('a ZIP archive written and read back', () => {
     });
     await expect(write).rejects.toThrow(ArchiveTooLargeError);
     await expect(write).rejects.toThrow('too large for a ZIP file');
-  });
-});
-
-/** The offsets of an archive's records, found the way a reader finds them. */
-function layout(bytes: Uint8Array) {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const end = bytes.length - 22;
-  const directory = view.getUint32(end + 16, true);
-  const firstName = view.getUint16(26, true);
-  return { view, end, directory, firstData: 30 + firstName };
-}
-
-describe('the check of an archive read back', () => {
-  let good: Uint8Array;
-
-  beforeEach(async () => {
-    await writeZip(
-      files,
-      archive,
-      [
-        { name: 'photo.jpg', bytes: noise(50_000) },
-        { name: 'memories.json', bytes: text(20_000) },
-      ],
-      { modified },
-    );
-    good = await files.readBytes(archive);
-  });
-
-  const damaged: [string, (bytes: Uint8Array) => Uint8Array, RegExp][] = [
-    [
-      'a byte changed inside a picture',
-      (bytes) => {
-        bytes[layout(bytes).firstData + 20_000]! ^= 0x10;
-        return bytes;
-      },
-      /photo\.jpg fails its CRC-32/,
-    ],
-    [
-      'a byte changed inside compressed text',
-      (bytes) => {
-        const second = layout(bytes).view.getUint32(layout(bytes).directory + 46 + 9 + 42, true);
-        bytes[second + 30 + 13 + 100]! ^= 0xff;
-        return bytes;
-      },
-      /memories\.json/,
-    ],
-    ['the archive cut in half', (bytes) => bytes.slice(0, bytes.length / 2), /ends inside/],
-    ['the last byte missing', (bytes) => bytes.slice(0, -1), /ends inside the end record/],
-    [
-      'a wrong CRC-32 in both headers',
-      (bytes) => {
-        const { view, directory } = layout(bytes);
-        view.setUint32(14, view.getUint32(14, true) ^ 1, true);
-        view.setUint32(directory + 16, view.getUint32(directory + 16, true) ^ 1, true);
-        return bytes;
-      },
-      /photo\.jpg fails its CRC-32/,
-    ],
-    [
-      'a central directory that gives another time than the local header',
-      (bytes) => {
-        const { view, directory } = layout(bytes);
-        view.setUint16(directory + 12, view.getUint16(directory + 12, true) + 1, true);
-        return bytes;
-      },
-      /directory and the header of photo\.jpg differ \(dosTime\)/,
-    ],
-    [
-      'a text that inflates to more than both headers say',
-      (bytes) => {
-        const { view, directory } = layout(bytes);
-        const second = view.getUint32(directory + 46 + 9 + 42, true);
-        view.setUint32(second + 22, 100, true);
-        view.setUint32(directory + 46 + 9 + 24, 100, true);
-        return bytes;
-      },
-      /memories\.json cannot be inflated \(it inflates to more than 100 bytes\)/,
-    ],
-    [
-      'local flags that announce a data descriptor',
-      (bytes) => {
-        const { view } = layout(bytes);
-        view.setUint16(6, view.getUint16(6, true) | 0x0008, true);
-        return bytes;
-      },
-      /data descriptor/,
-    ],
-    [
-      'an end record that counts another number of entries',
-      (bytes) => {
-        const { view, end } = layout(bytes);
-        view.setUint16(end + 8, 3, true);
-        view.setUint16(end + 10, 3, true);
-        return bytes;
-      },
-      /counts 3 entries, its directory 2/,
-    ],
-    [
-      'bytes after the end record',
-      (bytes) => Buffer.concat([bytes, new Uint8Array([0])]),
-      /follow its end record/,
-    ],
-    ['no ZIP file at all', () => encodeUtf8('[{"id":"1"}]'), /not a ZIP file/],
-  ];
-
-  it.each(damaged)('refuses %s', async (_case, damage, reason) => {
-    files.seed(`${docs}/bad.zip`, damage(good.slice()));
-    const check = verifyZip(files, `${docs}/bad.zip`);
-    await expect(check).rejects.toThrow(ArchiveCheckError);
-    await expect(check).rejects.toThrow(reason);
-  });
-
-  it('accepts the archive as written, with the entries it was meant to hold', async () => {
-    const directory = await verifyZip(files, archive);
-    expect(directory.map(({ name, size }) => [name, size])).toEqual([
-      ['photo.jpg', 50_000],
-      ['memories.json', 20_000],
-    ]);
-    await expect(verifyZip(files, archive, { expected: directory.slice(1) })).rejects.toThrow(
-      'it holds 2 entries, not 1',
-    );
-  });
-
-  it('refuses what a streaming writer makes: sizes after the data, not in the header', async () => {
-    const parts: Uint8Array[] = [];
-    await new Promise<void>((resolve, reject) => {
-      const zip = new Zip((error, chunk, final) => {
-        if (error) reject(error);
-        parts.push(chunk);
-        if (final) resolve();
-      });
-      const entry = new ZipDeflate('a.txt', { level: 6 });
-      zip.add(entry);
-      entry.push(encodeUtf8('hello'), true);
-      zip.end();
-    });
-    files.seed(`${docs}/streamed.zip`, Buffer.concat(parts));
-    await expect(verifyZip(files, `${docs}/streamed.zip`)).rejects.toThrow(/data descriptor/);
-  });
-
-  it('checks an entry whose data is left unread, and lets data be read only once', async () => {
-    const bytes = good.slice();
-    bytes[layout(bytes).firstData + 100]! ^= 1;
-    files.seed(`${docs}/bad.zip`, bytes);
-    const names: string[] = [];
-    const walk = async () => {
-      for await (const entry of readZipEntries(files, `${docs}/bad.zip`)) names.push(entry.name);
-    };
-    await expect(walk()).rejects.toThrow(/photo\.jpg fails its CRC-32/);
-    expect(names).toEqual(['photo.jpg']);
-
-    const entries = readZipEntries(files, archive);
-    const first = (await entries.next()).value;
-    if (!first) throw new Error('no entry');
-    first.data();
-    expect(() => first.data()).toThrow('can be read once');
-    await entries.return();
   });
 });
