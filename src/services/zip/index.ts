@@ -8,6 +8,7 @@ export {
   type CodecKind,
   type CodecStream,
   type CodecSummary,
+  type InflateOptions,
   inThreadCodec,
 } from './codec';
 export { crc32 } from './crc32';
