@@ -188,6 +188,26 @@ test.describe('the memories album', () => {
     await expect.poll(() => storedMemories(page)).toEqual([]);
   });
 
+  test('deleting a memory whose record names a file outside the album leaves that file', async ({
+    page,
+  }) => {
+    const journal = '[{"id":"j1","title":"Kept","date":"2025-03-01T09:00:00.000"}]';
+    const memory = {
+      id: 'odd',
+      imagePath: '/documents/journal.json',
+      caption: 'Odd record',
+      date: '2025-03-05T09:00:00.000',
+    };
+    await openFromHome(page, 'Memories', {
+      files: { 'memories.json': JSON.stringify([memory]), 'journal.json': journal },
+    });
+    await tiles(page).getByRole('button', { name: 'Supprimer' }).click();
+    await alert(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Aucun souvenir pour le moment')).toBeVisible();
+    await expect.poll(() => storedMemories(page)).toEqual([]);
+    expect(await storedFile(page, 'journal.json')).toBe(journal);
+  });
+
   for (const [language, code, texts] of [
     [
       'French',
