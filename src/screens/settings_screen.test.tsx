@@ -42,6 +42,16 @@ function renderSettings() {
   );
 }
 
+/**
+ * Resolves once a message bar is shown whole. A test waits for it before it ends: a bar taken
+ * away while it appears fails later, in the next test.
+ */
+function messageBarShown(): Promise<unknown> {
+  return new Promise((resolve) => {
+    document.addEventListener('ionToastDidPresent', resolve, { once: true });
+  });
+}
+
 function toggle(title: string): HTMLIonToggleElement {
   const element = screen.getByText(title).closest('ion-toggle');
   if (!element) throw new Error(`No switch "${title}"`);
@@ -93,7 +103,9 @@ describe('the switches', () => {
     renderSettings();
     await screen.findByText('Daily notifications');
     fake.preferences.failNextWrite();
+    const shown = messageBarShown();
     await flip('Daily notifications', true);
+    await shown;
     await waitFor(() => {
       const bar = document.querySelector('ion-toast');
       expect([bar?.message, bar?.color]).toEqual([
@@ -119,8 +131,10 @@ describe('a failed export', () => {
     ['failing in the file store', new Error('Disk full'), 'Error during export: Disk full'],
   ])('says in her language that it was %s', async (_case, failure, message) => {
     vi.spyOn(LocalStorageService.prototype, 'exportData').mockRejectedValue(failure);
+    const shown = messageBarShown();
     renderSettings();
     fireEvent.click(await screen.findByText('Export data'));
+    await shown;
     await waitFor(() => {
       const bar = document.querySelector('ion-toast');
       expect([bar?.message, bar?.color]).toEqual([message, 'danger']);
