@@ -9,7 +9,6 @@ export const centralHeaderSignature = 0x02014b50;
 export const endOfCentralDirectorySignature = 0x06054b50;
 export const zip64EndSignature = 0x06064b50;
 export const zip64LocatorSignature = 0x07064b50;
-export const dataDescriptorSignature = 0x08074b50;
 
 export const localHeaderSize = 30;
 export const centralHeaderSize = 46;
