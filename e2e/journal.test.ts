@@ -412,8 +412,9 @@ test.describe('the journal entry editor', () => {
     });
     expect(saved?.['date']).toMatch(/^2025-03-14T10:0\d:/);
     const paths = saved?.['imagePaths'] as string[];
+    // Picked pictures are stored as JPEG, named for it.
     expect(paths.map((path) => path.replace(/\d{13}_/, ''))).toEqual(
-      ['a.png', 'b.png', 'c.png', 'd.png', 'e.png'].map(picture),
+      ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'].map(picture),
     );
     expect(await storedPaths(page, 'journal_images')).toEqual(
       [...paths, picture('rain.png')].sort(),
@@ -594,7 +595,7 @@ test.describe('the journal entry editor', () => {
     expect(stored.map((entry) => entry['title'])).toEqual(['Trip to Lyon']);
     expect(
       (stored[0]?.['imagePaths'] as string[]).map((path) => path.replace(/\d{13}_/, '')),
-    ).toEqual([picture('kept.png')]);
+    ).toEqual([picture('kept.jpg')]);
   });
 });
 

@@ -90,12 +90,13 @@ test.describe('the memories album', () => {
       Array(3).fill(expect.stringMatching(/^2025-03-05T10:00:/)),
     );
     const [first, second, third] = stored.map((memory) => memory.imagePath);
-    expect(first).toMatch(storedPicture('beach.png'));
-    expect(second).toMatch(storedPicture('beach.png'));
+    expect(first).toMatch(storedPicture('beach.jpg'));
+    expect(second).toMatch(storedPicture('beach.jpg'));
     expect(second).not.toBe(first);
     expect(third).toMatch(storedPicture('scan.jpg'));
     expect(await storedPaths(page, 'images')).toHaveLength(3);
-    // The picker hands pictures over as JPEG, whatever they were; what it cannot decode, as it is.
+    // The picker hands pictures over as JPEG named ".jpg", whatever they were; what it cannot
+    // decode, as it is.
     expect(await storedFileHead(page, first ?? '', 2)).toEqual([0xff, 0xd8]);
     expect(await storedFileHead(page, third ?? '', 3)).toEqual([...Buffer.from('not')]);
 
@@ -189,6 +190,26 @@ test.describe('the memories album', () => {
     await alert(page).getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Aucun souvenir pour le moment')).toBeVisible();
     await expect.poll(() => storedMemories(page)).toEqual([]);
+  });
+
+  test('deleting a memory whose record names a file outside the album leaves that file', async ({
+    page,
+  }) => {
+    const journal = '[{"id":"j1","title":"Kept","date":"2025-03-01T09:00:00.000"}]';
+    const memory = {
+      id: 'odd',
+      imagePath: '/documents/journal.json',
+      caption: 'Odd record',
+      date: '2025-03-05T09:00:00.000',
+    };
+    await openFromHome(page, 'Memories', {
+      files: { 'memories.json': JSON.stringify([memory]), 'journal.json': journal },
+    });
+    await tiles(page).getByRole('button', { name: 'Supprimer' }).click();
+    await alert(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Aucun souvenir pour le moment')).toBeVisible();
+    await expect.poll(() => storedMemories(page)).toEqual([]);
+    expect(await storedFile(page, 'journal.json')).toBe(journal);
   });
 
   for (const [language, code, texts] of [

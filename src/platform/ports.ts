@@ -46,7 +46,8 @@ export interface FileStore {
   readVersioned(path: string): Promise<VersionedBytes | undefined>;
   /**
    * The file's bytes in order, a piece at a time, so that a large file (an archive) never has
-   * to sit in memory whole. Fails on a missing file.
+   * to sit in memory whole. Fails on a missing file. Each piece is the reader's own (nothing
+   * else keeps or reuses its bytes), so the reader may hand it on to a worker without a copy.
    */
   readChunks(path: string): AsyncIterable<Uint8Array>;
   /** Creates or replaces the file. */
