@@ -85,9 +85,14 @@ export function MessageScreen() {
     value: string,
     save: (text: string) => void,
   ): void {
+    let saved: string | undefined;
     void presentAlert({
       header: title,
       cssClass: 'message-dialog',
+      // Saved once the dialog is gone, so that a failed save can open it again with her text.
+      onDidDismiss: () => {
+        if (saved !== undefined) save(saved);
+      },
       inputs: [
         {
           name: 'text',
@@ -105,7 +110,7 @@ export function MessageScreen() {
           handler: (values: DialogValues) => {
             const text = values.text ?? '';
             if (text.length === 0) return false;
-            save(text);
+            saved = text;
             return true;
           },
         },
