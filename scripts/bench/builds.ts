@@ -94,11 +94,25 @@ export async function buildBlankApp(root: string, cacheDir: string): Promise<Bui
   return { label: 'blank app', dist, layout: workingTreeLayout };
 }
 
-export function commitOf(root: string, ref: string): string {
-  return execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], {
-    cwd: root,
-    encoding: 'utf8',
-  }).trim();
+/** A commit to measure, and how the figures name it. */
+export interface CommitRef {
+  readonly commit: string;
+  readonly label: string;
+}
+
+export function commitLabel(root: string, ref: string): CommitRef {
+  let commit: string;
+  try {
+    commit = execFileSync('git', ['rev-parse', '--verify', '--quiet', `${ref}^{commit}`], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    throw new Error(`--ref ${ref}: no such commit`);
+  }
+  const short = commit.slice(0, 7);
+  return { commit, label: commit.startsWith(ref) ? short : `${ref} (${short})` };
 }
 
 /**
@@ -108,12 +122,11 @@ export function commitOf(root: string, ref: string): string {
 export async function buildCommit(
   root: string,
   cacheDir: string,
-  ref: string,
+  ref: CommitRef,
   log: (line: string) => void,
 ): Promise<Build> {
-  const commit = commitOf(root, ref);
+  const { commit, label } = ref;
   const short = commit.slice(0, 7);
-  const label = ref === short || commit.startsWith(ref) ? short : `${ref} (${short})`;
   const folder = join(cacheDir, `builds/commit-${commit}`);
   const dist = join(folder, 'dist');
   const layoutFile = join(folder, 'layout.json');

@@ -49,7 +49,7 @@ export function settle(page: Page, ms: number): Promise<void> {
 }
 
 /** The time (since the navigation started) of the frame that first showed the selector. */
-export async function firstShown(page: Page, selector: string, ms = 30_000): Promise<number> {
+export async function firstShown(page: Page, selector: string, ms = 20_000): Promise<number> {
   return within(
     ms,
     `waiting for ${selector}`,

@@ -8,6 +8,7 @@ import {
   buildBlankApp,
   buildCommit,
   buildWorkingTree,
+  commitLabel,
   serve,
 } from './builds';
 import {
@@ -111,45 +112,65 @@ export async function main(args: readonly string[]): Promise<number> {
   try {
     log('building the app without ads (vite build, VITE_ADS=off)');
     const work = await buildWorkingTree(root, cacheDir);
-    const other = options.ref ? await buildCommit(root, cacheDir, options.ref, log) : undefined;
-    if (other?.label === work.label) throw new Error(`--ref must name a commit`);
-    const blank = needBlank ? await buildBlankApp(root, cacheDir) : undefined;
-    const appBuilds = other ? [work, other] : [work];
-    builds = appBuilds.map((build) => build.label);
-
-    const port = Number(process.env.BENCH_PORT ?? 9010);
-    const served = async (build: Build, offset: number) => {
-      const server = await serve(root, build, port + offset);
-      servers.push(server);
-      return server.origin;
-    };
+    const ref = options.ref === undefined ? undefined : commitLabel(root, options.ref);
+    builds = ref ? [work.label, ref.label] : [work.label];
     const needPictures = datasets.has('full') || datasets.has('export');
     const pictures = needPictures ? await cameraPictures(cacheDir, setup.chromium) : [];
     const corpus = makeCorpus(pictures);
 
-    const apps: Target[] = [];
-    for (const [i, build] of appBuilds.entries()) {
-      const origin = await served(build, i);
+    const port = Number(process.env.BENCH_PORT ?? 9010);
+    const prepare = async (build: Build, offset: number, name: string): Promise<Target> => {
+      const server = await serve(root, build, port + offset);
+      servers.push(server);
       const profiles = new Map<DatasetName, string>();
       for (const dataset of datasets) {
-        const dir = join(cacheDir, 'profiles', `${i === 0 ? 'working-tree' : 'commit'}-${dataset}`);
+        const dir = join(cacheDir, 'profiles', `${name}-${dataset}`);
         log(`seeding "${dataset}" for ${build.label}`);
-        await seedProfile(setup, dir, origin, build.layout, dataset, corpus);
+        await seedProfile(setup, dir, server.origin, build.layout, dataset, corpus);
         profiles.set(dataset, dir);
       }
-      apps.push({ label: build.label, build, origin, profiles });
+      return { label: build.label, build, origin: server.origin, profiles };
+    };
+    /** A build that could not be made or served: its rows say so, the others are measured. */
+    const unavailable = (labels: readonly string[], rowsOf: readonly string[], error: unknown) => {
+      log(`${labels.join(', ')}: ${reason(error)}`);
+      for (const label of labels) {
+        for (const row of rowsOf.filter(wanted)) {
+          results.fail(row, label, `could not be built or served: ${reason(error)}`);
+        }
+      }
+    };
+
+    const apps: Target[] = [await prepare(work, 0, 'working-tree')];
+    if (ref) {
+      try {
+        apps.push(await prepare(await buildCommit(root, cacheDir, ref, log), 1, 'commit'));
+      } catch (error) {
+        unavailable([ref.label], selected, error);
+      }
     }
     let blankTarget: Target | undefined;
-    if (blank) {
-      const empty = join(cacheDir, 'profiles', 'blank-app');
-      rmSync(empty, { recursive: true, force: true });
-      mkdirSync(empty, { recursive: true });
-      blankTarget = {
-        label: blank.label,
-        build: blank,
-        origin: await served(blank, 2),
-        profiles: new Map([['profile', empty]]),
-      };
+    if (needBlank) {
+      try {
+        const blank = await buildBlankApp(root, cacheDir);
+        const server = await serve(root, blank, port + 2);
+        servers.push(server);
+        const empty = join(cacheDir, 'profiles', 'blank-app');
+        rmSync(empty, { recursive: true, force: true });
+        mkdirSync(empty, { recursive: true });
+        blankTarget = {
+          label: blank.label,
+          build: blank,
+          origin: server.origin,
+          profiles: new Map([['profile', empty]]),
+        };
+      } catch (error) {
+        unavailable(
+          apps.map((app) => app.label),
+          ['fcp', 'fcp-4x', 'js'],
+          error,
+        );
+      }
     }
     const bench: Bench = { setup, corpus, results, wanted };
     const exportBytes = pictureBytes(pictures);
@@ -261,7 +282,7 @@ export async function main(args: readonly string[]): Promise<number> {
       date: new Date().toISOString(),
       commit: head,
       uncommittedChanges: quiet('git', ['status', '--porcelain'], root) !== '',
-      ref: other ? { label: other.label, commit: other.commit } : null,
+      ref: ref ?? null,
       runs: options.runs,
       rows: selected,
       chromium: chromiumVersion,
