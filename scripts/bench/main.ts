@@ -267,10 +267,14 @@ export async function main(args: readonly string[]): Promise<number> {
           await attempt(row, [row], target, undefined, run, (record) => measure(target, record));
         }
         if (row === 'export' && zip) {
-          const time = zip.time();
-          for (const app of apps) {
-            results.add('export', 'time', app.label, 'floor', time);
-            results.add('export', 'rate', app.label, 'floor', exportBytes / 1e6 / (time / 1000));
+          try {
+            const time = zip.time();
+            for (const app of apps) {
+              results.add('export', 'time', app.label, 'floor', time);
+              results.add('export', 'rate', app.label, 'floor', exportBytes / 1e6 / (time / 1000));
+            }
+          } catch (error) {
+            for (const app of apps) results.fail('export', app.label, `floor: ${reason(error)}`);
           }
         }
       }
@@ -295,7 +299,9 @@ export async function main(args: readonly string[]): Promise<number> {
     return 1;
   } finally {
     for (const server of servers) server.stop();
+    // The profiles are seeded anew by every run of the benchmark: only the pictures are kept.
     rmSync(scratchDir, { recursive: true, force: true });
+    rmSync(join(cacheDir, 'profiles'), { recursive: true, force: true });
   }
 
   const shown = rows.filter((row) => wanted(row.id));

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { JournalEntryJson } from '../../src/models/journal_entry';
@@ -521,8 +521,7 @@ export function zipFloor(corpus: Corpus, scratchDir: string, layout: StorageLayo
   mkdirSync(join(folder, 'images'));
   const album = memories(corpus.pictures.length, layout.documents);
   corpus.pictures.forEach((path, i) => {
-    const name = basename(album[i]?.imagePath ?? `${i}.jpg`);
-    spawnSync('cp', [path, join(folder, 'images', name)]);
+    copyFileSync(path, join(folder, 'images', basename(album[i]?.imagePath ?? `${i}.jpg`)));
   });
   writeFileSync(join(folder, 'memories.json'), JSON.stringify(album));
   writeFileSync(join(folder, 'messages.json'), '[]');
@@ -539,6 +538,7 @@ export function zipFloor(corpus: Corpus, scratchDir: string, layout: StorageLayo
         },
       );
       const took = performance.now() - begun;
+      if (zipped.error) throw new Error(`zip could not run: ${zipped.error.message}`);
       if (zipped.status !== 0) throw new Error(`zip failed: ${zipped.stderr.toString()}`);
       return took;
     },
