@@ -172,7 +172,7 @@ export async function main(args: readonly string[]): Promise<number> {
         );
       }
     }
-    const bench: Bench = { setup, corpus, results, wanted };
+    const bench: Bench = { setup, corpus, wanted };
     const exportBytes = pictureBytes(pictures);
     const zip = wanted('export') ? zipFloor(corpus, scratchDir, work.layout) : undefined;
 

@@ -18,7 +18,7 @@ import {
   within,
 } from './driver';
 import type { Build } from './builds';
-import { type Results, summarize } from './results';
+import { summarize } from './results';
 import { screens } from './rows';
 import { type Corpus, type DatasetName, journalFile } from './seed';
 import {
@@ -43,7 +43,6 @@ export interface Target {
 export interface Bench {
   readonly setup: BrowserSetup;
   readonly corpus: Corpus;
-  readonly results: Results;
   readonly wanted: (row: string) => boolean;
 }
 
@@ -580,21 +579,23 @@ export async function album(bench: Bench, target: Target, record: Recorder): Pro
     await settle(page, 700);
     const home = await memorySample(session);
     await openScreen(page, 'memories');
-    await within(
+    const tiles = await within(
       30_000,
       'the pictures of the album',
-      page.waitForFunction(
-        () => {
-          const pictures = [...document.querySelectorAll('.memories-screen .memory-tile img')];
-          const visible = pictures.filter((img) => {
-            const box = img.getBoundingClientRect();
-            return box.bottom > 0 && box.top < window.innerHeight;
-          }) as HTMLImageElement[];
-          return visible.length > 0 && visible.every((img) => img.complete);
-        },
-        undefined,
-        { timeout: 0, polling: 100 },
-      ),
+      page
+        .waitForFunction(
+          () => {
+            const pictures = [...document.querySelectorAll('.memories-screen .memory-tile img')];
+            const visible = pictures.filter((img) => {
+              const box = img.getBoundingClientRect();
+              return box.bottom > 0 && box.top < window.innerHeight;
+            }) as HTMLImageElement[];
+            return visible.length > 0 && visible.every((img) => img.complete) && visible.length;
+          },
+          undefined,
+          { timeout: 0, polling: 100 },
+        )
+        .then(async (handle) => (await handle.jsonValue()) as number),
     );
     await settle(page, 700);
     const open = await memorySample(session);
@@ -608,5 +609,6 @@ export async function album(bench: Bench, target: Target, record: Recorder): Pro
     record('album', 'over50', frames.filter((gap) => gap > 50).length);
     record('album', 'frames', frames.length);
     record('album', 'frame', Math.max(0, ...frames));
+    record('album', 'tiles', tiles);
   });
 }

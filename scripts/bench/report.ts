@@ -1,5 +1,5 @@
 import { type Results, type Summary, summarize } from './results';
-import { type FigureSpec, type RowSpec, type Unit, type Verdict, mediansOf } from './rows';
+import { type Figure, type Row, type Unit, type Verdict, mediansOf } from './rows';
 
 function number(value: number, unit: Unit): string {
   if (unit === 'MB/s' || (unit === 'ms' && Math.abs(value) < 10)) return value.toFixed(1);
@@ -17,8 +17,8 @@ const buildWidth = 14;
 
 function figureLine(
   results: Results,
-  row: RowSpec,
-  figure: FigureSpec,
+  row: Row,
+  figure: Figure,
   build: string,
   first: boolean,
 ): string {
@@ -36,7 +36,7 @@ function figureLine(
 }
 
 /** The table: a heading per row, then a line per figure and build. */
-export function tableLines(results: Results, rows: readonly RowSpec[], builds: string[]): string[] {
+export function tableLines(results: Results, rows: readonly Row[], builds: string[]): string[] {
   const lines: string[] = [];
   for (const row of rows) {
     const floors = [...new Set(row.figures.flatMap((figure) => figure.floor ?? []))];
@@ -63,7 +63,7 @@ export type GoalOutcome = Verdict | 'failed' | 'not measured';
 
 export function goalOutcomes(
   results: Results,
-  row: RowSpec,
+  row: Row,
   build: string,
 ): { text: string; outcome: GoalOutcome }[] {
   const medians = mediansOf(results, row, build);
@@ -82,7 +82,7 @@ function outcomeText(outcome: GoalOutcome): string {
 }
 
 /** One line per goal: whether it holds in the working tree, and in the other commit. */
-export function goalLines(results: Results, rows: readonly RowSpec[], builds: string[]): string[] {
+export function goalLines(results: Results, rows: readonly Row[], builds: string[]): string[] {
   const lines = ['Goals (on the medians)'];
   for (const row of rows) {
     const perBuild = builds.map((build) => goalOutcomes(results, row, build));
@@ -104,7 +104,7 @@ export function goalLines(results: Results, rows: readonly RowSpec[], builds: st
 /** Everything, for a later run to compare with. */
 export function resultsJson(
   results: Results,
-  rows: readonly RowSpec[],
+  rows: readonly Row[],
   builds: string[],
   about: Record<string, unknown>,
 ): unknown {

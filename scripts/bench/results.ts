@@ -23,14 +23,14 @@ export function summarize(values: readonly number[]): Summary | undefined {
 }
 
 /** The figures of one measured thing for one build: the app's and its floor's, run by run. */
-export interface Figures {
+export interface RunFigures {
   readonly app: number[];
   readonly floor: number[];
 }
 
 /** Everything measured, by row, figure and build, with the failures. */
 export class Results {
-  private readonly figures = new Map<string, Figures>();
+  private readonly figures = new Map<string, RunFigures>();
   private readonly failures = new Map<string, string>();
 
   private static key(...parts: string[]): string {
@@ -48,7 +48,7 @@ export class Results {
     figures[side].push(value);
   }
 
-  get(row: string, figure: string, build: string): Figures {
+  get(row: string, figure: string, build: string): RunFigures {
     return this.figures.get(Results.key(row, figure, build)) ?? { app: [], floor: [] };
   }
 

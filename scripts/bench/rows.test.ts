@@ -3,7 +3,7 @@ import { Results, summarize } from './results';
 import { mediansOf, rows } from './rows';
 
 function row(id: string) {
-  const found = rows.find((spec) => spec.id === id);
+  const found = rows.find((candidate) => candidate.id === id);
   if (!found) throw new Error(`no row ${id}`);
   return found;
 }

@@ -1,9 +1,9 @@
 import { searchQuery } from './dataset';
 import { type Results, type Summary, summarize } from './results';
 
-export type Unit = 'ms' | 'kB' | 'MB' | 'MB/s' | 'frames';
+export type Unit = 'ms' | 'kB' | 'MB' | 'MB/s' | 'frames' | 'pictures';
 
-export interface FigureSpec {
+export interface Figure {
   readonly key: string;
   readonly label: string;
   readonly unit: Unit;
@@ -26,17 +26,17 @@ export interface Verdict {
   readonly value: string;
 }
 
-export interface GoalSpec {
+export interface Goal {
   readonly text: string;
   /** Undefined when a figure it needs was not measured. */
   check(medians: Medians): Verdict | undefined;
 }
 
-export interface RowSpec {
+export interface Row {
   readonly id: string;
   readonly title: string;
-  readonly figures: readonly FigureSpec[];
-  readonly goals: readonly GoalSpec[];
+  readonly figures: readonly Figure[];
+  readonly goals: readonly Goal[];
 }
 
 /** How far a "keep" row may drift from its floor before it counts as lost. */
@@ -44,7 +44,7 @@ export const keepLimit = 1.2;
 
 const ratioText = (ratio: number) => `${ratio.toFixed(2)}x`;
 
-function ratioAtMost(figure: string, limit: number, text: string): GoalSpec {
+function ratioAtMost(figure: string, limit: number, text: string): Goal {
   return {
     text,
     check: (medians) => {
@@ -54,7 +54,7 @@ function ratioAtMost(figure: string, limit: number, text: string): GoalSpec {
   };
 }
 
-function atMost(figures: readonly string[], limit: number, unit: Unit, text: string): GoalSpec {
+function atMost(figures: readonly string[], limit: number, unit: Unit, text: string): Goal {
   return {
     text,
     check: (medians) => {
@@ -77,7 +77,7 @@ export const screens = [
   { key: 'surprise', name: 'Surprise' },
 ] as const;
 
-export const rows: readonly RowSpec[] = [
+export const rows: readonly Row[] = [
   {
     id: 'fcp',
     title: 'First contentful paint, cold, 1x CPU',
@@ -167,6 +167,7 @@ export const rows: readonly RowSpec[] = [
       { key: 'frame', label: 'longest frame in the fling', unit: 'ms' },
       { key: 'heap', label: 'JS heap, album open', unit: 'MB', floor: 'home' },
       { key: 'all', label: 'whole browser, album open', unit: 'MB', floor: 'home', printed: false },
+      { key: 'tiles', label: 'pictures on screen', unit: 'pictures', printed: false },
     ],
     goals: [
       {
@@ -236,7 +237,7 @@ export const rows: readonly RowSpec[] = [
 export const rowIds = rows.map((row) => row.id);
 
 /** The medians of one build's figures of one row. */
-export function mediansOf(results: Results, row: RowSpec, build: string): Medians {
+export function mediansOf(results: Results, row: Row, build: string): Medians {
   const side = (figure: string, which: 'app' | 'floor'): Summary | undefined =>
     summarize(results.get(row.id, figure, build)[which]);
   return {
