@@ -158,7 +158,7 @@ export async function journalAndScreens(
       const home = await firstShown(page, homeShown);
       if (full && bench.wanted('cold-start')) record('cold-start', 'home', home);
       for (const [i, key] of order.entries()) {
-        await settle(page, 300);
+        await settle(page, 200);
         const opened = await traced(session, async () => {
           const times = await openScreen(page, key);
           await settle(page, 500);
