@@ -14,6 +14,8 @@ export default tseslint.config(
       'playwright-report',
       'test-results',
       'coverage',
+      'scripts/bench/.cache',
+      'scripts/bench/results',
     ],
   },
   js.configs.recommended,
