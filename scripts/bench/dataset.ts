@@ -1,13 +1,13 @@
 import type { JournalEntryJson } from '../../src/models/journal_entry';
 import type { MemoryJson } from '../../src/models/memory';
-import { PreferenceKeys } from '../../src/services/preference_keys';
+import { Settings } from '../../src/services/settings';
 import type { PreferenceValue } from './storage';
 
 /** Her profile after the setup. */
 export const profilePreferences: Readonly<Record<string, PreferenceValue>> = {
-  [PreferenceKeys.setupCompleted]: true,
-  [PreferenceKeys.userName]: 'Léa',
-  [PreferenceKeys.birthDate]: '2001-06-12T00:00:00.000',
+  [Settings.setupCompleted.key]: true,
+  [Settings.userName.key]: 'Léa',
+  [Settings.birthDate.key]: '2001-06-12T00:00:00.000',
 };
 
 /**
