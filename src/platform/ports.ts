@@ -12,6 +12,11 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<void>;
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Removes the key, so that it reads as absent again; a missing key is left as it is. Only a
+   * restore that fails uses it, to put back a key it wrote where there was none.
+   */
+  remove(key: string): Promise<void>;
 }
 
 /** A file's content and its version (see FileStore.readVersioned). */

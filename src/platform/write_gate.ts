@@ -77,5 +77,6 @@ export function gatedPreferenceStore(
     setBool: (key, value) => gate.run(() => preferences.setBool(key, value)),
     setInt: (key, value) => gate.run(() => preferences.setInt(key, value)),
     setString: (key, value) => gate.run(() => preferences.setString(key, value)),
+    remove: (key) => gate.run(() => preferences.remove(key)),
   } satisfies PreferenceStore;
 }

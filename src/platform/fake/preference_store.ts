@@ -58,4 +58,12 @@ export class FakePreferenceStore implements PreferenceStore {
   setString(key: string, value: string): Promise<void> {
     return this.set(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites > 0) {
+      this.failWrites--;
+      throw new Error(`Removing "${key}" failed`);
+    }
+    this.values.delete(key);
+  }
 }
