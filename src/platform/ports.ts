@@ -81,6 +81,11 @@ export interface FileStore {
   list(path: string): Promise<FileEntry[]>;
   /** A URL that an <img> can show the stored picture from. */
   displayUrl(path: string): Promise<string>;
+  /**
+   * About how many more bytes the app may store; undefined when the platform cannot tell (then
+   * only a write that does not fit fails).
+   */
+  freeSpace(): Promise<number | undefined>;
 }
 
 /** The app going to the background and coming back. */

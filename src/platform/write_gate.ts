@@ -62,6 +62,7 @@ export function gatedFileStore(files: FileStore, gate: WriteGate): FileStore {
     createFolder: (path) => gate.run(() => files.createFolder(path)),
     list: (path) => files.list(path),
     displayUrl: (path) => files.displayUrl(path),
+    freeSpace: () => files.freeSpace(),
   } satisfies FileStore;
 }
 

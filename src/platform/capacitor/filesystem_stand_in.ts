@@ -56,6 +56,8 @@ export class FilesystemStandIn {
   refuseRenameOntoFile = false;
   /** Bytes per piece that the local file server streams a file in. */
   chunkSize = 4;
+  /** What the app's DeviceStorage plugin answers; undefined: the plugin is missing. */
+  freeBytes: number | undefined = 1_000_000;
 
   constructor() {
     this.reset();
@@ -66,6 +68,7 @@ export class FilesystemStandIn {
     this.nodes = new Map();
     this.failures = [];
     this.refuseRenameOntoFile = false;
+    this.freeBytes = 1_000_000;
     let path = androidDataPath;
     while (path !== '') {
       this.nodes.set(path, { type: 'directory', mtime: 0 });
@@ -249,6 +252,15 @@ export class FilesystemStandIn {
     | 'rename'
     | 'copy'
   >;
+
+  /** The app's DeviceStorage plugin, which tells the room left where the files lie. */
+  readonly deviceStorage = {
+    freeSpace: async () => {
+      if (this.freeBytes === undefined)
+        throw new Error('"DeviceStorage" plugin is not implemented');
+      return { bytes: this.freeBytes };
+    },
+  };
 
   /** Capacitor.convertFileSrc as the Android WebView has it. */
   readonly convertFileSrc = (url: string): string =>
