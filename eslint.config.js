@@ -43,7 +43,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*'],
+              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'],
               message: 'Only src/platform/capacitor reaches Capacitor plugins; go through a port.',
             },
           ],

@@ -377,6 +377,33 @@ export interface ImagePicker {
   pickMultiImage(options: ImagePickOptions): Promise<PickedImage[]>;
 }
 
+/** A file she chose with the system's file picker, copied where the file store reads it. */
+export interface PickedFile {
+  /** Where the FileStore reads the copy from. */
+  readonly path: string;
+  /** The name of the file she picked ("solvane-backup-2026-06-10.zip"). */
+  readonly name: string;
+  readonly size: number;
+}
+
+/** The kinds of file a pick offers: by media type (Android) and by name extension (a browser). */
+export interface DocumentKind {
+  readonly mimeTypes: readonly string[];
+  /** With their dot: ".zip". */
+  readonly extensions: readonly string[];
+}
+
+/** Documents chosen with the system's file picker (a backup to restore). */
+export interface DocumentPicker {
+  /**
+   * One file of that kind, copied into the app's cache (replacing the copy of an earlier pick),
+   * so that it can be read a piece at a time; undefined when she picks none.
+   */
+  pickFile(kind: DocumentKind): Promise<PickedFile | undefined>;
+  /** Removes the copy of the last pick, once it has served. */
+  release(): Promise<void>;
+}
+
 /**
  * Makes sure one copy of the app at a time works on her data. A browser can open the app in
  * several windows; Android runs one WebView, where the lock is always this app's.
@@ -412,6 +439,7 @@ export interface Platform {
   readonly share: Share;
   readonly motion: Motion;
   readonly imagePicker: ImagePicker;
+  readonly documentPicker: DocumentPicker;
   readonly notifications: NotificationScheduler;
   readonly urls: UrlOpener;
   readonly fileHandOver: FileHandOver;
