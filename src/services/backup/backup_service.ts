@@ -3,6 +3,7 @@ import { isJsonObject } from '../../models/json';
 import { platform } from '../../platform/current';
 import { baseName, joinPath } from '../../platform/paths';
 import type { FileStore, PickedFile } from '../../platform/ports';
+import { SetupService } from '../setup_service';
 import { openCodec } from '../zip';
 import { BackupBusyError } from './backup_errors';
 import { type CheckedBackup, checkBackup } from './backup_check';
@@ -12,10 +13,11 @@ import { type BackupProgress, writeBackup } from './backup_writer';
 import { type CurrentData, readCurrentData } from './current_data';
 import { applyRestore, applySteps } from './restore_apply';
 import { LocalPictureHashes, compareWithCurrent } from './restore_comparison';
-import { type RestoreChoice, planRestore } from './restore_plan';
+import { type RestoreChoice, type RestoreOutcome, planRestore } from './restore_plan';
 import { StreamHash } from './sha256';
 
 export type { BackupProgress } from './backup_writer';
+export type { RestoreOutcome } from './restore_plan';
 
 /** Where her backups are written, before they are handed over: the latest one only is kept. */
 export const backupsFolderName = 'backups';
@@ -174,11 +176,6 @@ export async function undoPoint(): Promise<string | undefined> {
   }
 }
 
-export interface RestoreOutcome {
-  /** Whether "Undo" can bring back her data as it was before this restore. */
-  readonly undoable: boolean;
-}
-
 async function restoreNow(
   archive: string,
   backup: CheckedBackup,
@@ -212,6 +209,7 @@ async function restoreNow(
   const plan = await planRestore(backup, current, comparison, choice, {
     existing,
     uniqueFrom: Date.now(),
+    freshInstall: !(await SetupService.isSetupCompleted()),
     sameContent: async (path, archivePath) => {
       const wanted = backup.entries.get(archivePath)?.sha256;
       if (wanted === undefined) return false;

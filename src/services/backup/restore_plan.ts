@@ -28,6 +28,12 @@ export interface RestoreChoice {
   readonly withSettings: boolean;
 }
 
+/** How a restore ended. */
+export interface RestoreOutcome {
+  /** Whether "Undo" can bring back her data as it was before this restore. */
+  readonly undoable: boolean;
+}
+
 /** What becomes of one collection file. */
 export type CollectionChange<T> =
   | { readonly kind: 'keep' }
@@ -64,6 +70,8 @@ export interface PlanContext {
   sameContent(path: string, archivePath: string): Promise<boolean>;
   /** A number to start unique names from (the time in milliseconds). */
   readonly uniqueFrom: number;
+  /** Whether the app was never set up here: the messages it has are only its built-in ones. */
+  readonly freshInstall: boolean;
 }
 
 /** Chooses the names restored files get: their own when free, else a fresh unique one. */
@@ -162,14 +170,20 @@ function newestFirst(entries: JournalEntry[]): JournalEntry[] {
   return entries.sort((a, b) => b.date.compareTo(a.date));
 }
 
+/** What every collection's plan goes by. */
+interface CollectionContext {
+  readonly backup: CheckedBackup;
+  readonly mode: RestoreMode;
+  readonly freshInstall: boolean;
+  readonly pictures: PicturePlan;
+}
+
 async function planCollection<T extends BackupRecord>(
   rules: RecordKind<T>,
   incoming: readonly T[] | undefined,
   here: readonly T[] | undefined,
   verdicts: readonly ('new' | 'same' | 'different')[],
-  backup: CheckedBackup,
-  mode: RestoreMode,
-  pictures: PicturePlan,
+  { backup, mode, freshInstall, pictures }: CollectionContext,
 ): Promise<CollectionChange<T>> {
   if (incoming === undefined) {
     // A backup that was made where the collection had no file; an export holds no journal and
@@ -182,6 +196,13 @@ async function planCollection<T extends BackupRecord>(
     const records: T[] = [];
     for (const record of incoming) records.push(await pictures.restored(rules, record));
     return { kind: 'save', records };
+  }
+  if (rules.kind === 'messages' && freshInstall) {
+    // A phone never set up has only the app's messages: the backup's list comes whole, so that
+    // their order and the message of the day come back, with any of hers after it.
+    const ids = new Set(incoming.map((record) => record.id));
+    const own = here.filter((record) => (record as Message).isCustom && !ids.has(record.id));
+    return { kind: 'save', records: [...incoming, ...own] };
   }
   const added: T[] = [];
   for (const [index, record] of incoming.entries()) {
@@ -236,7 +257,13 @@ export async function planRestore(
     rules: RecordKind<T>,
     incoming: readonly T[] | undefined,
     here: readonly T[] | undefined,
-  ) => planCollection(rules, incoming, here, comparison[rules.kind], backup, choice.mode, pictures);
+  ) =>
+    planCollection(rules, incoming, here, comparison[rules.kind], {
+      backup,
+      mode: choice.mode,
+      freshInstall: context.freshInstall,
+      pictures,
+    });
 
   const journal = await plan(journalKind, backup.journal, current.journal);
   const memories = await plan(memoryKind, backup.memories, current.memories);
