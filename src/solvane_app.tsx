@@ -53,6 +53,7 @@ const screens: { readonly [N in RouteName]: ComponentType } = {
   surprise: lazyScreen(() => import('./screens/surprise_screen'), 'SurpriseScreen'),
   settings: lazyScreen(() => import('./screens/settings_screen'), 'SettingsScreen'),
   privacyPolicy: lazyScreen(() => import('./screens/privacy_policy_screen'), 'PrivacyPolicyScreen'),
+  restore: lazyScreen(() => import('./screens/restore_screen'), 'RestoreScreen'),
 };
 
 /** Leaves the app when the Android back button is pressed on the first screen of the stack. */

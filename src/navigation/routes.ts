@@ -1,4 +1,5 @@
 import type { JournalEntry } from '../models/journal_entry';
+import type { RestoreOutcome } from '../services/backup/restore_plan';
 
 /** A screen at the bottom of the stack, put in place with replace(); never pushed. */
 export interface RootRoute {
@@ -47,6 +48,8 @@ export const Routes = {
   surprise: pushed('/surprise'),
   settings: pushed('/settings'),
   privacyPolicy: pushed('/privacy'),
+  /** The backup picked to restore, checked and shown; closed with how the restore ended. */
+  restore: pushed<void, RestoreOutcome>('/restore'),
 } as const;
 
 export type RouteName = keyof typeof Routes;

@@ -27,6 +27,7 @@ import { themeProvider } from '../providers/theme_provider';
 import { LocalStorageService } from '../services/local_storage_service';
 import { UrlService } from '../services/url_service';
 import { errorText } from '../utils/error_text';
+import { BackupRows } from '../widgets/backup_rows';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { ChoiceSection } from '../widgets/choice_section';
 import { ExportDataRow } from '../widgets/export_data_row';
@@ -181,6 +182,7 @@ export function SettingsScreen() {
           </IonItem>
 
           <ExportDataRow storage={storage} texts={texts} language={t.languageCode} />
+          <BackupRows />
 
           <div className="settings-divider" role="separator" />
 

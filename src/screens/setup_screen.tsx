@@ -25,6 +25,7 @@ import { SetupService } from '../services/setup_service';
 import { errorText } from '../utils/error_text';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
 import { useMessageBar } from '../widgets/message_bar';
+import { SetupRestoreButton } from '../widgets/setup_restore_button';
 import './setup_screen.css';
 
 interface LanguageTile {
@@ -185,6 +186,7 @@ export function SetupScreen() {
               >
                 {isLoading ? <IonSpinner name="crescent" className="setup-spinner" /> : texts.start}
               </IonButton>
+              <SetupRestoreButton />
             </IonCardContent>
           </IonCard>
         </div>

@@ -106,7 +106,7 @@ export function herMessages(): Message[] {
 export const herPreferences: Readonly<Record<string, boolean | number | string>> = {
   setup_completed: true,
   selected_locale: 'ar_SA',
-  theme: 3,
+  theme: 2,
   user_name: 'Léa 🌸',
   birth_date: '1998-03-05T00:00:00.000',
   notifications_enabled: true,
