@@ -22,7 +22,7 @@ test('shows every row in English, in order, with its value', async ({ page }) =>
       .or(page.locator('ion-title', { hasText: 'Settings' })),
   ).toBeVisible();
   const rows = page.locator('.settings-list ion-label');
-  await expect(rows).toHaveCount(11);
+  await expect(rows).toHaveCount(13);
   const expected = [
     ['Theme', 'Rose Pastel'],
     ['Daily notifications', 'Disabled'],
@@ -32,6 +32,8 @@ test('shows every row in English, in order, with its value', async ({ page }) =>
     ['Modify my date of birth', 'March 5, 1998'],
     ['Manage messages', ''],
     ['Export data', 'Create a ZIP file with all memories'],
+    ['Back up everything', 'Journal, memories, messages and settings in one file'],
+    ['Restore from a backup', 'Bring back everything from a backup file'],
     ['About', 'Solvane v1.0.0'],
     ['Privacy Policy', 'Read our privacy policy'],
     ['Developer', 'Quorvantis'],

@@ -77,7 +77,7 @@ export interface BackupTexts {
 }
 
 /** A file name in a sentence: kept left to right, whatever the language around it. */
-const isolated = (path: string) => `\u2068${path}\u2069`;
+const isolated = (path: string) => `\u2066${path}\u2069`;
 
 const number = (locale: string) => (value: number) =>
   new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(value);
@@ -129,9 +129,9 @@ export const backupTextsEn: BackupTexts = {
   replaceMyData: 'Replace my data with this backup',
   replaceTitle: 'Replace your data?',
   replaceBody: (here, backup, withSettings) =>
-    `Your ${en(here.journal)} journal entries, ${en(here.memories)} memories and ` +
-    `${en(here.ownMessages)} own messages will be replaced by the backup’s ` +
-    `${en(backup.journal)}, ${en(backup.memories)} and ${en(backup.ownMessages)}` +
+    `Your journal entries (${en(here.journal)}), memories (${en(here.memories)}) and own ` +
+    `messages (${en(here.ownMessages)}) will be replaced by the backup’s ` +
+    `(${en(backup.journal)}, ${en(backup.memories)} and ${en(backup.ownMessages)})` +
     `${withSettings ? ', and your name, birth date and settings by its own' : ''}. ` +
     'A copy of your data is kept first, so you can undo it.',
   replace: 'Replace',
@@ -206,8 +206,8 @@ export const backupTextsFr: BackupTexts = {
   replaceMyData: 'Remplacer mes données par cette sauvegarde',
   replaceTitle: 'Remplacer vos données ?',
   replaceBody: (here, backup, withSettings) =>
-    `Vos ${fr(here.journal)} entrées du journal, ${fr(here.memories)} souvenirs et ` +
-    `${fr(here.ownMessages)} messages personnels seront remplacés par ceux de la sauvegarde ` +
+    `Vos entrées du journal (${fr(here.journal)}), vos souvenirs (${fr(here.memories)}) et vos ` +
+    `propres messages (${fr(here.ownMessages)}) seront remplacés par ceux de la sauvegarde ` +
     `(${fr(backup.journal)}, ${fr(backup.memories)} et ${fr(backup.ownMessages)})` +
     `${withSettings ? ', et votre nom, votre date de naissance et vos paramètres par les siens' : ''}. ` +
     'Une copie de vos données est gardée avant, pour pouvoir annuler.',

@@ -48,8 +48,11 @@ export const Routes = {
   surprise: pushed('/surprise'),
   settings: pushed('/settings'),
   privacyPolicy: pushed('/privacy'),
-  /** The backup picked to restore, checked and shown; closed with how the restore ended. */
-  restore: pushed<void, RestoreOutcome>('/restore'),
+  /**
+   * The backup picked to restore, checked and shown; opened from the setup screen or not; closed
+   * with how the restore ended.
+   */
+  restore: pushed<{ readonly fromSetup: boolean }, RestoreOutcome>('/restore'),
 } as const;
 
 export type RouteName = keyof typeof Routes;

@@ -15,12 +15,13 @@ import {
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
-import { usePage } from '../navigation/navigation';
+import { useNavigation, usePage } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { type RestoreSession, restoreProvider } from '../providers/restore_provider';
 import { useNotifier, useWatch } from '../providers/scope_hooks';
 import type { CheckedFile } from '../services/backup/backup_service';
 import type { RestoreChoice } from '../services/backup/restore_plan';
+import { SetupService } from '../services/setup_service';
 import { backupErrorText } from '../utils/backup_error_text';
 import { useMessageBar } from '../widgets/message_bar';
 import { ProgressLine } from '../widgets/progress_line';
@@ -190,6 +191,7 @@ export function RestoreScreen() {
   const { session } = useWatch(restoreProvider);
   const restore = useNotifier(restoreProvider);
   const showMessageBar = useMessageBar();
+  const navigation = useNavigation();
   const busy = session?.step === 'applying';
   useNoBackWhile(busy);
 
@@ -198,7 +200,14 @@ export function RestoreScreen() {
 
   async function choose(choice: RestoreChoice): Promise<void> {
     try {
-      page.close(await restore.apply(choice));
+      const outcome = await restore.apply(choice);
+      // A new phone whose profile came back goes home at once: nothing is left to set up.
+      if (page.argument?.fromSetup && (await SetupService.isSetupCompleted())) {
+        navigation.replace(Routes.home);
+        showMessageBar(t.backup.restored);
+      } else {
+        page.close(outcome);
+      }
     } catch (error) {
       showMessageBar(t.backup.restoreFailed + backupErrorText(error, t), { tone: 'failure' });
     }

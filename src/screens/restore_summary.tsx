@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import {
   bookOutline,
   chatbubbleEllipsesOutline,
+  imageOutline,
   imagesOutline,
   informationCircleOutline,
   personCircleOutline,
@@ -73,7 +74,7 @@ export function RestoreSummary({
           texts={texts}
         />
         <li className="restore-kind">
-          <IonIcon icon={imagesOutline} aria-hidden="true" />
+          <IonIcon icon={imageOutline} aria-hidden="true" />
           <div className="restore-kind-title">
             {texts.pictures}: <strong>{texts.count(preview.pictures)}</strong>
           </div>

@@ -11,8 +11,11 @@ import { useMessageBar } from './message_bar';
 import { ProgressLine } from './progress_line';
 import { useRestoredBar, useStartRestore, useUndoRestore } from './restore_flow';
 
-/** A file name inside a sentence keeps its own order in right-to-left text. */
-const isolated = (name: string) => `\u2068${name}\u2069`;
+/**
+ * A file name inside a sentence: kept left to right in right-to-left text, and whole on its
+ * line (its hyphens do not break it).
+ */
+const isolated = (name: string) => `\u2066${name.replace(/-/g, '\u2011')}\u2069`;
 
 /**
  * The settings rows of the backup of everything, of its restore and, while it can be, of the

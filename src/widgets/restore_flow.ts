@@ -12,9 +12,10 @@ import { useMessageBar } from './message_bar';
 
 /**
  * Opens the system's file picker and, when she picks a file, the restore screen, which checks
- * and shows it. Gives how the restore ended; undefined when she picked nothing or went back.
+ * and shows it. Gives how the restore ended; undefined when she picked nothing or went back, or
+ * when the restore screen went home itself (from the setup screen, once her profile is back).
  */
-export function useStartRestore(): () => Promise<RestoreOutcome | undefined> {
+export function useStartRestore(fromSetup = false): () => Promise<RestoreOutcome | undefined> {
   const restore = useNotifier(restoreProvider);
   const navigation = useNavigation();
   const showMessageBar = useMessageBar();
@@ -27,8 +28,8 @@ export function useStartRestore(): () => Promise<RestoreOutcome | undefined> {
       showMessageBar(t.backup.pickFailed + errorText(error, t.dataSafety), { tone: 'failure' });
       return undefined;
     }
-    return picked ? navigation.push(Routes.restore) : undefined;
-  }, [restore, navigation, showMessageBar, t]);
+    return picked ? navigation.push(Routes.restore, { fromSetup }) : undefined;
+  }, [restore, navigation, showMessageBar, t, fromSetup]);
 }
 
 /**

@@ -1,29 +1,24 @@
 import { IonButton } from '@ionic/react';
 import { useLocalizations } from '../l10n/localizations_context';
-import { useMountedRef, useNavigation } from '../navigation/navigation';
-import { Routes } from '../navigation/routes';
-import { SetupService } from '../services/setup_service';
+import { useMountedRef } from '../navigation/navigation';
 import { useMessageBar } from './message_bar';
 import { useStartRestore } from './restore_flow';
 import './setup_restore_button.css';
 
 /**
  * "Restore from a backup" on the setup screen: a new phone gets everything back without her
- * typing her profile. Once her profile is restored, the app goes home; without it (she left
- * it out, or the file is an older export) she is told, and sets up her profile here.
+ * typing her profile. Once her profile is restored, the restore screen goes home; without it
+ * (she left it out, or the file is an older export) she comes back here, told, to set it up.
  */
 export function SetupRestoreButton() {
   const texts = useLocalizations().backup;
-  const startRestore = useStartRestore();
-  const navigation = useNavigation();
+  const startRestore = useStartRestore(true);
   const showMessageBar = useMessageBar();
   const mounted = useMountedRef();
 
   async function restore(): Promise<void> {
     const outcome = await startRestore();
-    if (!outcome || !mounted.current) return;
-    if (await SetupService.isSetupCompleted()) navigation.replace(Routes.home);
-    else showMessageBar(texts.restored);
+    if (outcome && mounted.current) showMessageBar(texts.restored);
   }
 
   return (
