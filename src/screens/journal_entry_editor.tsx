@@ -8,7 +8,7 @@ import { useMountedRef, usePage } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { journalProvider } from '../providers/journal_provider';
 import { useNotifier } from '../providers/scope_hooks';
-import { AppPermission, PermissionService } from '../services/permission_service';
+import { AppPermission } from '../services/permission_service';
 import { DraftPictures } from '../services/draft_pictures';
 import { journalImagesFolder } from '../services/picture_service';
 import { errorText } from '../utils/error_text';
@@ -51,23 +51,22 @@ export function JournalEntryEditor() {
   useEffect(() => () => drafts.end(store.state), [drafts, store]);
 
   async function _pickImages(): Promise<void> {
-    let granted: boolean;
     try {
-      granted = await PermissionService.isGranted(AppPermission.photos);
-    } catch (error) {
-      if (mounted.current) {
-        showMessageBar(texts.errorPickingImages + errorText(error, t.dataSafety), {
-          tone: 'failure',
-        });
+      if ((await permissionDialog.ensureGranted(AppPermission.photos, mounted)) === 'missing') {
+        return;
       }
+    } catch (error) {
+      showPickFailure(error);
       return;
     }
-    if (granted) {
-      void _pickImagesInternal();
-      return;
-    }
-    if (await permissionDialog.askForMissing(AppPermission.photos, mounted)) {
-      void _pickImagesInternal();
+    void _pickImagesInternal();
+  }
+
+  function showPickFailure(error: unknown): void {
+    if (mounted.current) {
+      showMessageBar(texts.errorPickingImages + errorText(error, t.dataSafety), {
+        tone: 'failure',
+      });
     }
   }
 
@@ -75,11 +74,7 @@ export function JournalEntryEditor() {
     try {
       await drafts.pick((copy) => setImagePaths((paths) => [...paths, copy]));
     } catch (error) {
-      if (mounted.current) {
-        showMessageBar(texts.errorPickingImages + errorText(error, t.dataSafety), {
-          tone: 'failure',
-        });
-      }
+      showPickFailure(error);
     }
   }
 

@@ -16,7 +16,7 @@ import type { Memory } from '../models/memory';
 import { useMountedRef } from '../navigation/navigation';
 import { memoryProvider } from '../providers/memory_provider';
 import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
-import { AppPermission, PermissionService } from '../services/permission_service';
+import { AppPermission } from '../services/permission_service';
 import { PictureNotDeletedError } from '../services/picture_deletion';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import '../widgets/dialog_buttons.css';
@@ -26,7 +26,7 @@ import { MemoryTile } from '../widgets/memory_tile';
 import { PageHeader } from '../widgets/page_header';
 import { MemoryDetailDialog } from './memory_detail_dialog';
 import './memories_screen.css';
-import { usePermissionDialog } from '../widgets/permission_dialog';
+import { type PermissionAccess, usePermissionDialog } from '../widgets/permission_dialog';
 import { useMessageBar } from '../widgets/message_bar';
 import { errorText } from '../utils/error_text';
 import { useRetryWhenUnavailable } from '../providers/scope_hooks';
@@ -71,26 +71,17 @@ export function MemoriesScreen() {
   }
 
   async function _addMemory(): Promise<void> {
-    let granted: boolean;
+    let access: PermissionAccess;
     try {
-      granted = await PermissionService.isGranted(AppPermission.photos);
+      access = await permissionDialog.ensureGranted(AppPermission.photos, mounted);
     } catch (error) {
-      if (mounted.current) {
-        showMessageBar(texts.couldNotOpenPhotos + errorText(error, t.dataSafety), {
-          tone: 'failure',
-        });
-      }
+      showFailure(texts.couldNotOpenPhotos, error);
       return;
     }
-    if (granted) {
-      await interstitials.showAd();
-      await _pickImageAndAdd();
-      return;
-    }
-    // Without the photos permission the dialog asks for it; no interstitial on this way.
-    if (await permissionDialog.askForMissing(AppPermission.photos, mounted)) {
-      await _pickImageAndAdd();
-    }
+    if (access === 'missing') return;
+    // No interstitial on the way through the permission dialog.
+    if (access === 'granted') await interstitials.showAd();
+    await _pickImageAndAdd();
   }
 
   async function _pickImageAndAdd(): Promise<void> {
