@@ -7,29 +7,17 @@ import {
   IonIcon,
   IonPage,
   IonPopover,
-  useIonAlert,
 } from '@ionic/react';
 import { add, apps, book, filter, list, menu, timeOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { JournalEntry } from '../models/journal_entry';
-import { useMountedRef, useNavigation } from '../navigation/navigation';
-import { Routes } from '../navigation/routes';
 import { journalProvider } from '../providers/journal_provider';
-import {
-  useNotifier,
-  useRetryWhenUnavailable,
-  useService,
-  useWatch,
-} from '../providers/scope_hooks';
-import { errorText } from '../utils/error_text';
-import { PictureNotDeletedError } from '../services/picture_deletion';
+import { useNotifier, useRetryWhenUnavailable, useWatch } from '../providers/scope_hooks';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { useContentScroll } from '../widgets/content_scroll';
-import '../widgets/dialog_buttons.css';
-import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
-import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
+import { useJournalEntryActions } from './journal_entry_actions';
 import { JournalEntryDetail } from './journal_entry_detail';
 import { JournalFilterDialog } from './journal_filter_dialog';
 import { type JournalFilters, filterEntries, noFilters } from './journal_layout';
@@ -45,11 +33,7 @@ export function JournalScreen() {
   const entries = useWatch(journalProvider);
   const store = useNotifier(journalProvider);
   useRetryWhenUnavailable(journalProvider);
-  const navigation = useNavigation();
-  const interstitials = useService(interstitialAdManagerProvider);
-  const mounted = useMountedRef();
-  const showMessageBar = useMessageBar();
-  const [presentAlert] = useIonAlert();
+  const { openEditor: _openEditor, deleteEntry: _deleteEntry } = useJournalEntryActions();
   const { contentRef, scrollRef, ready } = useContentScroll();
 
   const [searchQuery, setSearchQuery] = useState('');
@@ -71,42 +55,6 @@ export function JournalScreen() {
 
   function _showFilterDialog(): void {
     setFilterTags(store.getAllTags());
-  }
-
-  async function _openEditor(entry: JournalEntry | undefined): Promise<void> {
-    await interstitials.showAd();
-    if (!mounted.current) return;
-    const saved = await navigation.push(Routes.journalEntry, entry);
-    if (saved === true && mounted.current) showMessageBar(texts.save);
-  }
-
-  function _deleteEntry(entry: JournalEntry): void {
-    void presentAlert({
-      header: texts.deleteJournalEntry,
-      cssClass: 'app-dialog',
-      message: texts.deleteJournalEntryConfirmation,
-      buttons: [
-        { text: texts.cancel, role: 'cancel' },
-        {
-          text: texts.delete,
-          cssClass: 'alert-button-danger',
-          handler: async () => {
-            try {
-              await store.deleteEntry(entry);
-            } catch (error) {
-              // A picture could not be deleted: the entry stays, and so does the question.
-              if (error instanceof PictureNotDeletedError) return false;
-              if (mounted.current) {
-                showMessageBar(texts.couldNotDelete + errorText(error, t.dataSafety), {
-                  tone: 'failure',
-                });
-              }
-            }
-            return true;
-          },
-        },
-      ],
-    });
   }
 
   function openFromDetail(entry: JournalEntry, then: (entry: JournalEntry) => void): void {
