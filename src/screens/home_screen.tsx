@@ -3,7 +3,7 @@ import { book, chatbubbleEllipses, gift, heart, images, settings } from 'ionicon
 import type { CSSProperties } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
-import { type PushedRoute, Routes } from '../navigation/routes';
+import { Routes } from '../navigation/routes';
 import { astroProfileProvider, astroServiceProvider } from '../providers/astro_provider';
 import { messageProvider } from '../providers/message_provider';
 import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
@@ -17,8 +17,8 @@ interface MenuCard {
   title: string;
   icon: string;
   color: string;
-  /** The screen it opens; none while that screen is not part of the app yet. */
-  route: PushedRoute<void, void> | undefined;
+  /** Opens its screen, as it opens from here: on nothing in particular. */
+  push: () => Promise<unknown>;
 }
 
 /** The hub: greeting, birthday card, message of the day and the way to every feature. */
@@ -44,24 +44,37 @@ export function HomeScreen() {
       title: texts.messageOfTheDay,
       icon: chatbubbleEllipses,
       color: '#e91e63',
-      route: Routes.messages,
+      push: () => navigation.push(Routes.messages),
     },
-    { title: texts.memories, icon: images, color: '#2196f3', route: Routes.memories },
-    { title: texts.journal, icon: book, color: '#009688', route: Routes.journal },
-    { title: texts.surprise, icon: gift, color: '#ffc107', route: Routes.surprise },
+    {
+      title: texts.memories,
+      icon: images,
+      color: '#2196f3',
+      push: () => navigation.push(Routes.memories),
+    },
+    {
+      title: texts.journal,
+      icon: book,
+      color: '#009688',
+      push: () => navigation.push(Routes.journal),
+    },
+    {
+      title: texts.surprise,
+      icon: gift,
+      color: '#ffc107',
+      push: () => navigation.push(Routes.surprise),
+    },
   ];
   const settingsCard: MenuCard = {
     title: texts.settings,
     icon: settings,
     color: '#9e9e9e',
-    route: Routes.settings,
+    push: () => navigation.push(Routes.settings),
   };
 
   async function open(card: MenuCard): Promise<void> {
-    if (!card.route) return;
-    const route = card.route;
     await interstitials.showAd();
-    if (mounted.current) void navigation.push(route);
+    if (mounted.current) void card.push();
   }
 
   function renderCard(card: MenuCard, wide = false) {

@@ -12,6 +12,8 @@ import { add, apps, book, filter, list, menu, timeOutline } from 'ionicons/icons
 import { useMemo, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { JournalEntry } from '../models/journal_entry';
+import { usePage } from '../navigation/navigation';
+import { Routes } from '../navigation/routes';
 import { journalProvider } from '../providers/journal_provider';
 import { useNotifier, useRetryWhenUnavailable, useWatch } from '../providers/scope_hooks';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
@@ -33,11 +35,15 @@ export function JournalScreen() {
   const entries = useWatch(journalProvider);
   const store = useNotifier(journalProvider);
   useRetryWhenUnavailable(journalProvider);
+  const opening = usePage(Routes.journal).argument;
   const { openEditor: _openEditor, deleteEntry: _deleteEntry } = useJournalEntryActions();
   const { contentRef, scrollRef, ready } = useContentScroll();
 
   const [searchQuery, setSearchQuery] = useState('');
-  const [filters, setFilters] = useState<JournalFilters>(noFilters);
+  const [filters, setFilters] = useState<JournalFilters>(() => ({
+    ...noFilters,
+    ...(opening ?? {}),
+  }));
   const [viewMode, setViewMode] = useState<ViewMode>('timeline');
   const [detail, setDetail] = useState<JournalEntry | undefined>(undefined);
   const [filterTags, setFilterTags] = useState<readonly string[] | undefined>(undefined);
