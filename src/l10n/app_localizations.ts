@@ -10,6 +10,7 @@ import type { MemoriesTexts } from './memories_texts';
 import type { SetupTexts } from './setup_texts';
 import type { SurpriseTexts } from './surprise_texts';
 import type { DataSafetyTexts } from './data_safety_texts';
+import type { InsightsTexts } from './insights_texts';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
 
@@ -34,6 +35,7 @@ export interface AppLocalizations {
   readonly journal: JournalTexts;
   readonly journalEditor: JournalEditorTexts;
   readonly dataSafety: DataSafetyTexts;
+  readonly insights: InsightsTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

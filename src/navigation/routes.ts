@@ -47,6 +47,7 @@ export const Routes = {
   /** Opened with the filters to start with, or with none (the whole journal). */
   journal: pushed<Partial<JournalFilters> | undefined>('/journal'),
   surprise: pushed('/surprise'),
+  insights: pushed('/insights'),
   settings: pushed('/settings'),
   privacyPolicy: pushed('/privacy'),
 } as const;

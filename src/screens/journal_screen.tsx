@@ -8,11 +8,11 @@ import {
   IonPage,
   IonPopover,
 } from '@ionic/react';
-import { add, apps, book, filter, list, menu, timeOutline } from 'ionicons/icons';
+import { add, apps, book, filter, list, menu, statsChart, timeOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { JournalEntry } from '../models/journal_entry';
-import { usePage } from '../navigation/navigation';
+import { useNavigation, usePage } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { journalProvider } from '../providers/journal_provider';
 import { useNotifier, useRetryWhenUnavailable, useWatch } from '../providers/scope_hooks';
@@ -35,6 +35,7 @@ export function JournalScreen() {
   const entries = useWatch(journalProvider);
   const store = useNotifier(journalProvider);
   useRetryWhenUnavailable(journalProvider);
+  const navigation = useNavigation();
   const opening = usePage(Routes.journal).argument;
   const { openEditor: _openEditor, deleteEntry: _deleteEntry } = useJournalEntryActions();
   const { contentRef, scrollRef, ready } = useContentScroll();
@@ -81,6 +82,13 @@ export function JournalScreen() {
         backLabel={texts.back}
         actions={
           <>
+            <IonButton
+              aria-label={t.insights.insights}
+              title={t.insights.insights}
+              onClick={() => void navigation.push(Routes.insights)}
+            >
+              <IonIcon slot="icon-only" icon={statsChart} aria-hidden="true" />
+            </IonButton>
             <IonButton
               aria-label={texts.filterByMood}
               title={texts.filterByMood}
