@@ -11,6 +11,7 @@ import type { SetupTexts } from './setup_texts';
 import type { SurpriseTexts } from './surprise_texts';
 import type { DataSafetyTexts } from './data_safety_texts';
 import type { InsightsTexts } from './insights_texts';
+import type { OnThisDayTexts } from './on_this_day_texts';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
 
@@ -36,6 +37,7 @@ export interface AppLocalizations {
   readonly journalEditor: JournalEditorTexts;
   readonly dataSafety: DataSafetyTexts;
   readonly insights: InsightsTexts;
+  readonly onThisDay: OnThisDayTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

@@ -12,6 +12,7 @@ import { setupTextsAr } from './setup_texts';
 import { surpriseTextsAr } from './surprise_texts';
 import { dataSafetyTextsAr } from './data_safety_texts';
 import { insightsTextsAr } from './insights_texts';
+import { onThisDayTextsAr } from './on_this_day_texts';
 
 export class AppLocalizationsAr implements AppLocalizations {
   readonly languageCode = 'ar';
@@ -28,4 +29,5 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly journalEditor = journalEditorTextsAr;
   readonly dataSafety = dataSafetyTextsAr;
   readonly insights = insightsTextsAr;
+  readonly onThisDay = onThisDayTextsAr;
 }

@@ -12,6 +12,7 @@ import { setupTextsEn } from './setup_texts';
 import { surpriseTextsEn } from './surprise_texts';
 import { dataSafetyTextsEn } from './data_safety_texts';
 import { insightsTextsEn } from './insights_texts';
+import { onThisDayTextsEn } from './on_this_day_texts';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly languageCode = 'en';
@@ -28,4 +29,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly journalEditor = journalEditorTextsEn;
   readonly dataSafety = dataSafetyTextsEn;
   readonly insights = insightsTextsEn;
+  readonly onThisDay = onThisDayTextsEn;
 }

@@ -12,6 +12,7 @@ import { setupTextsFr } from './setup_texts';
 import { surpriseTextsFr } from './surprise_texts';
 import { dataSafetyTextsFr } from './data_safety_texts';
 import { insightsTextsFr } from './insights_texts';
+import { onThisDayTextsFr } from './on_this_day_texts';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly languageCode = 'fr';
@@ -28,4 +29,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly journalEditor = journalEditorTextsFr;
   readonly dataSafety = dataSafetyTextsFr;
   readonly insights = insightsTextsFr;
+  readonly onThisDay = onThisDayTextsFr;
 }

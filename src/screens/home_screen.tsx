@@ -11,6 +11,7 @@ import { AppLogo } from '../widgets/app_logo';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { BirthdayWidget } from '../widgets/birthday_widget';
 import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
+import { OnThisDaySlot } from './on_this_day_slot';
 import './home_screen.css';
 
 interface MenuCard {
@@ -120,6 +121,8 @@ export function HomeScreen() {
               </p>
             </button>
           )}
+
+          <OnThisDaySlot />
 
           <div className="home-menu-grid">{menu.map((card) => renderCard(card))}</div>
           {renderCard(settingsCard, true)}

@@ -1,5 +1,5 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { type CSSProperties, type PointerEvent, useId, useMemo, useRef } from 'react';
+import { type CSSProperties, useId, useMemo } from 'react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatLongDate, intlLocale } from '../l10n/date_format';
 import type { InsightsTexts } from '../l10n/insights_texts';
@@ -12,6 +12,7 @@ import { DateTime } from '../models/date_time';
 import type { DaySummary } from '../models/journal_insights';
 import { IconButton } from '../widgets/icon_button';
 import { moodColors } from '../widgets/mood_colors';
+import { useSwipe } from '../widgets/swipe';
 import './mood_calendar.css';
 
 export interface MoodCalendarProps {
@@ -27,9 +28,6 @@ export interface MoodCalendarProps {
   onMonthChange: (step: 1 | -1) => void;
   onSelect: (day: DayNumber) => void;
 }
-
-/** How far a finger must travel sideways, in CSS pixels, to turn the month. */
-const swipeDistance = 48;
 
 /** The long date of a day in her language: "June 5, 2025", "5 juin 2025", "٥ يونيو ٢٠٢٥". */
 export function dayName(day: DayNumber, language: SupportedLanguage): string {
@@ -74,26 +72,7 @@ export function MoodCalendar(props: MoodCalendarProps) {
     [year, month, language],
   );
   const weekdays = useMemo(() => weekdayNames(language), [language]);
-  const swipe = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
-  const swiped = useRef(false);
-
-  function onPointerDown(event: PointerEvent): void {
-    swipe.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-    swiped.current = false;
-  }
-
-  function onPointerUp(event: PointerEvent): void {
-    const start = swipe.current;
-    swipe.current = undefined;
-    if (start?.id !== event.pointerId) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    swiped.current = true;
-    // The next month comes in from the side the week runs towards: the right, or in Arabic the left.
-    const forward = language === 'ar' ? dx > 0 : dx < 0;
-    props.onMonthChange(forward ? 1 : -1);
-  }
+  const swipe = useSwipe(language === 'ar', props.onMonthChange);
 
   function cell(day: DayNumber | undefined, index: number) {
     if (day === undefined) return <td key={`blank-${index}`} className="mood-calendar-blank" />;
@@ -151,20 +130,7 @@ export function MoodCalendar(props: MoodCalendarProps) {
           onClick={() => props.onMonthChange(1)}
         />
       </div>
-      <table
-        className="mood-calendar-grid"
-        aria-labelledby={titleId}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (swipe.current = undefined)}
-        onClickCapture={(event) => {
-          // The finger that turned the month does not also choose the day it ended on.
-          if (swiped.current) {
-            swiped.current = false;
-            event.stopPropagation();
-          }
-        }}
-      >
+      <table className="mood-calendar-grid" aria-labelledby={titleId} {...swipe}>
         <thead>
           <tr>
             {weekdays.map((weekday) => (
