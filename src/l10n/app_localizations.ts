@@ -10,6 +10,7 @@ import type { MemoriesTexts } from './memories_texts';
 import type { SetupTexts } from './setup_texts';
 import type { SurpriseTexts } from './surprise_texts';
 import type { DataSafetyTexts } from './data_safety_texts';
+import type { EntryDateTexts } from './entry_date_texts';
 import type { InsightsTexts } from './insights_texts';
 import type { OnThisDayTexts } from './on_this_day_texts';
 
@@ -38,6 +39,7 @@ export interface AppLocalizations {
   readonly dataSafety: DataSafetyTexts;
   readonly insights: InsightsTexts;
   readonly onThisDay: OnThisDayTexts;
+  readonly entryDate: EntryDateTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

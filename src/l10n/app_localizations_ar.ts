@@ -11,6 +11,7 @@ import { memoriesTextsAr } from './memories_texts';
 import { setupTextsAr } from './setup_texts';
 import { surpriseTextsAr } from './surprise_texts';
 import { dataSafetyTextsAr } from './data_safety_texts';
+import { entryDateTextsAr } from './entry_date_texts';
 import { insightsTextsAr } from './insights_texts';
 import { onThisDayTextsAr } from './on_this_day_texts';
 
@@ -30,4 +31,5 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly dataSafety = dataSafetyTextsAr;
   readonly insights = insightsTextsAr;
   readonly onThisDay = onThisDayTextsAr;
+  readonly entryDate = entryDateTextsAr;
 }

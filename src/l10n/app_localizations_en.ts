@@ -11,6 +11,7 @@ import { memoriesTextsEn } from './memories_texts';
 import { setupTextsEn } from './setup_texts';
 import { surpriseTextsEn } from './surprise_texts';
 import { dataSafetyTextsEn } from './data_safety_texts';
+import { entryDateTextsEn } from './entry_date_texts';
 import { insightsTextsEn } from './insights_texts';
 import { onThisDayTextsEn } from './on_this_day_texts';
 
@@ -30,4 +31,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly dataSafety = dataSafetyTextsEn;
   readonly insights = insightsTextsEn;
   readonly onThisDay = onThisDayTextsEn;
+  readonly entryDate = entryDateTextsEn;
 }
