@@ -104,13 +104,16 @@ test.describe('damaged and unreadable files', () => {
       { id: 'c', title: 'Third', date: '2025-03-03T10:00:00' },
     ]);
     const damaged = entries.replace('"date":"2025-03-02T10:00:00",', '');
-    await openFromHome(page, 'Journal', { files: { 'journal.json': damaged } });
+    await seed(page, { preferences: herProfile, files: { 'journal.json': damaged } });
+    await openApp(page);
+    // The home screen's "On this day" reads the journal once it has painted: she is told there.
     const notice = page.locator('ion-alert.data-notice');
     await expect(notice).toContainText(
       "1 journal entry could not be read. It is kept safe in the app's files, and everything else is here.",
     );
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(notice).toHaveCount(0);
+    await page.getByRole('button', { name: 'Journal', exact: true }).click();
     await expectTitles(page, ['Third', 'First']);
 
     const kept = (await storedPaths(page, '')).filter((path) => path.includes('journal.damaged-'));

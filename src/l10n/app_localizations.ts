@@ -10,6 +10,9 @@ import type { MemoriesTexts } from './memories_texts';
 import type { SetupTexts } from './setup_texts';
 import type { SurpriseTexts } from './surprise_texts';
 import type { DataSafetyTexts } from './data_safety_texts';
+import type { EntryDateTexts } from './entry_date_texts';
+import type { InsightsTexts } from './insights_texts';
+import type { OnThisDayTexts } from './on_this_day_texts';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
 
@@ -34,6 +37,9 @@ export interface AppLocalizations {
   readonly journal: JournalTexts;
   readonly journalEditor: JournalEditorTexts;
   readonly dataSafety: DataSafetyTexts;
+  readonly insights: InsightsTexts;
+  readonly onThisDay: OnThisDayTexts;
+  readonly entryDate: EntryDateTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

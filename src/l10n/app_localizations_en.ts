@@ -11,6 +11,9 @@ import { memoriesTextsEn } from './memories_texts';
 import { setupTextsEn } from './setup_texts';
 import { surpriseTextsEn } from './surprise_texts';
 import { dataSafetyTextsEn } from './data_safety_texts';
+import { entryDateTextsEn } from './entry_date_texts';
+import { insightsTextsEn } from './insights_texts';
+import { onThisDayTextsEn } from './on_this_day_texts';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly languageCode = 'en';
@@ -26,4 +29,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly journal = journalTextsEn;
   readonly journalEditor = journalEditorTextsEn;
   readonly dataSafety = dataSafetyTextsEn;
+  readonly insights = insightsTextsEn;
+  readonly onThisDay = onThisDayTextsEn;
+  readonly entryDate = entryDateTextsEn;
 }

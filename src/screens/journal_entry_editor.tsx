@@ -14,6 +14,7 @@ import { journalImagesFolder } from '../services/picture_service';
 import { errorText } from '../utils/error_text';
 import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
+import { EntryDateRow } from './entry_date_row';
 import { EditorPictures, MoodChoice, TagField } from './journal_editor_fields';
 import './journal_entry_editor.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
@@ -43,6 +44,8 @@ export function JournalEntryEditor() {
   ]);
   const [selectedMood, setSelectedMood] = useState<Mood | undefined>(entry?.mood);
   const [tags, setTags] = useState<readonly string[]>(() => [...(entry?.tags ?? [])]);
+  /** The moment she chose for the entry; none: the entry's own, or for a new one the save's. */
+  const [chosenDate, setChosenDate] = useState<DateTime | undefined>(undefined);
   const [drafts] = useState(() => new DraftPictures(journalImagesFolder, entry?.imagePaths ?? []));
   const saving = useRef(false);
   /** The id and date a new entry was first saved under. */
@@ -102,7 +105,7 @@ export function JournalEntryEditor() {
         title: trimmedTitle,
         content: content.trim(),
         imagePaths,
-        date: entry?.date ?? attempt.current?.date ?? DateTime.now(),
+        date: chosenDate ?? entry?.date ?? attempt.current?.date ?? DateTime.now(),
         mood: selectedMood,
         tags,
         location: location.trim() === '' ? undefined : location.trim(),
@@ -140,6 +143,13 @@ export function JournalEntryEditor() {
       />
       <IonContent className="ion-padding">
         <div className="journal-editor-column">
+          <EntryDateRow
+            value={chosenDate ?? entry?.date ?? DateTime.now()}
+            texts={t.entryDate}
+            journalTexts={journalTexts}
+            language={t.languageCode}
+            onChange={setChosenDate}
+          />
           <IonInput
             className="journal-editor-field"
             fill="outline"
