@@ -109,6 +109,11 @@ async function pickDay(
   await expect(picker).toBeHidden();
 }
 
+/** Answers "Discard" to the question that Back asks of an editor holding changes. */
+async function discardChanges(page: Page): Promise<void> {
+  await page.locator('ion-alert.discard-question').getByRole('button', { name: 'Discard' }).click();
+}
+
 async function storedEntries(page: Page): Promise<Record<string, unknown>[]> {
   return JSON.parse((await storedFile(page, 'journal.json')) ?? '[]') as Record<string, unknown>[];
 }
@@ -506,6 +511,7 @@ test.describe('the journal entry editor', () => {
     // Closing the chooser adds nothing and says nothing.
     await pickFiles(page, () => page.getByRole('button', { name: 'Select Photos' }).click(), []);
     await page.getByRole('button', { name: 'Back' }).click();
+    await discardChanges(page);
     await expect(page.getByText('Memory Journal')).toBeVisible();
     await expectTitles(page, ['Rainy day']);
     await expect.poll(() => storedPaths(page, 'journal_images')).toEqual([picture('rain.png')]);
@@ -517,6 +523,7 @@ test.describe('the journal entry editor', () => {
     await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Rainy day');
     await page.getByRole('button', { name: 'Delete 1' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
+    await discardChanges(page);
     await expect(page.getByText('Memory Journal')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(toast(page)).toHaveCount(0);

@@ -10,6 +10,7 @@ import type { MemoriesTexts } from './memories_texts';
 import type { SetupTexts } from './setup_texts';
 import type { SurpriseTexts } from './surprise_texts';
 import type { DataSafetyTexts } from './data_safety_texts';
+import type { UnsavedTexts } from './unsaved_texts';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
 
@@ -34,6 +35,7 @@ export interface AppLocalizations {
   readonly journal: JournalTexts;
   readonly journalEditor: JournalEditorTexts;
   readonly dataSafety: DataSafetyTexts;
+  readonly unsaved: UnsavedTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

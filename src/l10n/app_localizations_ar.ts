@@ -11,6 +11,7 @@ import { memoriesTextsAr } from './memories_texts';
 import { setupTextsAr } from './setup_texts';
 import { surpriseTextsAr } from './surprise_texts';
 import { dataSafetyTextsAr } from './data_safety_texts';
+import { unsavedTextsAr } from './unsaved_texts';
 
 export class AppLocalizationsAr implements AppLocalizations {
   readonly languageCode = 'ar';
@@ -26,4 +27,5 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly journal = journalTextsAr;
   readonly journalEditor = journalEditorTextsAr;
   readonly dataSafety = dataSafetyTextsAr;
+  readonly unsaved = unsavedTextsAr;
 }

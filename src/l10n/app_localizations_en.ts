@@ -11,6 +11,7 @@ import { memoriesTextsEn } from './memories_texts';
 import { setupTextsEn } from './setup_texts';
 import { surpriseTextsEn } from './surprise_texts';
 import { dataSafetyTextsEn } from './data_safety_texts';
+import { unsavedTextsEn } from './unsaved_texts';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly languageCode = 'en';
@@ -26,4 +27,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly journal = journalTextsEn;
   readonly journalEditor = journalEditorTextsEn;
   readonly dataSafety = dataSafetyTextsEn;
+  readonly unsaved = unsavedTextsEn;
 }

@@ -11,6 +11,7 @@ import { memoriesTextsFr } from './memories_texts';
 import { setupTextsFr } from './setup_texts';
 import { surpriseTextsFr } from './surprise_texts';
 import { dataSafetyTextsFr } from './data_safety_texts';
+import { unsavedTextsFr } from './unsaved_texts';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly languageCode = 'fr';
@@ -26,4 +27,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly journal = journalTextsFr;
   readonly journalEditor = journalEditorTextsFr;
   readonly dataSafety = dataSafetyTextsFr;
+  readonly unsaved = unsavedTextsFr;
 }

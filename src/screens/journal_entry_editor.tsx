@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
 import { albumsOutline, checkmark, locationOutline, sunnyOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import { DateTime } from '../models/date_time';
 import { JournalEntry, type Mood } from '../models/journal_entry';
@@ -13,7 +13,9 @@ import { DraftPictures } from '../services/draft_pictures';
 import { journalImagesFolder } from '../services/picture_service';
 import { errorText } from '../utils/error_text';
 import { useMessageBar } from '../widgets/message_bar';
+import { useLeaveGuard } from '../widgets/leave_guard';
 import { PageHeader } from '../widgets/page_header';
+import { useEditorDraft } from './journal_editor_draft';
 import { EditorPictures, MoodChoice, TagField } from './journal_editor_fields';
 import './journal_entry_editor.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
@@ -49,6 +51,26 @@ export function JournalEntryEditor() {
   const attempt = useRef<{ id: string; date: DateTime } | undefined>(undefined);
 
   useEffect(() => () => drafts.end(store.state), [drafts, store]);
+
+  const fields = useMemo(
+    () => ({ title, content, location, weather, mood: selectedMood, tags, imagePaths }),
+    [title, content, location, weather, selectedMood, tags, imagePaths],
+  );
+  const draft = useEditorDraft({
+    entry,
+    fields,
+    pictures: drafts,
+    restore: (kept) => {
+      setTitle(kept.title);
+      setContent(kept.content);
+      setLocation(kept.location);
+      setWeather(kept.weather);
+      setSelectedMood(kept.mood);
+      setTags(kept.tags);
+      setImagePaths(kept.imagePaths);
+    },
+  });
+  const leaveGuard = useLeaveGuard(draft.changed, draft.end);
 
   async function _pickImages(): Promise<void> {
     let granted: boolean;
@@ -120,6 +142,7 @@ export function JournalEntryEditor() {
         await store.addEntry(saved);
       }
       drafts.saved(imagePaths);
+      void draft.end();
       if (mounted.current) page.close(true);
     } catch (error) {
       if (mounted.current) {
@@ -137,6 +160,7 @@ export function JournalEntryEditor() {
       <PageHeader
         title={entry ? texts.editJournalEntry : texts.addJournalEntry}
         backLabel={texts.back}
+        interceptBack={leaveGuard.interceptBack}
         actions={
           <IonButton aria-label={texts.save} title={texts.save} onClick={() => void _saveEntry()}>
             <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />

@@ -8,14 +8,28 @@ export interface PageHeaderProps {
   actions?: ReactNode;
   /** The accessible name of the back arrow. */
   backLabel?: string;
+  /**
+   * Asked before the back arrow leaves the screen: true when it took the tap over (it asks
+   * her something first), false to leave at once.
+   */
+  interceptBack?: () => boolean;
 }
 
 /** The title bar of a screen opened on top of another: back arrow, title, actions. */
-export function PageHeader({ title, actions, backLabel = 'Back' }: PageHeaderProps) {
+export function PageHeader({ title, actions, backLabel = 'Back', interceptBack }: PageHeaderProps) {
   return (
     <IonHeader>
       <IonToolbar>
-        <IonButtons slot="start">
+        <IonButtons
+          slot="start"
+          // Caught before the back button's own handler, which would leave at once.
+          onClickCapture={(event) => {
+            if (interceptBack?.()) {
+              event.stopPropagation();
+              event.preventDefault();
+            }
+          }}
+        >
           <IonBackButton defaultHref={Routes.home.path} text="" aria-label={backLabel} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
