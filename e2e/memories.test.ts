@@ -169,6 +169,37 @@ test.describe('the memories album', () => {
     await expect(captions(page)).toHaveText(['  ', 'Third']);
   });
 
+  test('asks before a typed caption goes, when adding and when editing', async ({ page }) => {
+    await openFromHome(page, 'Memories');
+    const dialog = page.locator('ion-alert.app-dialog').first();
+    const question = page.locator('ion-alert.discard-question');
+    await pickFiles(page, () => page.locator('ion-fab-button').click(), [
+      pngPicture('sea.png', [40, 120, 200]),
+    ]);
+    await expect(dialog.getByRole('textbox')).toBeFocused();
+    await dialog.getByRole('textbox').fill('The sea at dawn');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question.getByRole('heading', { name: 'Discard changes?' })).toBeVisible();
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(dialog.getByRole('textbox')).toHaveValue('The sea at dawn');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await question.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(0);
+
+    await addMemory(page, pngPicture('sky.png', [90, 160, 230]), 'Sky');
+    await tiles(page).first().getByRole('button', { name: 'Modifier' }).click();
+    await dialog.getByRole('textbox').fill('Blue sky');
+    await page.keyboard.press('Escape');
+    await question.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(dialog.getByRole('textbox')).toHaveValue('Blue sky');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(captions(page)).toHaveText(['Blue sky']);
+  });
+
   test('shows the placeholder for a picture that is gone, and deletes its memory all the same', async ({
     page,
   }) => {

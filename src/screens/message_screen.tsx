@@ -30,11 +30,8 @@ import { useMessageBar } from '../widgets/message_bar';
 import { hasNativeAdAfter } from '../widgets/native_ad_positions';
 import { NativeAdWidget } from '../widgets/native_ad_widget';
 import { PageHeader } from '../widgets/page_header';
+import { useTextDialog } from '../widgets/text_dialog';
 import './message_screen.css';
-
-interface DialogValues {
-  readonly text?: string;
-}
 
 /** Every message as a card: listen, share, and write, edit or delete her own. */
 export function MessageScreen() {
@@ -49,6 +46,7 @@ export function MessageScreen() {
   const shown = usePageShown(() => () => void tts.stop());
   const showMessageBar = useMessageBar();
   const [presentAlert] = useIonAlert();
+  const openTextDialog = useTextDialog();
 
   const { contentRef, scrollRef, ready: scrollReady } = useContentScroll();
 
@@ -83,44 +81,38 @@ export function MessageScreen() {
     title: string,
     placeholder: string,
     value: string,
+    original: string,
     save: (text: string) => void,
   ): void {
-    void presentAlert({
+    openTextDialog({
       header: title,
       cssClass: 'message-dialog',
-      inputs: [
-        {
-          name: 'text',
-          type: 'textarea',
-          value,
-          placeholder,
-          attributes: { rows: 4, 'aria-label': title },
+      multiline: true,
+      placeholder,
+      label: title,
+      value,
+      original,
+      cancel: { text: texts.cancel, cssClass: 'message-dialog-cancel' },
+      confirm: {
+        text: texts.save,
+        cssClass: 'message-dialog-save',
+        run: (text) => {
+          if (text.length === 0) return false;
+          save(text);
+          return true;
         },
-      ],
-      buttons: [
-        { text: texts.cancel, role: 'cancel', cssClass: 'message-dialog-cancel' },
-        {
-          text: texts.save,
-          cssClass: 'message-dialog-save',
-          handler: (values: DialogValues) => {
-            const text = values.text ?? '';
-            if (text.length === 0) return false;
-            save(text);
-            return true;
-          },
-        },
-      ],
+      },
     });
   }
 
   function showAddMessageDialog(value = ''): void {
-    showTextDialog(texts.addMessage, texts.enterYourMessage, value, (text) =>
+    showTextDialog(texts.addMessage, texts.enterYourMessage, value, '', (text) =>
       saveInBackground(store.addMessage(text), () => showAddMessageDialog(text)),
     );
   }
 
   function showEditDialog(message: Message, value: string): void {
-    showTextDialog(texts.edit, texts.modifyYourMessage, value, (text) =>
+    showTextDialog(texts.edit, texts.modifyYourMessage, value, message.text, (text) =>
       saveInBackground(store.updateMessage(message.copyWith({ text })), () =>
         showEditDialog(message, text),
       ),
