@@ -105,7 +105,7 @@ test.describe('the first launch', () => {
     await page.screenshot({ path: 'test-results/setup-ar.png' });
     await page.getByRole('button', { name: 'ابدأ' }).click();
     await expect(page.getByText('Bonjour, ليلى')).toBeVisible();
-    await expect(page.getByText('عيد ميلادك بعد 2 أيام')).toBeVisible();
+    await expect(page.getByText('عيد ميلادك بعد ٢ أيام')).toBeVisible();
     await expect(page.getByText('اليوم، تجرئي على أن تكوني نفسك.').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/home-ar.png' });
     await expectAccessible(page);
@@ -130,6 +130,23 @@ test.describe('a returning user', () => {
       await seed(page, { preferences: profile('2001-06-12T00:00:00.000') });
       await openApp(page);
       await expect(page.getByText(text)).toBeVisible();
+    });
+  }
+
+  for (const [code, count, day] of [
+    ['en_US', 'Your birthday is in 8 days', '18 June'],
+    ['fr_FR', 'Votre anniversaire est dans 8 jours', '18 juin'],
+    ['ar_SA', 'عيد ميلادك بعد ٨ أيام', '١٨ يونيو'],
+  ] as const) {
+    test(`sees the countdown and its day written in ${code}`, async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-06-10T10:00:00+02:00') });
+      await seed(page, {
+        preferences: { ...profile('2001-06-18T00:00:00.000'), selected_locale: code },
+      });
+      await openApp(page);
+      await expect(page.locator('.birthday-line')).toHaveText(count);
+      await expect(page.locator('.birthday-date')).toHaveText(day);
+      if (code === 'ar_SA') await page.screenshot({ path: 'test-results/home-birthday-ar.png' });
     });
   }
 

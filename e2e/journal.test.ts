@@ -236,17 +236,17 @@ test.describe('the journal', () => {
     await filterDialog(page).getByRole('button', { name: '#Paris', exact: true }).click();
     await pickDay(page, 'start', 13);
     await expect(
-      filterDialog(page).getByRole('button', { name: '2025-03-13', exact: true }),
+      filterDialog(page).getByRole('button', { name: 'Mar 13, 2025', exact: true }),
     ).toBeVisible();
     await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(chips(page)).toHaveText(['2025-03-13 - ...']);
+    await expect(chips(page)).toHaveText(['Mar 13, 2025 - ...']);
     await expect(entryCards(page)).toHaveCount(5);
 
     // Start and end on the same day: that whole day, whatever the time.
     await open();
     await pickDay(page, 'end', 13);
     await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(chips(page)).toHaveText(['2025-03-13 - 2025-03-13']);
+    await expect(chips(page)).toHaveText(['Mar 13, 2025 - Mar 13, 2025']);
     await expectTitles(page, ['Concert']);
 
     // Together with a mood and the search: all of them must pass.
@@ -262,10 +262,10 @@ test.describe('the journal', () => {
     await expectTitles(page, ['Breakfast with Inès']);
 
     // Chips go one by one; the row goes with the last.
-    await expect(chips(page)).toHaveText(['😊 Happy', '2025-03-01 - 2025-03-14']);
+    await expect(chips(page)).toHaveText(['😊 Happy', 'Mar 01, 2025 - Mar 14, 2025']);
     await page.getByRole('button', { name: 'Delete 😊 Happy' }).click();
     await expectTitles(page, ['Morning walk', 'Breakfast with Inès', 'Concert', 'Rainy day']);
-    await page.getByRole('button', { name: 'Delete 2025-03-01 - 2025-03-14' }).click();
+    await page.getByRole('button', { name: 'Delete Mar 01, 2025 - Mar 14, 2025' }).click();
     await expect(page.locator('.journal-chips')).toHaveCount(0);
     await expect(entryCards(page)).toHaveCount(5);
 

@@ -42,6 +42,7 @@ interface LanguagePass {
   card: string;
   headers: string[];
   cardDate: string;
+  detailDate: string;
   texts: {
     filter: string;
     allMoods: string;
@@ -64,8 +65,9 @@ const passes: LanguagePass[] = [
     name: 'French',
     code: 'fr_FR',
     card: 'Journal',
-    headers: ["Aujourd'hui", 'Hier', 'mars 05, 2025'],
-    cardDate: 'mars 14, 2025',
+    headers: ["Aujourd'hui", 'Hier', '05 mars 2025'],
+    cardDate: '14 mars 2025',
+    detailDate: '14 mars 2025, 08:15',
     texts: {
       filter: 'Filtrer par Humeur',
       allMoods: 'Toutes les Humeurs',
@@ -86,8 +88,9 @@ const passes: LanguagePass[] = [
     name: 'Arabic',
     code: 'ar_SA',
     card: 'المذكرة',
-    headers: ['اليوم', 'أمس', 'مارس ٠٥, ٢٠٢٥'],
-    cardDate: 'مارس ١٤, ٢٠٢٥',
+    headers: ['اليوم', 'أمس', '٠٥ مارس ٢٠٢٥'],
+    cardDate: '١٤ مارس ٢٠٢٥',
+    detailDate: '١٤ مارس ٢٠٢٥، ٠٨:١٥',
     texts: {
       filter: 'تصفية حسب المزاج',
       allMoods: 'جميع المزاجات',
@@ -126,9 +129,9 @@ for (const pass of passes) {
 
     await entryCards(page).first().click();
     const detail = page.locator('ion-modal.journal-detail-dialog');
-    // The date and time of the dialog read the same in every language.
-    await expect(detail.getByText('Mar 14, 2025 08:15')).toBeVisible();
+    await expect(detail.locator('.journal-detail-date')).toHaveText(pass.detailDate);
     await snapshot(page, `journal-detail-${pass.code}`);
+    await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect(detail).toBeHidden();
 

@@ -70,7 +70,7 @@ test.describe('the memories album', () => {
 
     await addMemory(page, pngPicture('beach.png', [40, 120, 200]), 'Summer at the beach');
     await expect(tiles(page)).toHaveCount(1);
-    await expect(tiles(page).first()).toContainText('05 mars 2025');
+    await expect(tiles(page).first()).toContainText('05 March 2025');
 
     // A cancelled or empty caption adds nothing, and leaves no copy of the picture behind.
     await addMemory(page, await jpegPicture(page, 'hills.jpg', '#3a7d44'), undefined);
@@ -231,15 +231,24 @@ test.describe('the memories album', () => {
         add: 'Ajouter un souvenir',
         cancel: 'Annuler',
         title: 'Ajouter une légende',
+        tileDate: '05 mars 2025',
+        detailDate: '5/3/2025',
       },
     ],
     [
       'Arabic',
       'ar_SA',
-      { card: 'الذكريات', add: 'إضافة ذكرى', cancel: 'إلغاء', title: 'إضافة تعليق' },
+      {
+        card: 'الذكريات',
+        add: 'إضافة ذكرى',
+        cancel: 'إلغاء',
+        title: 'إضافة تعليق',
+        tileDate: '٠٥ مارس ٢٠٢٥',
+        detailDate: '٥\u200f/٣\u200f/٢٠٢٥',
+      },
     ],
   ] as const) {
-    test(`in ${language}: the dialogs in the language, the album texts in French`, async ({
+    test(`in ${language}: the dialogs and dates in the language, the album texts in French`, async ({
       page,
     }) => {
       await openFromHome(page, texts.card, { language: code });
@@ -253,9 +262,14 @@ test.describe('the memories album', () => {
       await alert(page).getByRole('textbox').fill('Jardin de Giverny, juin');
       await alert(page).getByRole('button', { name: texts.add }).click();
       await expect(tiles(page)).toHaveCount(1);
-      await expect(tiles(page)).toContainText('05 mars 2025');
+      await expect(tiles(page)).toContainText(texts.tileDate);
       await expect(tiles(page).getByRole('button', { name: 'Modifier' })).toBeVisible();
       await snapshot(page, `memories-grid-${code}`);
+      await expectAccessible(page);
+      await tiles(page).locator('.memory-tile-open').click();
+      const detail = page.locator('ion-modal.memory-detail-dialog');
+      await expect(detail.locator('.memory-detail-date')).toHaveText(texts.detailDate);
+      await snapshot(page, `memories-detail-${code}`);
       await expectAccessible(page);
     });
   }

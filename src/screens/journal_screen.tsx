@@ -151,6 +151,7 @@ export function JournalScreen() {
         filters={filters}
         onFiltersChange={setFilters}
         texts={texts}
+        language={language}
       />
       <IonContent ref={contentRef}>
         {filtered.length === 0 ? (
@@ -209,6 +210,7 @@ export function JournalScreen() {
         <JournalEntryDetail
           entry={detail}
           texts={texts}
+          language={language}
           onClose={() => setDetail(undefined)}
           onEdit={(entry) => openFromDetail(entry, (shown) => void _openEditor(shown))}
           onDelete={(entry) => openFromDetail(entry, _deleteEntry)}

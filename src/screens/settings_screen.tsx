@@ -13,6 +13,7 @@ import {
 import { useState } from 'react';
 import { config } from '../config';
 import type { SupportedLanguage } from '../l10n/app_localizations';
+import { formatTime } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { SettingsTexts } from '../l10n/settings_texts';
 import { AppTheme } from '../models/app_theme';
@@ -132,7 +133,9 @@ export function SettingsScreen() {
             icon={notificationsOutline}
             title={texts.dailyNotifications}
             subtitle={
-              notification.enabled ? texts.enabledAt + notification.time.format() : texts.disabled
+              notification.enabled
+                ? texts.enabledAt + formatTime(notification.time, t.languageCode)
+                : texts.disabled
             }
             checked={notification.enabled}
             onChange={onDailyNotificationSwitch}
@@ -143,7 +146,7 @@ export function SettingsScreen() {
               <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
               <IonLabel>
                 <h2>{texts.notificationTime}</h2>
-                <p>{notification.time.format()}</p>
+                <p>{formatTime(notification.time, t.languageCode)}</p>
               </IonLabel>
             </IonItem>
           )}

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { createOutline, image, trashOutline } from 'ionicons/icons';
 import { type MouseEvent, useId } from 'react';
-import { formatDatePattern } from '../l10n/date_format';
+import { formatDate } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { Memory } from '../models/memory';
 import { IconButton } from './icon_button';
@@ -29,7 +29,8 @@ export function MemoryPicturePlaceholder({ className }: { className: string }) {
  * French in every language, as the tooltips do.
  */
 export function MemoryTile({ memory, onTap, onEdit, onDelete }: MemoryTileProps) {
-  const texts = useLocalizations().memories;
+  const t = useLocalizations();
+  const texts = t.memories;
   const textId = useId();
   const action = (run: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
@@ -51,9 +52,7 @@ export function MemoryTile({ memory, onTap, onEdit, onDelete }: MemoryTileProps)
             {memory.caption}
           </p>
           <p className="memory-tile-date">
-            <bdi lang="fr" dir="ltr">
-              {formatDatePattern(memory.date, 'dd MMMM yyyy', 'fr')}
-            </bdi>
+            {formatDate(memory.date, 'dayMonthYear', t.languageCode)}
           </p>
         </div>
         <IconButton
