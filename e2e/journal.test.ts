@@ -179,7 +179,8 @@ test.describe('the journal', () => {
     ] as const) {
       await search.fill(query);
       if (titles.length === 0) {
-        await expect(page.getByText('No journal entries yet')).toBeVisible();
+        await expect(page.getByText('No entries match')).toBeVisible();
+        await expect(page.getByText('No journal entries yet')).toHaveCount(0);
         await expect(entryCards(page)).toHaveCount(0);
       } else {
         await expectTitles(page, [...titles]);
@@ -231,7 +232,7 @@ test.describe('the journal', () => {
     await expectTitles(page, ['Morning walk', 'Concert']);
     await expect(chips(page)).toHaveText(['#Paris']);
 
-    // A start date alone narrows nothing, though its chip shows.
+    // A start date alone keeps the entries from that day on, an end date alone those up to it.
     await open();
     await filterDialog(page).getByRole('button', { name: '#Paris', exact: true }).click();
     await pickDay(page, 'start', 13);
@@ -240,10 +241,17 @@ test.describe('the journal', () => {
     ).toBeVisible();
     await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expect(chips(page)).toHaveText(['Mar 13, 2025 - ...']);
-    await expect(entryCards(page)).toHaveCount(5);
+    await expectTitles(page, ['Morning walk', 'Breakfast with Inès', 'Concert']);
+    await open();
+    await filterDialog(page).getByRole('button', { name: 'Clear dates', exact: true }).click();
+    await pickDay(page, 'end', 5);
+    await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(chips(page)).toHaveText(['... - Mar 05, 2025']);
+    await expectTitles(page, ['Rainy day', 'Old letters']);
 
     // Start and end on the same day: that whole day, whatever the time.
     await open();
+    await pickDay(page, 'start', 13);
     await pickDay(page, 'end', 13);
     await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expect(chips(page)).toHaveText(['Mar 13, 2025 - Mar 13, 2025']);
@@ -257,7 +265,9 @@ test.describe('the journal', () => {
     await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expectTitles(page, ['Breakfast with Inès']);
     await page.getByRole('textbox', { name: 'Search journal...' }).fill('concert');
-    await expect(page.getByText('No journal entries yet')).toBeVisible();
+    await expect(page.getByText('No entries match')).toBeVisible();
+    await snapshot(page, 'journal-no-match-en');
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Clear text' }).click();
     await expectTitles(page, ['Breakfast with Inès']);
 
@@ -274,10 +284,14 @@ test.describe('the journal', () => {
     await filterDialog(page).getByRole('button', { name: '😢 Sad', exact: true }).click();
     await filterDialog(page).getByRole('button', { name: '#books', exact: true }).click();
     await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText('No journal entries yet')).toBeVisible();
+    await expect(page.getByText('No entries match')).toBeVisible();
     await open();
     await pickDay(page, 'start', 2);
-    await filterDialog(page).getByRole('button', { name: 'Cancel', exact: true }).first().click();
+    // One Cancel in the dialog: the dates have a button of their own.
+    await expect(
+      filterDialog(page).getByRole('button', { name: 'Cancel', exact: true }),
+    ).toHaveCount(1);
+    await filterDialog(page).getByRole('button', { name: 'Clear dates', exact: true }).click();
     await expect(
       filterDialog(page).getByRole('button', { name: 'Start date', exact: true }),
     ).toBeVisible();
@@ -285,6 +299,21 @@ test.describe('the journal', () => {
     await expect(filterDialog(page)).toBeHidden();
     await expect(page.locator('.journal-chips')).toHaveCount(0);
     await expect(entryCards(page)).toHaveCount(5);
+  });
+
+  test('a search and filters that leave nothing say so, and one button clears them all', async ({
+    page,
+  }) => {
+    await openJournal(page);
+    await page.getByRole('button', { name: 'Filter by Mood' }).click();
+    await filterDialog(page).getByRole('button', { name: '😢 Sad', exact: true }).click();
+    await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search journal...' }).fill('walk');
+    await expect(page.getByText('No entries match')).toBeVisible();
+    await page.getByRole('button', { name: 'Clear search and filters' }).click();
+    await expect(entryCards(page)).toHaveCount(5);
+    await expect(page.getByRole('textbox', { name: 'Search journal...' })).toHaveValue('');
+    await expect(page.locator('.journal-chips')).toHaveCount(0);
   });
 
   test('the end date picker offers no day before the start, nor any after today', async ({

@@ -57,6 +57,9 @@ interface LanguagePass {
     selectPhotos: string;
     showMenu: string;
     gridView: string;
+    search: string;
+    noMatch: string;
+    clearAll: string;
   };
 }
 
@@ -82,6 +85,9 @@ const passes: LanguagePass[] = [
       selectPhotos: 'Sélectionner des Photos',
       showMenu: 'Afficher le menu',
       gridView: 'Vue Grille',
+      search: 'Rechercher dans le journal...',
+      noMatch: 'Aucune entrée ne correspond',
+      clearAll: 'Effacer la recherche et les filtres',
     },
   },
   {
@@ -105,6 +111,9 @@ const passes: LanguagePass[] = [
       selectPhotos: 'اختر الصور',
       showMenu: 'عرض القائمة',
       gridView: 'عرض الشبكة',
+      search: 'البحث في المذكرة...',
+      noMatch: 'لا توجد إدخالات مطابقة',
+      clearAll: 'مسح البحث والتصفية',
     },
   },
 ];
@@ -146,6 +155,13 @@ for (const pass of passes) {
     await expect(entryCards(page)).toHaveCount(1);
     await expect(page.locator('.journal-tools .journal-chip')).toHaveText([texts.calm]);
     await snapshot(page, `journal-filtered-${pass.code}`);
+
+    await page.getByRole('textbox', { name: texts.search }).fill('zzz');
+    await expect(page.getByText(texts.noMatch)).toBeVisible();
+    await snapshot(page, `journal-no-match-${pass.code}`);
+    await expectAccessible(page);
+    await page.getByRole('textbox', { name: texts.search }).fill('');
+    await expect(entryCards(page)).toHaveCount(1);
 
     await page.getByRole('button', { name: texts.showMenu }).click();
     await page.getByRole('menuitem', { name: texts.gridView }).click();

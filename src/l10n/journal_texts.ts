@@ -37,6 +37,11 @@ export interface JournalTexts {
   readonly addJournalEntry: string;
   /** A red bar, followed by what went wrong. */
   readonly couldNotDelete: string;
+  /** A search or filters that leave no entry of a journal that has some. */
+  readonly noEntriesMatch: string;
+  readonly clearSearchAndFilters: string;
+  /** The filter dialog's button that clears the two dates. */
+  readonly clearDates: string;
 }
 
 export const journalTextsEn: JournalTexts = {
@@ -82,6 +87,9 @@ export const journalTextsEn: JournalTexts = {
   close: 'Close',
   addJournalEntry: 'Add Journal Entry',
   couldNotDelete: 'The entry could not be deleted: ',
+  noEntriesMatch: 'No entries match',
+  clearSearchAndFilters: 'Clear search and filters',
+  clearDates: 'Clear dates',
 };
 
 export const journalTextsFr: JournalTexts = {
@@ -127,6 +135,9 @@ export const journalTextsFr: JournalTexts = {
   close: 'Fermer',
   addJournalEntry: 'Ajouter une Entrée',
   couldNotDelete: "L'entrée n'a pas pu être supprimée : ",
+  noEntriesMatch: 'Aucune entrée ne correspond',
+  clearSearchAndFilters: 'Effacer la recherche et les filtres',
+  clearDates: 'Effacer les dates',
 };
 
 export const journalTextsAr: JournalTexts = {
@@ -172,4 +183,7 @@ export const journalTextsAr: JournalTexts = {
   close: 'إغلاق',
   addJournalEntry: 'إضافة إدخال',
   couldNotDelete: 'تعذّر حذف المدخل: ',
+  noEntriesMatch: 'لا توجد إدخالات مطابقة',
+  clearSearchAndFilters: 'مسح البحث والتصفية',
+  clearDates: 'مسح التواريخ',
 };

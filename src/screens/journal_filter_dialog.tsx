@@ -131,7 +131,7 @@ export function JournalFilterDialog(props: JournalFilterDialogProps) {
                 className="journal-filter-clear-dates app-dialog-action"
                 onClick={() => onChange({ ...filters, startDate: undefined, endDate: undefined })}
               >
-                {texts.cancel}
+                {texts.clearDates}
               </IonButton>
             )}
           </section>

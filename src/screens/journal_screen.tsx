@@ -9,7 +9,7 @@ import {
   IonPopover,
   useIonAlert,
 } from '@ionic/react';
-import { add, apps, book, filter, list, menu, timeOutline } from 'ionicons/icons';
+import { add, apps, filter, list, menu, timeOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { JournalEntry } from '../models/journal_entry';
@@ -30,6 +30,7 @@ import '../widgets/dialog_buttons.css';
 import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
 import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
+import { JournalEmptyState } from './journal_empty_state';
 import { JournalEntryDetail } from './journal_entry_detail';
 import { JournalFilterDialog } from './journal_filter_dialog';
 import { type JournalFilters, filterEntries, noFilters } from './journal_layout';
@@ -155,11 +156,14 @@ export function JournalScreen() {
       />
       <IonContent ref={contentRef}>
         {filtered.length === 0 ? (
-          <div className="journal-empty">
-            <IonIcon icon={book} className="journal-empty-icon" aria-hidden="true" />
-            <p className="journal-empty-title">{texts.noJournalEntriesYet}</p>
-            <p className="journal-empty-hint">{texts.startJournaling}</p>
-          </div>
+          <JournalEmptyState
+            journalIsEmpty={entries.length === 0}
+            texts={texts}
+            onClear={() => {
+              setSearchQuery('');
+              setFilters(noFilters);
+            }}
+          />
         ) : (
           ready && (
             <JournalEntriesView
