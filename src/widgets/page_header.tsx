@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Routes } from '../navigation/routes';
+import { useFocusOnEnter } from './focus_on_enter';
 
 export interface PageHeaderProps {
   title: string;
@@ -15,8 +16,13 @@ export interface PageHeaderProps {
   interceptBack?: () => boolean;
 }
 
-/** The title bar of a screen opened on top of another: back arrow, title, actions. */
+/**
+ * The title bar of a screen opened on top of another: back arrow, title, actions. The title takes
+ * the focus when the screen comes in.
+ */
 export function PageHeader({ title, actions, backLabel = 'Back', interceptBack }: PageHeaderProps) {
+  const titleRef = useRef<HTMLIonTitleElement>(null);
+  useFocusOnEnter(titleRef);
   return (
     <IonHeader>
       <IonToolbar>
@@ -32,7 +38,9 @@ export function PageHeader({ title, actions, backLabel = 'Back', interceptBack }
         >
           <IonBackButton defaultHref={Routes.home.path} text="" aria-label={backLabel} />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle ref={titleRef} tabIndex={-1}>
+          {title}
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
