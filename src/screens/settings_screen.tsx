@@ -145,7 +145,7 @@ export function SettingsScreen() {
             <IonItem button detail onClick={() => setTimePickerOpen(true)}>
               <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
               <IonLabel>
-                <h2>{texts.notificationTime}</h2>
+                <div className="settings-row-title">{texts.notificationTime}</div>
                 <p>{formatTime(notification.time, t.languageCode)}</p>
               </IonLabel>
             </IonItem>
@@ -169,7 +169,8 @@ export function SettingsScreen() {
             value={locale.languageCode}
             choices={languageRows.map((row) => ({
               value: row.code,
-              label: `${_getLanguageName(row.code, texts)} ${row.flag}`,
+              label: _getLanguageName(row.code, texts),
+              decoration: row.flag,
             }))}
             onChoose={(code) => void localeStore.setLocaleFromCode(code)}
           />
@@ -179,7 +180,7 @@ export function SettingsScreen() {
           <IonItem button detail onClick={() => void navigation.push(Routes.messages)}>
             <IonIcon slot="start" icon={chatbubblesOutline} aria-hidden="true" />
             <IonLabel>
-              <h2>{texts.manageMessages}</h2>
+              <div className="settings-row-title">{texts.manageMessages}</div>
             </IonLabel>
           </IonItem>
 
@@ -190,7 +191,7 @@ export function SettingsScreen() {
           <IonItem button onClick={() => setAboutOpen(true)}>
             <IonIcon slot="start" icon={informationCircleOutline} aria-hidden="true" />
             <IonLabel>
-              <h2>{texts.about}</h2>
+              <div className="settings-row-title">{texts.about}</div>
               <p>
                 <bdi dir="ltr">{texts.aboutSubtitle}</bdi>
               </p>
@@ -200,7 +201,7 @@ export function SettingsScreen() {
           <IonItem button detail onClick={() => void navigation.push(Routes.privacyPolicy)}>
             <IonIcon slot="start" icon={shieldCheckmarkOutline} aria-hidden="true" />
             <IonLabel>
-              <h2>{texts.privacyPolicy}</h2>
+              <div className="settings-row-title">{texts.privacyPolicy}</div>
               <p>{texts.privacyPolicySubtitle}</p>
             </IonLabel>
           </IonItem>
@@ -209,7 +210,7 @@ export function SettingsScreen() {
             <IonItem button detail onClick={() => void ads.showPrivacyOptions()}>
               <IonIcon slot="start" icon={shieldHalfOutline} aria-hidden="true" />
               <IonLabel>
-                <h2>{texts.adPrivacyChoices}</h2>
+                <div className="settings-row-title">{texts.adPrivacyChoices}</div>
               </IonLabel>
             </IonItem>
           )}
@@ -217,7 +218,7 @@ export function SettingsScreen() {
           <IonItem button detail onClick={() => void UrlService.launch(config.storePageUrl)}>
             <IonIcon slot="start" icon={codeSlashOutline} aria-hidden="true" />
             <IonLabel>
-              <h2>{texts.developer}</h2>
+              <div className="settings-row-title">{texts.developer}</div>
               <p>
                 <bdi dir="ltr">{texts.developerName}</bdi>
               </p>
