@@ -80,7 +80,7 @@ async function openJournal(
 }
 
 async function chooseView(page: Page, view: string): Promise<void> {
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('button', { name: 'Change view' }).click();
   await page.getByRole('menuitem', { name: view }).click();
   await expect(page.getByRole('menu')).toBeHidden();
 }

@@ -55,7 +55,7 @@ interface LanguagePass {
     enterTitle: string;
     save: string;
     selectPhotos: string;
-    showMenu: string;
+    changeView: string;
     gridView: string;
     search: string;
     noMatch: string;
@@ -83,7 +83,7 @@ const passes: LanguagePass[] = [
       enterTitle: 'Entrez un titre...',
       save: 'Enregistrer',
       selectPhotos: 'Sélectionner des Photos',
-      showMenu: 'Afficher le menu',
+      changeView: 'Changer de vue',
       gridView: 'Vue Grille',
       search: 'Rechercher dans le journal...',
       noMatch: 'Aucune entrée ne correspond',
@@ -109,7 +109,7 @@ const passes: LanguagePass[] = [
       enterTitle: 'أدخل العنوان...',
       save: 'حفظ',
       selectPhotos: 'اختر الصور',
-      showMenu: 'عرض القائمة',
+      changeView: 'تغيير طريقة العرض',
       gridView: 'عرض الشبكة',
       search: 'البحث في المذكرة...',
       noMatch: 'لا توجد إدخالات مطابقة',
@@ -163,7 +163,7 @@ for (const pass of passes) {
     await page.getByRole('textbox', { name: texts.search }).fill('');
     await expect(entryCards(page)).toHaveCount(1);
 
-    await page.getByRole('button', { name: texts.showMenu }).click();
+    await page.getByRole('button', { name: texts.changeView }).click();
     await page.getByRole('menuitem', { name: texts.gridView }).click();
     await page.locator('.journal-chip-remove').click();
     await expect(entryCards(page)).toHaveCount(3);

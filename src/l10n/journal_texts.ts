@@ -31,7 +31,8 @@ export interface JournalTexts {
   readonly moodNames: Readonly<Record<Mood, string>>;
   /** Names of buttons that show only an icon. */
   readonly back: string;
-  readonly showMenu: string;
+  /** The title bar's button that opens the menu of the three views. */
+  readonly changeView: string;
   readonly clearText: string;
   readonly close: string;
   readonly addJournalEntry: string;
@@ -82,7 +83,7 @@ export const journalTextsEn: JournalTexts = {
     peaceful: 'Peaceful',
   },
   back: 'Back',
-  showMenu: 'Show menu',
+  changeView: 'Change view',
   clearText: 'Clear text',
   close: 'Close',
   addJournalEntry: 'Add Journal Entry',
@@ -130,7 +131,7 @@ export const journalTextsFr: JournalTexts = {
     peaceful: 'Paisible',
   },
   back: 'Retour',
-  showMenu: 'Afficher le menu',
+  changeView: 'Changer de vue',
   clearText: 'Effacer le texte',
   close: 'Fermer',
   addJournalEntry: 'Ajouter une Entrée',
@@ -178,7 +179,7 @@ export const journalTextsAr: JournalTexts = {
     peaceful: 'مسالم',
   },
   back: 'رجوع',
-  showMenu: 'عرض القائمة',
+  changeView: 'تغيير طريقة العرض',
   clearText: 'محو النص',
   close: 'إغلاق',
   addJournalEntry: 'إضافة إدخال',

@@ -136,8 +136,8 @@ export function JournalScreen() {
               <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
             </IonButton>
             <IonButton
-              aria-label={texts.showMenu}
-              title={texts.showMenu}
+              aria-label={texts.changeView}
+              title={texts.changeView}
               aria-haspopup="menu"
               onClick={(event) => setViewMenu(event.nativeEvent)}
             >
@@ -192,7 +192,7 @@ export function JournalScreen() {
           className="journal-view-menu"
           onDidDismiss={() => setViewMenu(undefined)}
         >
-          <div role="menu" aria-label={texts.showMenu}>
+          <div role="menu" aria-label={texts.changeView}>
             {views.map((view) => (
               <button
                 key={view.mode}
