@@ -498,7 +498,7 @@ test.describe('the journal entry editor', () => {
     );
     await expect(page.locator('.journal-editor-strip img')).toHaveCount(2);
 
-    await page.getByRole('button', { name: 'Delete 1' }).click();
+    await page.getByRole('button', { name: 'Remove picture 1 of 2' }).click();
     await expect(page.locator('.journal-editor-strip img')).toHaveCount(1);
     expect(await storedPaths(page, 'journal_images')).toContain(picture('rain.png'));
     await page.getByRole('textbox', { name: 'Title' }).fill('Rainy Sunday');
@@ -550,7 +550,7 @@ test.describe('the journal entry editor', () => {
     await detailDialog(page).getByRole('button', { name: 'Edit' }).click();
     // A new visit of the editor starts from the entry it is given, not from the last visit.
     await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Rainy day');
-    await page.getByRole('button', { name: 'Delete 1' }).click();
+    await page.getByRole('button', { name: 'Remove picture 1 of 1' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await discardChanges(page);
     await expect(page.getByText('Memory Journal')).toBeVisible();

@@ -123,7 +123,10 @@ test.describe('the memories album', () => {
     await expect(captions(page)).toHaveText(['First', 'Second', 'Third']);
 
     // An empty caption is refused and the dialog stays; blanks are accepted.
-    await tiles(page).nth(1).getByRole('button', { name: 'Modifier' }).click();
+    await tiles(page)
+      .nth(1)
+      .getByRole('button', { name: /^Edit Caption/ })
+      .click();
     await expect(alert(page).getByText('Edit Caption')).toBeVisible();
     await expect(alert(page).getByRole('textbox')).toHaveValue('Second');
     await alert(page).getByRole('textbox').fill('');
@@ -145,7 +148,10 @@ test.describe('the memories album', () => {
     await expect(detail).toBeHidden();
 
     const before = await storedMemories(page);
-    await tiles(page).nth(0).getByRole('button', { name: 'Supprimer' }).click();
+    await tiles(page)
+      .nth(0)
+      .getByRole('button', { name: /^Delete Memory/ })
+      .click();
     await expect(
       alert(page).getByText('Are you sure you want to delete this memory?'),
     ).toBeVisible();
@@ -190,7 +196,10 @@ test.describe('the memories album', () => {
     await expect(tiles(page)).toHaveCount(0);
 
     await addMemory(page, pngPicture('sky.png', [90, 160, 230]), 'Sky');
-    await tiles(page).first().getByRole('button', { name: 'Modifier' }).click();
+    await tiles(page)
+      .first()
+      .getByRole('button', { name: /^Edit Caption/ })
+      .click();
     await dialog.getByRole('textbox').fill('Blue sky');
     await page.keyboard.press('Escape');
     await question.getByRole('button', { name: 'Keep editing' }).click();
@@ -216,7 +225,9 @@ test.describe('the memories album', () => {
       page.locator('ion-modal.memory-detail-dialog .memory-picture-placeholder'),
     ).toBeVisible();
     await page.keyboard.press('Escape');
-    await tiles(page).getByRole('button', { name: 'Supprimer' }).click();
+    await tiles(page)
+      .getByRole('button', { name: /^Delete Memory/ })
+      .click();
     await alert(page).getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Aucun souvenir pour le moment')).toBeVisible();
     await expect.poll(() => storedMemories(page)).toEqual([]);
@@ -233,6 +244,7 @@ test.describe('the memories album', () => {
         title: 'Ajouter une légende',
         tileDate: '05 mars 2025',
         detailDate: '5/3/2025',
+        editTile: 'Modifier la légende\u00a0: Jardin de Giverny, juin',
       },
     ],
     [
@@ -245,6 +257,7 @@ test.describe('the memories album', () => {
         title: 'إضافة تعليق',
         tileDate: '٠٥ مارس ٢٠٢٥',
         detailDate: '٥\u200f/٣\u200f/٢٠٢٥',
+        editTile: 'تعديل التعليق: Jardin de Giverny, juin',
       },
     ],
   ] as const) {
@@ -263,7 +276,9 @@ test.describe('the memories album', () => {
       await alert(page).getByRole('button', { name: texts.add }).click();
       await expect(tiles(page)).toHaveCount(1);
       await expect(tiles(page)).toContainText(texts.tileDate);
-      await expect(tiles(page).getByRole('button', { name: 'Modifier' })).toBeVisible();
+      // The tooltip stays French; the name, in her language, says which memory.
+      const edit = tiles(page).getByRole('button', { name: texts.editTile, exact: true });
+      await expect(edit).toHaveAttribute('title', 'Modifier');
       await snapshot(page, `memories-grid-${code}`);
       await expectAccessible(page);
       await tiles(page).locator('.memory-tile-open').click();

@@ -11,6 +11,7 @@ import type { SetupTexts } from './setup_texts';
 import type { SurpriseTexts } from './surprise_texts';
 import type { DataSafetyTexts } from './data_safety_texts';
 import type { UnsavedTexts } from './unsaved_texts';
+import type { AccessibleNameTexts } from './accessible_names';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
 
@@ -36,6 +37,7 @@ export interface AppLocalizations {
   readonly journalEditor: JournalEditorTexts;
   readonly dataSafety: DataSafetyTexts;
   readonly unsaved: UnsavedTexts;
+  readonly accessibleNames: AccessibleNameTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

@@ -12,6 +12,7 @@ import { setupTextsAr } from './setup_texts';
 import { surpriseTextsAr } from './surprise_texts';
 import { dataSafetyTextsAr } from './data_safety_texts';
 import { unsavedTextsAr } from './unsaved_texts';
+import { accessibleNameTextsAr } from './accessible_names';
 
 export class AppLocalizationsAr implements AppLocalizations {
   readonly languageCode = 'ar';
@@ -28,4 +29,5 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly journalEditor = journalEditorTextsAr;
   readonly dataSafety = dataSafetyTextsAr;
   readonly unsaved = unsavedTextsAr;
+  readonly accessibleNames = accessibleNameTextsAr;
 }

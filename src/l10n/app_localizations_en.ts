@@ -12,6 +12,7 @@ import { setupTextsEn } from './setup_texts';
 import { surpriseTextsEn } from './surprise_texts';
 import { dataSafetyTextsEn } from './data_safety_texts';
 import { unsavedTextsEn } from './unsaved_texts';
+import { accessibleNameTextsEn } from './accessible_names';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly languageCode = 'en';
@@ -28,4 +29,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly journalEditor = journalEditorTextsEn;
   readonly dataSafety = dataSafetyTextsEn;
   readonly unsaved = unsavedTextsEn;
+  readonly accessibleNames = accessibleNameTextsEn;
 }

@@ -12,6 +12,7 @@ import { setupTextsFr } from './setup_texts';
 import { surpriseTextsFr } from './surprise_texts';
 import { dataSafetyTextsFr } from './data_safety_texts';
 import { unsavedTextsFr } from './unsaved_texts';
+import { accessibleNameTextsFr } from './accessible_names';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly languageCode = 'fr';
@@ -28,4 +29,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly journalEditor = journalEditorTextsFr;
   readonly dataSafety = dataSafetyTextsFr;
   readonly unsaved = unsavedTextsFr;
+  readonly accessibleNames = accessibleNameTextsFr;
 }

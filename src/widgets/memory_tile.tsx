@@ -25,8 +25,8 @@ export function MemoryPicturePlaceholder({ className }: { className: string }) {
 }
 
 /**
- * One memory: its picture, caption and date, with edit and delete buttons. The date reads in
- * French in every language, as the tooltips do.
+ * One memory: its picture, caption and date, with edit and delete buttons. Their tooltips read in
+ * French in every language; their names, in her language, say which memory they act on.
  */
 export function MemoryTile({ memory, onTap, onEdit, onDelete }: MemoryTileProps) {
   const t = useLocalizations();
@@ -58,13 +58,15 @@ export function MemoryTile({ memory, onTap, onEdit, onDelete }: MemoryTileProps)
         <IconButton
           className="memory-tile-action"
           icon={createOutline}
-          label={texts.editTooltip}
+          label={t.accessibleNames.forItem(texts.editCaption, memory.caption)}
+          title={texts.editTooltip}
           onClick={action(onEdit)}
         />
         <IconButton
           className="memory-tile-action delete"
           icon={trashOutline}
-          label={texts.deleteTooltip}
+          label={t.accessibleNames.forItem(texts.deleteMemory, memory.caption)}
+          title={texts.deleteTooltip}
           onClick={action(onDelete)}
         />
       </div>
