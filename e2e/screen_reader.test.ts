@@ -185,3 +185,57 @@ test('the journal names its view switcher for what it does', async ({ page }) =>
   await page.getByRole('button', { name: 'Change view' }).click();
   await expect(page.getByRole('menuitem', { name: 'Grid View' })).toBeVisible();
 });
+
+test.describe('every name in her language', () => {
+  for (const [code, back, settings, privacy, previousMonth, hour] of [
+    [
+      'fr_FR',
+      'Retour',
+      'Paramètres',
+      'Politique de confidentialité',
+      'Mois précédent',
+      "Choisir l'heure",
+    ],
+    ['ar_SA', 'رجوع', 'الإعدادات', 'سياسة الخصوصية', 'الشهر السابق', 'اختيار الساعة'],
+  ] as const) {
+    test(`in ${code}: the back arrows of the settings and the privacy policy, and the pickers`, async ({
+      page,
+    }) => {
+      await openSettings(page, {
+        preferences: { selected_locale: code, notifications_enabled: true },
+      });
+      await expect(page.locator('ion-title', { hasText: settings })).toBeVisible();
+      await expect(
+        page.locator('.settings-screen').getByRole('button', { name: back, exact: true }),
+      ).toBeVisible();
+
+      await page.getByRole('button', { name: new RegExp(`^${privacy}`) }).click();
+      await expect(
+        page.locator('.privacy-policy-screen').getByRole('button', { name: back, exact: true }),
+      ).toBeVisible();
+      await page.locator('.privacy-policy-screen ion-back-button').click();
+      await expect(page.locator('.privacy-policy-screen')).toHaveCount(0);
+
+      // The time picker's wheels, and the calendar's own buttons.
+      await page
+        .locator('.settings-screen ion-item')
+        .filter({ hasText: /09:00|٠٩:٠٠/ })
+        .last()
+        .click();
+      const picker = page.locator('ion-modal.time-picker-dialog');
+      await expect(picker.locator('ion-datetime')).toBeVisible();
+      await expect(
+        picker.getByRole('slider', { name: hour }).or(picker.getByLabel(hour)).first(),
+      ).toBeAttached();
+      await expectAccessible(page);
+      await page.keyboard.press('Escape');
+      await expect(picker).toBeHidden();
+      await page.locator('.settings-screen ion-item', { hasText: /1998|١٩٩٨/ }).click();
+      const dialog = page.locator('ion-modal.settings-dialog');
+      await dialog.locator('ion-button').first().click();
+      const calendar = page.locator('ion-modal.date-picker-dialog');
+      // (The calendar's days have an axe finding of their own, fixed with the colours.)
+      await expect(calendar.getByRole('button', { name: previousMonth })).toBeVisible();
+    });
+  }
+});

@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type ReactNode, useRef } from 'react';
+import { useLocalizations } from '../l10n/localizations_context';
 import { Routes } from '../navigation/routes';
 import { useFocusOnEnter } from './focus_on_enter';
 
@@ -7,7 +8,7 @@ export interface PageHeaderProps {
   title: string;
   /** Buttons at the end of the title bar. */
   actions?: ReactNode;
-  /** The accessible name of the back arrow. */
+  /** The accessible name of the back arrow; "Back" in her language unless given. */
   backLabel?: string;
   /**
    * Asked before the back arrow leaves the screen: true when it took the tap over (it asks
@@ -20,7 +21,8 @@ export interface PageHeaderProps {
  * The title bar of a screen opened on top of another: back arrow, title, actions. The title takes
  * the focus when the screen comes in.
  */
-export function PageHeader({ title, actions, backLabel = 'Back', interceptBack }: PageHeaderProps) {
+export function PageHeader({ title, actions, backLabel, interceptBack }: PageHeaderProps) {
+  const back = useLocalizations().accessibleNames.back;
   const titleRef = useRef<HTMLIonTitleElement>(null);
   useFocusOnEnter(titleRef);
   return (
@@ -36,7 +38,7 @@ export function PageHeader({ title, actions, backLabel = 'Back', interceptBack }
             }
           }}
         >
-          <IonBackButton defaultHref={Routes.home.path} text="" aria-label={backLabel} />
+          <IonBackButton defaultHref={Routes.home.path} text="" aria-label={backLabel ?? back} />
         </IonButtons>
         <IonTitle ref={titleRef} tabIndex={-1}>
           {title}
