@@ -370,10 +370,21 @@ test.describe('the journal entry editor', () => {
     // A blank title is refused, and the page stays.
     await page.getByRole('textbox', { name: 'Title' }).fill('   ');
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page)).toHaveText('Enter title...');
+    // The field says what is missing, and has the focus for her to type it.
+    const titleError = page.locator('.journal-editor').getByText('Please enter a title');
+    await expect(titleError).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Title' })).toBeFocused();
+    await expect(page.getByRole('textbox', { name: 'Title' })).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
+    await expect(toast(page)).toHaveCount(0);
     await expect(editorTitle(page)).toHaveText('Add Journal Entry');
+    await snapshot(page, 'journal-editor-title-refused-en');
+    await expectAccessible(page);
 
     await page.getByRole('textbox', { name: 'Title' }).fill('  Picnic at Sceaux  ');
+    await expect(titleError).toBeHidden();
     await page.getByRole('textbox', { name: 'Content' }).fill('  Cherry blossoms everywhere.  ');
     const happy = page.getByRole('button', { name: '😊 Happy' });
     await happy.click();
@@ -421,7 +432,7 @@ test.describe('the journal entry editor', () => {
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page).filter({ hasText: /^Save$/ })).toBeVisible();
+    await expect(toast(page).filter({ hasText: /^Entry saved$/ })).toBeVisible();
     await expect(page.locator('.journal-day-header').first()).toHaveText('Today');
     const card = entryCards(page).first();
     await expect(card.locator('.journal-card-title')).toHaveText('Picnic at Sceaux');
@@ -505,7 +516,7 @@ test.describe('the journal entry editor', () => {
     await page.getByRole('textbox', { name: 'Add Location' }).fill('   ');
     await page.getByRole('button', { name: '😌 Calm' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page).filter({ hasText: /^Save$/ })).toBeVisible();
+    await expect(toast(page).filter({ hasText: /^Entry saved$/ })).toBeVisible();
 
     await expectTitles(page, ['Morning walk', 'Rainy Sunday']);
     const stored = await storedEntries(page);
@@ -624,7 +635,7 @@ test.describe('the journal entry editor', () => {
 
     await failWrites(page);
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page).filter({ hasText: /^Save$/ })).toBeVisible();
+    await expect(toast(page).filter({ hasText: /^Entry saved$/ })).toBeVisible();
     await expectTitles(page, ['Trip to Lyon']);
     const stored = await storedEntries(page);
     expect(stored.map((entry) => entry['title'])).toEqual(['Trip to Lyon']);

@@ -54,6 +54,8 @@ interface LanguagePass {
     titleField: string;
     enterTitle: string;
     save: string;
+    titleRequired: string;
+    entrySaved: string;
     selectPhotos: string;
     changeView: string;
     gridView: string;
@@ -82,6 +84,8 @@ const passes: LanguagePass[] = [
       titleField: 'Titre',
       enterTitle: 'Entrez un titre...',
       save: 'Enregistrer',
+      titleRequired: 'Veuillez saisir un titre',
+      entrySaved: 'Entrée enregistrée',
       selectPhotos: 'Sélectionner des Photos',
       changeView: 'Changer de vue',
       gridView: 'Vue Grille',
@@ -108,6 +112,8 @@ const passes: LanguagePass[] = [
       titleField: 'العنوان',
       enterTitle: 'أدخل العنوان...',
       save: 'حفظ',
+      titleRequired: 'أدخلي عنوانًا من فضلك',
+      entrySaved: 'تم حفظ الإدخال',
       selectPhotos: 'اختر الصور',
       changeView: 'تغيير طريقة العرض',
       gridView: 'عرض الشبكة',
@@ -172,7 +178,9 @@ for (const pass of passes) {
     await page.getByRole('button', { name: texts.add }).click();
     await expect(page.locator('.journal-editor ion-title')).toHaveText(texts.editorTitle);
     await page.getByRole('button', { name: texts.save }).click();
-    await expect(toast(page)).toHaveText(texts.enterTitle);
+    await expect(page.locator('.journal-editor').getByText(texts.titleRequired)).toBeVisible();
+    await snapshot(page, `journal-editor-title-refused-${pass.code}`);
+    await expectAccessible(page);
     await page.getByRole('textbox', { name: texts.titleField }).fill('Un titre, عنوان');
     await page.getByRole('textbox', { name: texts.titleField }).press('Tab');
     await pickFiles(page, () => page.getByRole('button', { name: texts.selectPhotos }).click(), [
@@ -183,7 +191,7 @@ for (const pass of passes) {
     await snapshot(page, `journal-editor-${pass.code}`);
     await expectAccessible(page);
     await page.getByRole('button', { name: texts.save }).click();
-    await expect(toast(page).filter({ hasText: new RegExp(`^${texts.save}$`) })).toBeVisible();
+    await expect(toast(page).filter({ hasText: texts.entrySaved })).toBeVisible();
     await expect(entryCards(page)).toHaveCount(4);
   });
 }

@@ -43,6 +43,8 @@ export interface JournalTexts {
   readonly clearSearchAndFilters: string;
   /** The filter dialog's button that clears the two dates. */
   readonly clearDates: string;
+  /** The bar shown once the editor has saved an entry. */
+  readonly entrySaved: string;
 }
 
 export const journalTextsEn: JournalTexts = {
@@ -91,6 +93,7 @@ export const journalTextsEn: JournalTexts = {
   noEntriesMatch: 'No entries match',
   clearSearchAndFilters: 'Clear search and filters',
   clearDates: 'Clear dates',
+  entrySaved: 'Entry saved',
 };
 
 export const journalTextsFr: JournalTexts = {
@@ -139,6 +142,7 @@ export const journalTextsFr: JournalTexts = {
   noEntriesMatch: 'Aucune entrée ne correspond',
   clearSearchAndFilters: 'Effacer la recherche et les filtres',
   clearDates: 'Effacer les dates',
+  entrySaved: 'Entrée enregistrée',
 };
 
 export const journalTextsAr: JournalTexts = {
@@ -187,4 +191,5 @@ export const journalTextsAr: JournalTexts = {
   noEntriesMatch: 'لا توجد إدخالات مطابقة',
   clearSearchAndFilters: 'مسح البحث والتصفية',
   clearDates: 'مسح التواريخ',
+  entrySaved: 'تم حفظ الإدخال',
 };

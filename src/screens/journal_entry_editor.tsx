@@ -46,6 +46,8 @@ export function JournalEntryEditor() {
   const [selectedMood, setSelectedMood] = useState<Mood | undefined>(entry?.mood);
   const [tags, setTags] = useState<readonly string[]>(() => [...(entry?.tags ?? [])]);
   const [drafts] = useState(() => new DraftPictures(journalImagesFolder, entry?.imagePaths ?? []));
+  const [titleRefused, setTitleRefused] = useState(false);
+  const titleField = useRef<HTMLIonInputElement>(null);
   const saving = useRef(false);
   /** The id and date a new entry was first saved under. */
   const attempt = useRef<{ id: string; date: DateTime } | undefined>(undefined);
@@ -117,7 +119,8 @@ export function JournalEntryEditor() {
     if (saving.current) return;
     const trimmedTitle = title.trim();
     if (trimmedTitle === '') {
-      showMessageBar(texts.enterTitle);
+      setTitleRefused(true);
+      void titleField.current?.setFocus();
       return;
     }
     saving.current = true;
@@ -170,13 +173,19 @@ export function JournalEntryEditor() {
       <IonContent className="ion-padding">
         <div className="journal-editor-column">
           <IonInput
-            className="journal-editor-field"
+            ref={titleField}
+            className={`journal-editor-field${titleRefused ? ' ion-invalid ion-touched' : ''}`}
             fill="outline"
             label={texts.title}
             labelPlacement="floating"
             placeholder={texts.enterTitle}
+            errorText={texts.titleRequired}
             value={title}
-            onIonInput={(event) => setTitle(String(event.detail.value ?? ''))}
+            onIonInput={(event) => {
+              const typed = String(event.detail.value ?? '');
+              setTitle(typed);
+              if (typed.trim() !== '') setTitleRefused(false);
+            }}
           />
           <IonTextarea
             className="journal-editor-field journal-editor-content"

@@ -78,7 +78,7 @@ export function JournalScreen() {
     await interstitials.showAd();
     if (!mounted.current) return;
     const saved = await navigation.push(Routes.journalEntry, entry);
-    if (saved === true && mounted.current) showMessageBar(texts.save);
+    if (saved === true && mounted.current) showMessageBar(texts.entrySaved);
   }
 
   function _deleteEntry(entry: JournalEntry): void {
