@@ -39,7 +39,9 @@ test.describe('the first launch', () => {
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(page.getByText('Please enter your name')).toBeVisible();
 
+    // The error goes as soon as she types a name.
     await page.getByRole('textbox', { name: 'Your name' }).fill('  Léa ');
+    await expect(page.getByText('Please enter your name')).toBeHidden();
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(page.getByText('Please select your date of birth').last()).toBeVisible();
 

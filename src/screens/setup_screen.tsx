@@ -145,7 +145,12 @@ export function SetupScreen() {
                 placeholder={texts.enterFirstName}
                 value={name}
                 errorText={texts.pleaseEnterName}
-                onIonInput={(event) => setName(String(event.detail.value ?? ''))}
+                onIonInput={(event) => {
+                  const typed = String(event.detail.value ?? '');
+                  setName(typed);
+                  // The error goes as soon as there is a name to take.
+                  if (typed.trim() !== '') setNameRefused(false);
+                }}
               >
                 <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
               </IonInput>
