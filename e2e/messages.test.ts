@@ -213,6 +213,22 @@ test.describe('her own messages', () => {
     expect(added?.isCustom).toBe(true);
   });
 
+  test('a new message at the end of a long list is scrolled to and highlighted a moment', async ({
+    page,
+  }) => {
+    await openWith(page);
+    await openMessages(page);
+    await page.getByRole('button', { name: 'Add Message' }).click();
+    await page.locator('ion-alert').getByRole('textbox').fill('The fifty-first');
+    await page.locator('ion-alert').getByRole('button', { name: 'Save' }).click();
+    const added = page.locator('.message-entry', { hasText: 'The fifty-first' });
+    await expect(added).toBeInViewport({ ratio: 1 });
+    await expect(added).toHaveClass(/highlighted/);
+    await page.screenshot({ path: 'test-results/messages-added-en.png' });
+    await expect(added).not.toHaveClass(/highlighted/, { timeout: 5000 });
+    await expect(page.locator('.message-entry.highlighted')).toHaveCount(0);
+  });
+
   test('Cancel asks before her text goes: Keep editing keeps it, Discard adds nothing', async ({
     page,
   }) => {

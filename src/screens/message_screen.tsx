@@ -30,6 +30,7 @@ import { useMessageBar } from '../widgets/message_bar';
 import { hasNativeAdAfter } from '../widgets/native_ad_positions';
 import { NativeAdWidget } from '../widgets/native_ad_widget';
 import { PageHeader } from '../widgets/page_header';
+import { useNewMessageFocus } from './new_message_focus';
 import { useTextDialog } from '../widgets/text_dialog';
 import './message_screen.css';
 
@@ -49,6 +50,8 @@ export function MessageScreen() {
   const openTextDialog = useTextDialog();
 
   const { contentRef, scrollRef, ready: scrollReady } = useContentScroll();
+
+  const newMessage = useNewMessageFocus(messages);
 
   const messageOfDay = store.getMessageOfDay();
 
@@ -106,9 +109,10 @@ export function MessageScreen() {
   }
 
   function showAddMessageDialog(value = ''): void {
-    showTextDialog(texts.addMessage, texts.enterYourMessage, value, '', (text) =>
-      saveInBackground(store.addMessage(text), () => showAddMessageDialog(text)),
-    );
+    showTextDialog(texts.addMessage, texts.enterYourMessage, value, '', (text) => {
+      newMessage.adding();
+      saveInBackground(store.addMessage(text), () => showAddMessageDialog(text));
+    });
   }
 
   function showEditDialog(message: Message, value: string): void {
@@ -173,13 +177,18 @@ export function MessageScreen() {
           </div>
         ) : (
           scrollReady && (
-            <Virtualizer scrollRef={scrollRef} data={messages} itemSize={150}>
+            <Virtualizer
+              ref={newMessage.listRef}
+              scrollRef={scrollRef}
+              data={messages}
+              itemSize={150}
+            >
               {(message: Message, index: number) => (
                 <div
                   key={message.id}
                   className={`message-entry${index === 0 ? ' first' : ''}${
                     index === messages.length - 1 ? ' last' : ''
-                  }`}
+                  }${message.id === newMessage.highlighted ? ' highlighted' : ''}`}
                 >
                   <MessageCard
                     message={message}
