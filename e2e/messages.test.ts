@@ -229,6 +229,18 @@ test.describe('her own messages', () => {
     await expect(page.locator('.message-entry.highlighted')).toHaveCount(0);
   });
 
+  test('dialog buttons are written as they are, not in capitals', async ({ page }) => {
+    await openWith(page, { messages: threeMessages });
+    await openMessages(page);
+    await card(page, 'My own words').getByRole('button', { name: 'Delete' }).click();
+    for (const name of ['Cancel', 'Delete']) {
+      await expect(page.locator('ion-alert').getByRole('button', { name })).toHaveCSS(
+        'text-transform',
+        'none',
+      );
+    }
+  });
+
   test('Cancel asks before her text goes: Keep editing keeps it, Discard adds nothing', async ({
     page,
   }) => {
