@@ -82,7 +82,11 @@ test.describe('the first launch', () => {
     await expect(page.getByText('Votre date de naissance', { exact: true })).toBeVisible();
     await expect.poll(() => storedPreference(page, 'selected_locale')).toBe('fr_FR');
 
+    await page.getByRole('button', { name: 'Commencer' }).click();
+    await expect(page.getByText('Veuillez entrer votre nom')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('textbox', { name: 'Votre nom' }).fill('Léa');
+    await expect(page.getByText('Veuillez entrer votre nom')).toBeHidden();
     await page.getByRole('button', { name: /Votre date de naissance/ }).click();
     await expect(page.locator('ion-modal').getByText(/juin 2001/)).toBeVisible();
     await pickBirthDay(page, 12, 'Confirmer');
@@ -93,6 +97,7 @@ test.describe('the first launch', () => {
     await expect(page.getByText('Votre anniversaire est dans 2 jours')).toBeVisible();
     await expect(page.getByText("Aujourd'hui, ose être toi-même.").first()).toBeVisible();
     await expect(page.getByText('Paramètres')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('in Arabic: right to left, then home in Arabic', async ({ page }) => {
@@ -101,6 +106,7 @@ test.describe('the first launch', () => {
     await expect(page.getByRole('heading', { name: 'مرحباً' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expectAccessible(page);
     await page.getByRole('textbox', { name: 'اسمك' }).fill('ليلى');
     await page.getByRole('button', { name: /تاريخ ميلادك/ }).click();
     await pickBirthDay(page, 12, 'تأكيد');
@@ -149,6 +155,7 @@ test.describe('a returning user', () => {
       await expect(page.locator('.birthday-line')).toHaveText(count);
       await expect(page.locator('.birthday-date')).toHaveText(day);
       if (code === 'ar_SA') await page.screenshot({ path: 'test-results/home-birthday-ar.png' });
+      await expectAccessible(page);
     });
   }
 

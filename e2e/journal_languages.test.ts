@@ -157,6 +157,7 @@ for (const pass of passes) {
     await expect(filter.getByRole('button', { name: texts.endDate })).toBeVisible();
     await filter.getByRole('button', { name: texts.calm }).click();
     await snapshot(page, `journal-filter-${pass.code}`);
+    await expectAccessible(page);
     await filter.getByRole('button', { name: texts.save, exact: true }).click();
     await expect(entryCards(page)).toHaveCount(1);
     await expect(page.locator('.journal-tools .journal-chip')).toHaveText([texts.calm]);

@@ -24,6 +24,7 @@ test('a refused notification permission keeps the switch off, with the dialog to
     await bar.evaluate((toast) => getComputedStyle(toast).getPropertyValue('--background').trim()),
   ).toBe('#f57c00');
   await page.screenshot({ path: 'test-results/permission-denied-en.png' });
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Skip' }).click();
   await expect(dialog.getByText('Permissions Required')).toBeHidden();
   await expect(page.getByRole('switch', { name: /Daily notifications/ })).not.toBeChecked();

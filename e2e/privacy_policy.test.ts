@@ -105,6 +105,7 @@ test('in French', async ({ page }) => {
   ).toBeVisible();
   await expect(screen.getByText(`Page développeur : ${storePage}`)).toBeVisible();
   await expect(screen.getByRole('link', { name: 'Quorvantis sur Google Play' })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('in Arabic, right to left', async ({ page }) => {

@@ -85,6 +85,12 @@ test.describe('buttons that repeat say what they act on', () => {
       await expect(screen.getByRole('button', { name: pass.listen, exact: true })).toBeVisible();
       await expect(screen.getByRole('button', { name: pass.edit, exact: true })).toBeVisible();
       await expectAccessible(page);
+      // The add dialog, with its field focused.
+      await screen.locator('ion-buttons[slot="end"] ion-button').click();
+      await expect(page.locator('ion-alert').getByRole('textbox')).toBeFocused();
+      await expectAccessible(page);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       await screen.locator('ion-back-button').click();
 
       await page.locator('.home-menu-card').nth(2).click();
