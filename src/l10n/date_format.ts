@@ -46,7 +46,7 @@ export function formatDatePattern(
   );
 }
 
-interface DateStyleSpec {
+interface DateStyleDefinition {
   /** The pattern the English text follows, as the app has always written it. */
   readonly pattern: string;
   /** The same parts of the date, which each other language orders and writes its own way. */
@@ -97,7 +97,7 @@ const dateStyles = {
     parts: { day: 'numeric', month: 'numeric' },
     patternAlsoIn: ['fr'],
   },
-} as const satisfies Record<string, DateStyleSpec>;
+} as const satisfies Record<string, DateStyleDefinition>;
 
 /** The ways the app shows a date. */
 export type DateStyle = keyof typeof dateStyles;
@@ -120,9 +120,9 @@ function formatter(style: DateStyle, language: SupportedLanguage): Intl.DateTime
  * comma ("٢٠ ديسمبر ٢٠٢٦، ٠٧:٤١").
  */
 export function formatDate(value: DateTime, style: DateStyle, language: SupportedLanguage): string {
-  const spec: DateStyleSpec = dateStyles[style];
-  if (language === 'en' || spec.patternAlsoIn?.includes(language)) {
-    return formatDatePattern(value, spec.pattern, language);
+  const definition: DateStyleDefinition = dateStyles[style];
+  if (language === 'en' || definition.patternAlsoIn?.includes(language)) {
+    return formatDatePattern(value, definition.pattern, language);
   }
   return formatter(style, language).format(fieldsAsDate(value));
 }
