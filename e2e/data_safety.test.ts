@@ -141,6 +141,10 @@ test.describe('failed saves', () => {
     await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Not saved');
 
     await page.getByRole('button', { name: 'Back' }).click();
+    await page
+      .locator('ion-alert.discard-question')
+      .getByRole('button', { name: 'Discard' })
+      .click();
     await expect(page.getByText('No journal entries yet')).toBeVisible();
     await expect(entryCards(page)).toHaveCount(0);
   });

@@ -13,6 +13,8 @@ import type { DataSafetyTexts } from './data_safety_texts';
 import type { EntryDateTexts } from './entry_date_texts';
 import type { InsightsTexts } from './insights_texts';
 import type { OnThisDayTexts } from './on_this_day_texts';
+import type { UnsavedTexts } from './unsaved_texts';
+import type { AccessibleNameTexts } from './accessible_names';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
 
@@ -40,6 +42,8 @@ export interface AppLocalizations {
   readonly insights: InsightsTexts;
   readonly onThisDay: OnThisDayTexts;
   readonly entryDate: EntryDateTexts;
+  readonly unsaved: UnsavedTexts;
+  readonly accessibleNames: AccessibleNameTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

@@ -14,6 +14,8 @@ import { dataSafetyTextsAr } from './data_safety_texts';
 import { entryDateTextsAr } from './entry_date_texts';
 import { insightsTextsAr } from './insights_texts';
 import { onThisDayTextsAr } from './on_this_day_texts';
+import { unsavedTextsAr } from './unsaved_texts';
+import { accessibleNameTextsAr } from './accessible_names';
 
 export class AppLocalizationsAr implements AppLocalizations {
   readonly languageCode = 'ar';
@@ -32,4 +34,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly insights = insightsTextsAr;
   readonly onThisDay = onThisDayTextsAr;
   readonly entryDate = entryDateTextsAr;
+  readonly unsaved = unsavedTextsAr;
+  readonly accessibleNames = accessibleNameTextsAr;
 }

@@ -14,6 +14,8 @@ import { dataSafetyTextsEn } from './data_safety_texts';
 import { entryDateTextsEn } from './entry_date_texts';
 import { insightsTextsEn } from './insights_texts';
 import { onThisDayTextsEn } from './on_this_day_texts';
+import { unsavedTextsEn } from './unsaved_texts';
+import { accessibleNameTextsEn } from './accessible_names';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly languageCode = 'en';
@@ -32,4 +34,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly insights = insightsTextsEn;
   readonly onThisDay = onThisDayTextsEn;
   readonly entryDate = entryDateTextsEn;
+  readonly unsaved = unsavedTextsEn;
+  readonly accessibleNames = accessibleNameTextsEn;
 }

@@ -14,6 +14,8 @@ import { dataSafetyTextsFr } from './data_safety_texts';
 import { entryDateTextsFr } from './entry_date_texts';
 import { insightsTextsFr } from './insights_texts';
 import { onThisDayTextsFr } from './on_this_day_texts';
+import { unsavedTextsFr } from './unsaved_texts';
+import { accessibleNameTextsFr } from './accessible_names';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly languageCode = 'fr';
@@ -32,4 +34,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly insights = insightsTextsFr;
   readonly onThisDay = onThisDayTextsFr;
   readonly entryDate = entryDateTextsFr;
+  readonly unsaved = unsavedTextsFr;
+  readonly accessibleNames = accessibleNameTextsFr;
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { book, chatbubbleEllipses, gift, heart, images, settings } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
@@ -10,6 +10,7 @@ import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
 import { AppLogo } from '../widgets/app_logo';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { BirthdayWidget } from '../widgets/birthday_widget';
+import { useFocusOnEnter } from '../widgets/focus_on_enter';
 import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
 import { OnThisDaySlot } from './on_this_day_slot';
 import './home_screen.css';
@@ -34,6 +35,8 @@ export function HomeScreen() {
   const navigation = useNavigation();
   const interstitials = useService(interstitialAdManagerProvider);
   const mounted = useMountedRef();
+  const greetingRef = useRef<HTMLParagraphElement>(null);
+  useFocusOnEnter(greetingRef);
 
   const name = profile?.name ?? '';
   const greeting =
@@ -99,7 +102,7 @@ export function HomeScreen() {
         <div className="home-column">
           <div className="home-header">
             <AppLogo size={100} showText {...(name === '' ? {} : { text: name })} />
-            <p className="home-greeting" dir="auto">
+            <p className="home-greeting" dir="auto" ref={greetingRef} tabIndex={-1}>
               {greeting}
             </p>
           </div>

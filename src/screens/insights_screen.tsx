@@ -144,6 +144,7 @@ export function InsightsScreen() {
         <JournalEntryDetail
           entry={detail}
           texts={journalTexts}
+          language={language}
           onClose={() => setDetail(undefined)}
           onEdit={(entry) => fromDetail(entry, (shown) => void actions.openEditor(shown))}
           onDelete={(entry) => fromDetail(entry, actions.deleteEntry)}

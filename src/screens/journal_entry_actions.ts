@@ -33,7 +33,7 @@ export function useJournalEntryActions(): JournalEntryActions {
     await interstitials.showAd();
     if (!mounted.current) return;
     const saved = await navigation.push(Routes.journalEntry, entry);
-    if (saved === true && mounted.current) showMessageBar(texts.save);
+    if (saved === true && mounted.current) showMessageBar(texts.entrySaved);
   }
 
   function deleteEntry(entry: JournalEntry): void {

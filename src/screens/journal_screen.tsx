@@ -8,7 +8,7 @@ import {
   IonPage,
   IonPopover,
 } from '@ionic/react';
-import { add, apps, book, filter, list, menu, statsChart, timeOutline } from 'ionicons/icons';
+import { add, apps, filter, list, menu, statsChart, timeOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { JournalEntry } from '../models/journal_entry';
@@ -20,6 +20,7 @@ import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { useContentScroll } from '../widgets/content_scroll';
 import { PageHeader } from '../widgets/page_header';
 import { useJournalEntryActions } from './journal_entry_actions';
+import { JournalEmptyState } from './journal_empty_state';
 import { JournalEntryDetail } from './journal_entry_detail';
 import { JournalFilterDialog } from './journal_filter_dialog';
 import { type JournalFilters, filterEntries, noFilters } from './journal_layout';
@@ -97,8 +98,8 @@ export function JournalScreen() {
               <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
             </IonButton>
             <IonButton
-              aria-label={texts.showMenu}
-              title={texts.showMenu}
+              aria-label={texts.changeView}
+              title={texts.changeView}
               aria-haspopup="menu"
               onClick={(event) => setViewMenu(event.nativeEvent)}
             >
@@ -113,14 +114,18 @@ export function JournalScreen() {
         filters={filters}
         onFiltersChange={setFilters}
         texts={texts}
+        language={language}
       />
       <IonContent ref={contentRef}>
         {filtered.length === 0 ? (
-          <div className="journal-empty">
-            <IonIcon icon={book} className="journal-empty-icon" aria-hidden="true" />
-            <p className="journal-empty-title">{texts.noJournalEntriesYet}</p>
-            <p className="journal-empty-hint">{texts.startJournaling}</p>
-          </div>
+          <JournalEmptyState
+            journalIsEmpty={entries.length === 0}
+            texts={texts}
+            onClear={() => {
+              setSearchQuery('');
+              setFilters(noFilters);
+            }}
+          />
         ) : (
           ready && (
             <JournalEntriesView
@@ -149,7 +154,7 @@ export function JournalScreen() {
           className="journal-view-menu"
           onDidDismiss={() => setViewMenu(undefined)}
         >
-          <div role="menu" aria-label={texts.showMenu}>
+          <div role="menu" aria-label={texts.changeView}>
             {views.map((view) => (
               <button
                 key={view.mode}
@@ -171,6 +176,7 @@ export function JournalScreen() {
         <JournalEntryDetail
           entry={detail}
           texts={texts}
+          language={language}
           onClose={() => setDetail(undefined)}
           onEdit={(entry) => openFromDetail(entry, (shown) => void _openEditor(shown))}
           onDelete={(entry) => openFromDetail(entry, _deleteEntry)}

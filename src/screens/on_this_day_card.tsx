@@ -98,6 +98,7 @@ export function OnThisDayCard() {
       <JournalEntryDetail
         entry={entryShown}
         texts={t.journal}
+        language={t.languageCode}
         onClose={() => setEntryShown(undefined)}
         onEdit={(entry) => fromDetail(entry, (shown) => void actions.openEditor(shown))}
         onDelete={(entry) => fromDetail(entry, actions.deleteEntry)}
