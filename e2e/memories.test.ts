@@ -247,7 +247,9 @@ test.describe('the memories album', () => {
     await openFromHome(page, 'Memories', {
       files: { 'memories.json': JSON.stringify([memory]), 'journal.json': journal },
     });
-    await tiles(page).getByRole('button', { name: 'Supprimer' }).click();
+    await tiles(page)
+      .getByRole('button', { name: /^Delete Memory/ })
+      .click();
     await alert(page).getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Aucun souvenir pour le moment')).toBeVisible();
     await expect.poll(() => storedMemories(page)).toEqual([]);

@@ -10,10 +10,13 @@ const focused = (page: Page) =>
     return element ? `${element.tagName.toLowerCase()}: ${element.textContent?.trim() ?? ''}` : '';
   });
 
+/** Her greeting, whichever part of the day the test runs in. */
+const greeting = /^p: (Bonjour|Bon après-midi|Bonsoir), Léa/;
+
 test('focus goes to the title of each screen it comes to', async ({ page }) => {
   await seed(page, { preferences: herProfile });
   await openApp(page);
-  await expect.poll(() => focused(page)).toMatch(/^p: Bonjour, Léa/);
+  await expect.poll(() => focused(page)).toMatch(greeting);
 
   await page.getByRole('button', { name: 'Journal', exact: true }).click();
   await expect.poll(() => focused(page)).toBe('ion-title: Memory Journal');
@@ -23,7 +26,7 @@ test('focus goes to the title of each screen it comes to', async ({ page }) => {
   // Shown again by going back, the screen puts the focus on its title again.
   await expect.poll(() => focused(page)).toBe('ion-title: Memory Journal');
   await page.locator('.journal-screen').getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => focused(page)).toMatch(/^p: Bonjour, Léa/);
+  await expect.poll(() => focused(page)).toMatch(greeting);
 
   await page.locator('.home-menu-card.wide').click();
   await expect.poll(() => focused(page)).toBe('ion-title: Settings');
