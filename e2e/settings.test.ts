@@ -39,7 +39,7 @@ test('shows every row in English, in order, with its value', async ({ page }) =>
     ['Developer', 'Quorvantis'],
   ];
   for (const [index, [title, subtitle]] of expected.entries()) {
-    await expect(rows.nth(index).locator('h2')).toHaveText(title ?? '');
+    await expect(rows.nth(index).locator('.settings-row-title')).toHaveText(title ?? '');
     if (subtitle) await expect(rows.nth(index).locator('p')).toHaveText(subtitle);
     else await expect(rows.nth(index).locator('p')).toHaveCount(0);
   }
@@ -187,7 +187,7 @@ test('the language: Arabic lays the screen out right to left, French in French',
   // Right to left: the icon of a row stands to the right of its title.
   const row = settingsRow(page, 'تعديل اسمي');
   const icon = await row.locator('ion-icon[slot="start"]').boundingBox();
-  const title = await row.locator('h2').boundingBox();
+  const title = await row.locator('.settings-row-title').boundingBox();
   expect(icon && title && icon.x > title.x).toBe(true);
   await expect(settingsRow(page, 'تعديل تاريخ ميلادي').locator('p')).toHaveText(/١٩٩٨/);
   await page.screenshot({ path: 'test-results/settings-ar.png' });

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   chunksStoreName,
@@ -197,4 +197,12 @@ export function watchForErrors(page: Page): string[] {
     if (message.type() === 'error') problems.push(message.text());
   });
   return problems;
+}
+
+/**
+ * The home screen's greeting of `name`, whatever the hour: the greeting is "Bonjour" until six in
+ * the evening and "Bonsoir" after, and tests that don't set the clock run at any hour.
+ */
+export function greeting(page: Page, name: string): Locator {
+  return page.getByText(new RegExp(`^(Bonjour|Bonsoir), ${name}$`));
 }

@@ -3,6 +3,7 @@ import type { SupportedLanguage } from '../l10n/app_localizations';
 import { intlLocale } from '../l10n/date_format';
 import { DateTime } from '../models/date_time';
 import { PickerDialog } from './picker_dialog';
+import { usePickerNames } from './picker_names';
 
 export interface DatePickerDialogProps {
   isOpen: boolean;
@@ -45,6 +46,7 @@ const firstDayOfWeek: Record<SupportedLanguage, number> = { en: 0, fr: 1, ar: 6 
 export function DatePickerDialog(props: DatePickerDialogProps) {
   const first = props.firstDate.startOfDay();
   const last = props.lastDate.startOfDay();
+  const pickerNames = usePickerNames();
   return (
     <PickerDialog
       isOpen={props.isOpen}
@@ -55,6 +57,7 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
       initialValue={() => isoDay(clampDay(props.initialDate.startOfDay(), first, last))}
       picker={(pending, change) => (
         <IonDatetime
+          ref={pickerNames}
           presentation="date"
           locale={intlLocale(props.language)}
           firstDayOfWeek={firstDayOfWeek[props.language]}

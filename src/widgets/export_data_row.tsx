@@ -96,7 +96,7 @@ export function ExportDataRow({ storage, texts, language }: ExportDataRowProps) 
     >
       <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
       <IonLabel>
-        <h2>{texts.exportData}</h2>
+        <div className="settings-row-title">{texts.exportData}</div>
         <p>{texts.exportDataSubtitle}</p>
         {progress && <ExportProgressBar progress={progress} label={texts.exportData} />}
       </IonLabel>
