@@ -200,9 +200,9 @@ export function watchForErrors(page: Page): string[] {
 }
 
 /**
- * The home screen's greeting of `name`, whatever the hour: the greeting is "Bonjour" until six in
- * the evening and "Bonsoir" after, and tests that don't set the clock run at any hour.
+ * The home screen's greeting of `name`, whatever the hour: it changes from "Bonjour" to "Bon
+ * après-midi" at noon and to "Bonsoir" at six, and tests that don't set the clock run at any hour.
  */
 export function greeting(page: Page, name: string): Locator {
-  return page.getByText(new RegExp(`^(Bonjour|Bonsoir), ${name}$`));
+  return page.getByText(new RegExp(`^(Bonjour|Bon après-midi|Bonsoir), ${name}$`));
 }
