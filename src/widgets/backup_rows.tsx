@@ -75,7 +75,7 @@ export function BackupRows() {
       >
         <IonIcon slot="start" icon={archiveOutline} aria-hidden="true" />
         <IonLabel>
-          <h2>{texts.backUpEverything}</h2>
+          <div className="settings-row-title">{texts.backUpEverything}</div>
           <p>{texts.backUpEverythingSubtitle}</p>
           {progress && <ProgressLine {...progress} label={texts.backUpEverything} />}
         </IonLabel>
@@ -85,7 +85,7 @@ export function BackupRows() {
       <IonItem button detail onClick={() => void restore()}>
         <IonIcon slot="start" icon={folderOpenOutline} aria-hidden="true" />
         <IonLabel>
-          <h2>{texts.restoreFromBackup}</h2>
+          <div className="settings-row-title">{texts.restoreFromBackup}</div>
           <p>{texts.restoreFromBackupSubtitle}</p>
         </IonLabel>
       </IonItem>
@@ -99,7 +99,7 @@ export function BackupRows() {
         >
           <IonIcon slot="start" icon={arrowUndoOutline} aria-hidden="true" />
           <IonLabel>
-            <h2>{texts.undoLastRestore}</h2>
+            <div className="settings-row-title">{texts.undoLastRestore}</div>
             <p>{texts.undoLastRestoreSubtitle}</p>
             {undoing && <ProgressLine {...undoing} label={texts.undoLastRestore} />}
           </IonLabel>
