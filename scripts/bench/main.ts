@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { backupAndRestore, backupFloor } from './backup';
 import {
   type Build,
   type Server,
@@ -44,6 +45,7 @@ const datasetsOf: Record<string, readonly DatasetName[]> = {
   search: ['full'],
   save: ['full'],
   export: ['export'],
+  backup: ['backup', 'profile'],
   album: ['full'],
 };
 
@@ -73,6 +75,9 @@ function quiet(command: string, args: string[], cwd: string): string {
     return '';
   }
 }
+
+/** MB/s of `bytes` done in `ms`. */
+const rate = (bytes: number, ms: number) => bytes / 1e6 / (ms / 1000);
 
 /** Turns the list so that each run starts with another build: no build is always first. */
 function rotate<T>(list: readonly T[], run: number): T[] {
@@ -114,7 +119,9 @@ export async function main(args: readonly string[]): Promise<number> {
     const work = await buildWorkingTree(root, cacheDir);
     const ref = options.ref === undefined ? undefined : commitLabel(root, options.ref);
     builds = ref ? [work.label, ref.label] : [work.label];
-    const needPictures = datasets.has('full') || datasets.has('export');
+    const needPictures = ['full', 'export', 'backup'].some((name) =>
+      datasets.has(name as DatasetName),
+    );
     const pictures = needPictures ? await cameraPictures(cacheDir, setup.chromium) : [];
     const corpus = makeCorpus(pictures);
 
@@ -175,6 +182,7 @@ export async function main(args: readonly string[]): Promise<number> {
     const bench: Bench = { setup, corpus, wanted };
     const exportBytes = pictureBytes(pictures);
     const zip = wanted('export') ? zipFloor(corpus, scratchDir, work.layout) : undefined;
+    const backupZip = wanted('backup') ? backupFloor(corpus, scratchDir, work.layout) : undefined;
 
     /**
      * Runs one measurement of a target. Its figures are the app's, or, for the blank app and the
@@ -255,6 +263,39 @@ export async function main(args: readonly string[]): Promise<number> {
           );
         }
       }
+      if (wanted('backup')) {
+        const archives: string[] = [];
+        for (const target of rotate(apps, run)) {
+          await attempt(
+            'backup and restore',
+            ['backup'],
+            target,
+            undefined,
+            run,
+            async (record) => {
+              archives.push(await backupAndRestore(bench, target, scratchDir, record));
+            },
+          );
+        }
+        try {
+          const zipped = backupZip?.zip();
+          // The app's own archive, so that both unpack the same bytes.
+          const archive = archives[0];
+          const unzipTime = archive === undefined ? undefined : backupZip?.unzip(archive);
+          for (const app of apps) {
+            if (zipped) {
+              results.add('backup', 'time', app.label, 'floor', zipped.time);
+              results.add('backup', 'rate', app.label, 'floor', rate(zipped.bytes, zipped.time));
+            }
+            if (archive !== undefined && unzipTime !== undefined) {
+              const bytes = statSync(archive).size;
+              results.add('backup', 'restoreRate', app.label, 'floor', rate(bytes, unzipTime));
+            }
+          }
+        } catch (error) {
+          for (const app of apps) results.fail('backup', app.label, `floor: ${reason(error)}`);
+        }
+      }
       for (const [row, measure] of [
         [
           'export',
@@ -280,6 +321,7 @@ export async function main(args: readonly string[]): Promise<number> {
       }
     }
     zip?.remove();
+    backupZip?.remove();
     chromiumVersion = quiet(setup.chromium, ['--version'], root) || 'Chromium';
     const head = quiet('git', ['rev-parse', 'HEAD'], root);
     about = {

@@ -54,6 +54,22 @@ function ratioAtMost(figure: string, limit: number, text: string): Goal {
   };
 }
 
+function atLeastFloor(figure: string, text: string): Goal {
+  return {
+    text,
+    check: (medians) => {
+      const ratio = medians.ratio(figure);
+      return ratio === undefined ? undefined : { holds: ratio >= 1, value: ratioText(ratio) };
+    },
+  };
+}
+
+/**
+ * How far the renderer's memory may grow while a backup or a restore runs: a few camera
+ * pictures' worth, where holding the archive would take hundreds of MB.
+ */
+export const backupMemoryLimit = 80;
+
 function atMost(figures: readonly string[], limit: number, unit: Unit, text: string): Goal {
   return {
     text,
@@ -147,14 +163,34 @@ export const rows: readonly Row[] = [
       { key: 'frame', label: 'longest frame', unit: 'ms' },
     ],
     goals: [
-      {
-        text: 'Export throughput ≥ 1x native zip -6',
-        check: (medians) => {
-          const ratio = medians.ratio('rate');
-          return ratio === undefined ? undefined : { holds: ratio >= 1, value: ratioText(ratio) };
-        },
-      },
+      atLeastFloor('rate', 'Export throughput ≥ 1x native zip -6'),
       atMost(['frame'], 100, 'ms', 'Export: no frame over 100 ms'),
+    ],
+  },
+  {
+    id: 'backup',
+    title: 'Backup of 5,000 entries and 60 camera pictures, and its restore',
+    figures: [
+      { key: 'rate', label: 'backup throughput', unit: 'MB/s', floor: 'native zip -6' },
+      { key: 'time', label: 'tap → backup saved', unit: 'ms', floor: 'native zip -6' },
+      { key: 'frame', label: 'longest frame, backup', unit: 'ms' },
+      { key: 'memory', label: 'renderer memory growth, backup', unit: 'MB' },
+      { key: 'restoreRate', label: 'restore throughput', unit: 'MB/s', floor: 'native unzip' },
+      { key: 'check', label: 'file picked → checked and shown', unit: 'ms' },
+      { key: 'restore', label: 'tap → restored', unit: 'ms' },
+      { key: 'restoreFrame', label: 'longest frame, restore', unit: 'ms' },
+      { key: 'restoreMemory', label: 'renderer memory growth, restore', unit: 'MB' },
+    ],
+    goals: [
+      atLeastFloor('rate', 'Backup throughput ≥ 1x native zip -6'),
+      atLeastFloor('restoreRate', 'Restore throughput ≥ 1x native unzip'),
+      atMost(['frame', 'restoreFrame'], 100, 'ms', 'Backup and restore: no frame over 100 ms'),
+      atMost(
+        ['memory', 'restoreMemory'],
+        backupMemoryLimit,
+        'MB',
+        `Backup and restore in bounded memory: ≤ ${backupMemoryLimit} MB above the start`,
+      ),
     ],
   },
   {

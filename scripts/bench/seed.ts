@@ -5,7 +5,10 @@ import { type BrowserSetup, launch } from './session';
 import { type SeedAlias, type SeedFile, type StorageLayout, seedInPage } from './storage';
 
 /** The stored data a measurement starts from. */
-export type DatasetName = 'profile' | 'full' | 'journal50' | 'export';
+export type DatasetName = 'profile' | 'full' | 'journal50' | 'export' | 'backup';
+
+/** The pictures of the album that is backed up: hundreds of MB, as her phone holds. */
+export const backupPictureCount = 60;
 
 export const journalFile = 'journal.json';
 export const memoriesFile = 'memories.json';
@@ -37,7 +40,8 @@ interface DatasetFiles {
 /**
  * The files of a dataset. The album of 500 memories holds 500 picture files that share the
  * content of the 13 camera pictures (each its own file, so each is decoded on its own as she
- * would have it, without storing 2 GB); the export's album is the 13 pictures alone.
+ * would have it, without storing 2 GB); the export's album is the 13 pictures alone; the
+ * backup's, the journal and an album of its own size.
  */
 function datasetFiles(
   name: DatasetName,
@@ -62,6 +66,9 @@ function datasetFiles(
     files.set(journalFile, Buffer.from(corpus.journal50Text));
   } else if (name === 'export') {
     album(pictureBytes.length);
+  } else if (name === 'backup') {
+    files.set(journalFile, Buffer.from(corpus.journalText));
+    album(backupPictureCount);
   }
   return { files, aliases };
 }
