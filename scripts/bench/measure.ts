@@ -172,6 +172,23 @@ export async function journalAndScreens(
         if (key === 'journal' && bench.wanted('journal-first-card')) {
           record('journal-first-card', 'first-card', shown - tap);
         }
+        if (key === 'journal' && full && bench.wanted('screens')) {
+          await settle(page, 200);
+          const insights = await traced(session, async () => {
+            const times = await tapUntilShown(
+              page,
+              page.locator('.journal-screen ion-header').getByRole('button', { name: 'Insights' }),
+              '.insights-screen .insights-card',
+            );
+            await settle(page, 500);
+            return times;
+          });
+          record('screens', 'task-insights', insights.longestTask);
+          record('screens', 'shown-insights', insights.result.shown - insights.result.tap);
+          await page.locator('.insights-screen ion-back-button').click();
+          await page.locator('.insights-screen').waitFor({ state: 'detached', timeout: 10_000 });
+          await settle(page, 300);
+        }
         if (key === 'journal' && bench.wanted('journal-scroll')) {
           const { frames } = await fling(page, screenOf.journal.page);
           const mean = frames.reduce((sum, gap) => sum + gap, 0) / frames.length;

@@ -237,13 +237,26 @@ export const rows: readonly Row[] = [
         unit: 'ms' as const,
         printed: false,
       })),
+      { key: 'task-insights', label: 'longest task, Insights', unit: 'ms' },
+      {
+        key: 'shown-insights',
+        label: 'tap → shown, Insights',
+        unit: 'ms',
+        printed: false,
+      },
     ],
     goals: [
       atMost(
-        screens.map((screen) => `task-${screen.key}`),
+        [...screens.map((screen) => `task-${screen.key}`), 'task-insights'],
         50,
         'ms',
         'Opening any screen: no task over 50 ms, 1x CPU',
+      ),
+      atMost(
+        ['task-insights'],
+        100,
+        'ms',
+        'Opening Insights at 5,000 entries: no task over 100 ms',
       ),
     ],
   },
