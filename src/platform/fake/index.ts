@@ -4,6 +4,7 @@ import { installPlatform } from '../current';
 import { FakeDevLog } from './dev_log';
 import { FakeFileStore } from './file_store';
 import { FakeImagePicker } from './image_picker';
+import { FakeImageResizer } from './image_resizer';
 import { FakeLifecycle } from './lifecycle';
 import { FakeMotion } from './motion';
 import { FakeOrientation } from './orientation';
@@ -31,14 +32,16 @@ export interface FakePlatform extends Platform {
   readonly urls: FakeUrlOpener;
   readonly fileHandOver: FakeFileHandOver;
   readonly imagePicker: FakeImagePicker;
+  readonly imageResizer: FakeImageResizer;
   readonly dataLock: FakeDataLock;
 }
 
 /** A fresh set of in-memory fakes. */
 export function fakePlatform(): FakePlatform {
+  const files = new FakeFileStore();
   return {
     preferences: new FakePreferenceStore(),
-    files: new FakeFileStore(),
+    files,
     lifecycle: new FakeLifecycle(),
     ads: new FakeAdSdk(),
     permissions: new FakePermissionManager(),
@@ -51,6 +54,7 @@ export function fakePlatform(): FakePlatform {
     urls: new FakeUrlOpener(),
     fileHandOver: new FakeFileHandOver(),
     imagePicker: new FakeImagePicker(),
+    imageResizer: new FakeImageResizer().readFrom(files),
     dataLock: new FakeDataLock(),
   };
 }

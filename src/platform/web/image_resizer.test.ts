@@ -1,0 +1,96 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import {
+  type ResizeReply,
+  type ResizeRequest,
+  type ResizeWorkerLike,
+  type ScalePicture,
+  channelImageResizer,
+  serveResizer,
+} from '../image_resizer_protocol';
+import { scaleFakePicture } from '../fake/image_resizer';
+import {
+  describeImageResizerContract,
+  madeUpPictures,
+} from '../../test_support/image_resizer_contract';
+import { createWebFileStore } from './file_store';
+import { webPictureReader } from './image_resizer';
+
+/** Scales the made-up pictures, where the browser's decoder would decode real ones. */
+const standInScale: ScalePicture = async (picture, options) =>
+  scaleFakePicture(new Uint8Array(await picture.arrayBuffer()), options);
+
+/** A worker in this thread, speaking the worker's side of the channel with `scale`. */
+function standInWorker(scale: ScalePicture): ResizeWorkerLike & { terminated: boolean } {
+  const page: ResizeWorkerLike & { terminated: boolean } = {
+    onmessage: null,
+    onerror: null,
+    terminated: false,
+    postMessage: (message: ResizeRequest) =>
+      queueMicrotask(() => inside.onmessage?.({ data: message } as MessageEvent<ResizeRequest>)),
+    terminate: () => {
+      page.terminated = true;
+    },
+  };
+  const inside = {
+    onmessage: null as ((event: MessageEvent<ResizeRequest>) => void) | null,
+    postMessage: (message: ResizeReply) =>
+      queueMicrotask(() => page.onmessage?.({ data: message } as MessageEvent<ResizeReply>)),
+  };
+  serveResizer(inside, scale);
+  return page;
+}
+
+async function webDevice(startWorker: () => ResizeWorkerLike | undefined) {
+  const files = createWebFileStore(new IDBFactory());
+  const folder = await files.documentsPath();
+  return {
+    files,
+    folder,
+    resizer: channelImageResizer(webPictureReader(files), startWorker, standInScale),
+    store: (path: string, bytes: Uint8Array) => files.writeBytes(path, bytes),
+    ...madeUpPictures,
+  };
+}
+
+describeImageResizerContract('the browser image resizer, in its worker', () =>
+  webDevice(() => standInWorker(standInScale)),
+);
+describeImageResizerContract('the browser image resizer, where no worker can start', () =>
+  webDevice(() => undefined),
+);
+
+describe('the browser image resizer', () => {
+  it('starts one worker, and a fresh one after it broke down, failing what it held', async () => {
+    const workers: ReturnType<typeof standInWorker>[] = [];
+    let stall = true;
+    const device = await webDevice(() => {
+      const worker = standInWorker((picture, options) =>
+        stall ? new Promise<Uint8Array>(() => undefined) : standInScale(picture, options),
+      );
+      workers.push(worker);
+      return worker;
+    });
+    await device.store(`${device.folder}/a.jpg`, madeUpPictures.picture(2000, 1000));
+    const held = device.resizer.resizeToJpeg(`${device.folder}/a.jpg`, {
+      maxSide: 512,
+      quality: 0.8,
+    });
+    await expect.poll(() => workers.length).toBe(1);
+    workers[0]?.onerror?.({
+      message: 'out of memory',
+      preventDefault: () => undefined,
+    } as ErrorEvent);
+    await expect(held).rejects.toThrow(/out of memory/);
+    expect(workers[0]?.terminated).toBe(true);
+
+    stall = false;
+    const jpeg = await device.resizer.resizeToJpeg(`${device.folder}/a.jpg`, {
+      maxSide: 512,
+      quality: 0.8,
+    });
+    expect(await madeUpPictures.sizeOf(jpeg)).toEqual({ width: 512, height: 256 });
+    expect(workers).toHaveLength(2);
+  });
+});
