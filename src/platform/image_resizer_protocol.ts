@@ -1,10 +1,37 @@
 import type { ImageResizer, ResizeOptions } from './ports';
 
+/**
+ * A stored picture as it is read: a Blob, or its bytes in pieces, which are handed over to the
+ * worker without a copy and joined there, so the page never copies a camera picture.
+ */
+export type PictureSource = Blob | readonly Uint8Array[];
+
 /** A picture to scale down, sent to the resizing worker. */
 export interface ResizeRequest {
   readonly id: number;
-  readonly picture: Blob;
+  readonly picture: PictureSource;
   readonly options: ResizeOptions;
+}
+
+function asBlob(picture: PictureSource): Blob {
+  return picture instanceof Blob ? picture : new Blob([...picture] as BlobPart[]);
+}
+
+/** The buffers of the pieces that may move to the worker: each once, only when wholly theirs. */
+function movable(picture: PictureSource): ArrayBuffer[] {
+  if (picture instanceof Blob) return [];
+  const buffers = new Set<ArrayBuffer>();
+  for (const piece of picture) {
+    const buffer = piece.buffer;
+    if (
+      buffer instanceof ArrayBuffer &&
+      piece.byteOffset === 0 &&
+      piece.byteLength === buffer.byteLength
+    ) {
+      buffers.add(buffer);
+    }
+  }
+  return [...buffers];
 }
 
 /** The worker's answer to the request of the same id. */
@@ -37,7 +64,7 @@ export function serveResizer(
     const { id, picture, options } = event.data;
     queue = queue.then(async () => {
       try {
-        const jpeg = await scale(picture, options);
+        const jpeg = await scale(asBlob(picture), options);
         end.postMessage({ id, jpeg }, [jpeg.buffer as ArrayBuffer]);
       } catch (error) {
         end.postMessage({ id, error: error instanceof Error ? error.message : String(error) }, []);
@@ -53,7 +80,7 @@ export function serveResizer(
  * fails the pictures it held and is started afresh for the next one.
  */
 export function channelImageResizer(
-  read: (path: string) => Promise<Blob>,
+  read: (path: string) => Promise<PictureSource>,
   startWorker: () => ResizeWorkerLike | undefined,
   scaleHere: ScalePicture,
 ): ImageResizer {
@@ -95,11 +122,11 @@ export function channelImageResizer(
     async resizeToJpeg(path, options) {
       const picture = await read(path);
       const channel = connect();
-      if (!channel) return scaleHere(picture, options);
+      if (!channel) return scaleHere(asBlob(picture), options);
       const id = ++seq;
       return new Promise<Uint8Array>((resolve, reject) => {
         pending.set(id, { resolve, reject });
-        channel.postMessage({ id, picture, options }, []);
+        channel.postMessage({ id, picture, options }, movable(picture));
       });
     },
   };

@@ -1,4 +1,8 @@
-import { type ResizeWorkerLike, channelImageResizer } from './image_resizer_protocol';
+import {
+  type PictureSource,
+  type ResizeWorkerLike,
+  channelImageResizer,
+} from './image_resizer_protocol';
 import type { ImageResizer } from './ports';
 import { scalePicture } from './scale_picture';
 
@@ -13,6 +17,6 @@ function startResizeWorker(): ResizeWorkerLike | undefined {
 }
 
 /** The resizer of the browser and the Android WebView, reading each picture with `read`. */
-export function workerImageResizer(read: (path: string) => Promise<Blob>): ImageResizer {
+export function workerImageResizer(read: (path: string) => Promise<PictureSource>): ImageResizer {
   return channelImageResizer(read, startResizeWorker, scalePicture);
 }

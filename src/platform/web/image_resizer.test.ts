@@ -22,13 +22,18 @@ const standInScale: ScalePicture = async (picture, options) =>
   scaleFakePicture(new Uint8Array(await picture.arrayBuffer()), options);
 
 /** A worker in this thread, speaking the worker's side of the channel with `scale`. */
-function standInWorker(scale: ScalePicture): ResizeWorkerLike & { terminated: boolean } {
-  const page: ResizeWorkerLike & { terminated: boolean } = {
+function standInWorker(
+  scale: ScalePicture,
+): ResizeWorkerLike & { terminated: boolean; moved: Transferable[] } {
+  const page: ResizeWorkerLike & { terminated: boolean; moved: Transferable[] } = {
     onmessage: null,
     onerror: null,
     terminated: false,
-    postMessage: (message: ResizeRequest) =>
-      queueMicrotask(() => inside.onmessage?.({ data: message } as MessageEvent<ResizeRequest>)),
+    moved: [],
+    postMessage: (message: ResizeRequest, transfer: Transferable[]) => {
+      page.moved.push(...transfer);
+      queueMicrotask(() => inside.onmessage?.({ data: message } as MessageEvent<ResizeRequest>));
+    },
     terminate: () => {
       page.terminated = true;
     },
@@ -62,6 +67,19 @@ describeImageResizerContract('the browser image resizer, where no worker can sta
 );
 
 describe('the browser image resizer', () => {
+  it('hands the stored pieces of a picture over to the worker without a copy', async () => {
+    const worker = standInWorker(standInScale);
+    const device = await webDevice(() => worker);
+    const picture = `${device.folder}/a.jpg`;
+    await device.store(picture, madeUpPictures.picture(2000, 1000));
+    const pieces: Uint8Array[] = [];
+    for await (const piece of device.files.readChunks(picture)) pieces.push(piece);
+    await device.resizer.resizeToJpeg(picture, { maxSide: 512, quality: 0.8 });
+    expect(worker.moved.map((buffer) => (buffer as ArrayBuffer).byteLength)).toEqual(
+      pieces.map((piece) => piece.byteLength),
+    );
+  });
+
   it('starts one worker, and a fresh one after it broke down, failing what it held', async () => {
     const workers: ReturnType<typeof standInWorker>[] = [];
     let stall = true;
