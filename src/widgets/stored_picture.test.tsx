@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { fakePictureBytes, fakePictureSize } from '../platform/fake/image_resizer';
 import { thumbnailsSettled } from '../services/thumbnails';
@@ -86,6 +86,7 @@ describe('a tile of a stored picture', () => {
     fake.files.seed(first, fakePictureBytes(800, 600));
     fake.files.seed(picture, fakePictureBytes(800, 600));
     fake.imageResizer.hold();
+    const opened = vi.spyOn(fake.files, 'displayUrl');
     const shownFirst = tile(first);
     const shownSecond = tile();
     await expect.poll(() => fake.imageResizer.requests).toEqual([first]);
@@ -95,5 +96,7 @@ describe('a tile of a stored picture', () => {
     await thumbnailsSettled();
     expect(fake.imageResizer.requests).toEqual([first]);
     expect(await fake.files.exists(thumbnail)).toBe(false);
+    // Neither picture is opened for a tile that is gone.
+    expect(opened).not.toHaveBeenCalled();
   });
 });

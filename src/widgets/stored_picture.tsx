@@ -28,13 +28,15 @@ export interface StoredPictureProps {
 }
 
 /**
- * Where the picture is shown from: its thumbnail when it has one or one can be made (undefined
- * while it is being made), the picture itself when none can be, "missing" when it is gone.
+ * Where the picture is shown from: its thumbnail when it has one or one can be made, the picture
+ * itself when none can be, "missing" when its file is gone, "gone" when it left the screen
+ * while its thumbnail was waiting.
  */
 function thumbnailSource(
   path: string,
   onWaiting: (cancel: () => void) => void,
-): Promise<{ url: string; thumbnail: boolean } | 'missing'> {
+  wanted: () => boolean,
+): Promise<{ url: string; thumbnail: boolean } | 'missing' | 'gone'> {
   const files = platform().files;
   const full = async () => ({ url: await files.displayUrl(path), thumbnail: false });
   return (async () => {
@@ -47,6 +49,8 @@ function thumbnailSource(
     const request = requestThumbnail(path);
     onWaiting(() => request.cancel());
     const outcome = await request.outcome;
+    // Off the screen by now: nothing is opened, least of all the whole picture.
+    if (!wanted()) return 'gone';
     // A picture that cannot have a thumbnail is shown as it is, or as broken when it is damaged.
     if (outcome.kind === 'none') return full();
     return { url: await files.displayUrl(outcome.path), thumbnail: true };
@@ -79,17 +83,21 @@ export function StoredPicture({
     let current = true;
     let cancel: (() => void) | undefined;
     const source = wantsThumbnail
-      ? thumbnailSource(path, (stop) => {
-          // Gone from the screen before its thumbnail was asked for: it is not wanted any more.
-          if (current) cancel = stop;
-          else stop();
-        })
+      ? thumbnailSource(
+          path,
+          (stop) => {
+            // Gone from the screen before its thumbnail was asked for: it is not wanted any more.
+            if (current) cancel = stop;
+            else stop();
+          },
+          () => current,
+        )
       : platform()
           .files.displayUrl(path)
           .then((url) => ({ url, thumbnail: false }));
     source.then(
       (found) => {
-        if (!current) return;
+        if (!current || found === 'gone') return;
         setState({
           path,
           picture: found === 'missing' ? { kind: 'missing' } : { kind: 'ready', ...found },
