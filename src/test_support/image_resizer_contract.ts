@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { fakePictureBytes, fakePictureSize } from '../platform/fake/image_resizer';
+import {
+  fakePictureBytes,
+  fakePictureSize,
+  scaleFakePicture,
+} from '../platform/fake/image_resizer';
+import {
+  type ResizeReply,
+  type ResizeRequest,
+  type ResizeWorkerLike,
+  type ScalePicture,
+  serveResizer,
+} from '../platform/image_resizer_protocol';
 import type { ImageResizer } from '../platform/ports';
 
 export interface ImageResizerUnderTest {
@@ -19,6 +30,36 @@ export const madeUpPictures = {
   picture: fakePictureBytes,
   sizeOf: async (jpeg: Uint8Array) => fakePictureSize(jpeg),
 };
+
+/** Scales the made-up pictures, where the browser's decoder would decode real ones. */
+export const standInScale: ScalePicture = async (picture, options) =>
+  scaleFakePicture(new Uint8Array(await picture.arrayBuffer()), options);
+
+/** A worker in this thread, speaking the worker's side of the channel with `scale`. */
+export function standInWorker(
+  scale: ScalePicture,
+): ResizeWorkerLike & { terminated: boolean; moved: Transferable[] } {
+  const page: ResizeWorkerLike & { terminated: boolean; moved: Transferable[] } = {
+    onmessage: null,
+    onerror: null,
+    terminated: false,
+    moved: [],
+    postMessage: (message: ResizeRequest, transfer: Transferable[]) => {
+      page.moved.push(...transfer);
+      queueMicrotask(() => inside.onmessage?.({ data: message } as MessageEvent<ResizeRequest>));
+    },
+    terminate: () => {
+      page.terminated = true;
+    },
+  };
+  const inside = {
+    onmessage: null as ((event: MessageEvent<ResizeRequest>) => void) | null,
+    postMessage: (message: ResizeReply) =>
+      queueMicrotask(() => page.onmessage?.({ data: message } as MessageEvent<ResizeReply>)),
+  };
+  serveResizer(inside, scale);
+  return page;
+}
 
 const options = { maxSide: 512, quality: 0.8 };
 const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;

@@ -1,51 +1,15 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import {
-  type ResizeReply,
-  type ResizeRequest,
-  type ResizeWorkerLike,
-  type ScalePicture,
-  channelImageResizer,
-  serveResizer,
-} from '../image_resizer_protocol';
-import { scaleFakePicture } from '../fake/image_resizer';
+import { type ResizeWorkerLike, channelImageResizer } from '../image_resizer_protocol';
 import {
   describeImageResizerContract,
   madeUpPictures,
+  standInScale,
+  standInWorker,
 } from '../../test_support/image_resizer_contract';
 import { createWebFileStore } from './file_store';
 import { webPictureReader } from './image_resizer';
-
-/** Scales the made-up pictures, where the browser's decoder would decode real ones. */
-const standInScale: ScalePicture = async (picture, options) =>
-  scaleFakePicture(new Uint8Array(await picture.arrayBuffer()), options);
-
-/** A worker in this thread, speaking the worker's side of the channel with `scale`. */
-function standInWorker(
-  scale: ScalePicture,
-): ResizeWorkerLike & { terminated: boolean; moved: Transferable[] } {
-  const page: ResizeWorkerLike & { terminated: boolean; moved: Transferable[] } = {
-    onmessage: null,
-    onerror: null,
-    terminated: false,
-    moved: [],
-    postMessage: (message: ResizeRequest, transfer: Transferable[]) => {
-      page.moved.push(...transfer);
-      queueMicrotask(() => inside.onmessage?.({ data: message } as MessageEvent<ResizeRequest>));
-    },
-    terminate: () => {
-      page.terminated = true;
-    },
-  };
-  const inside = {
-    onmessage: null as ((event: MessageEvent<ResizeRequest>) => void) | null,
-    postMessage: (message: ResizeReply) =>
-      queueMicrotask(() => page.onmessage?.({ data: message } as MessageEvent<ResizeReply>)),
-  };
-  serveResizer(inside, scale);
-  return page;
-}
 
 async function webDevice(startWorker: () => ResizeWorkerLike | undefined) {
   const files = createWebFileStore(new IDBFactory());
