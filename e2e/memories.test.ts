@@ -354,9 +354,10 @@ test.describe('the memories album', () => {
       .evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
     await expect(captions(page).filter({ hasText: 'Memory 499' })).toBeVisible();
     expect(await tiles(page).count()).toBeLessThan(60);
-    await expect(tiles(page).filter({ hasText: 'Memory 499' }).locator('img')).toHaveAttribute(
-      'loading',
-      'lazy',
-    );
+    // Only the pictures that came near the screen have their thumbnails made.
+    await expect(tiles(page).filter({ hasText: 'Memory 499' }).locator('img')).toBeVisible();
+    const thumbnails = await storedPaths(page, 'thumbnails/images');
+    expect(thumbnails).toContain(`${documents}/thumbnails/images/499_photo.png.jpg`);
+    expect(thumbnails.length).toBeLessThan(60);
   });
 });

@@ -135,10 +135,26 @@ export async function storedFileHead(page: Page, path: string, length = 4): Prom
   );
 }
 
-/** Waits until every picture on screen has been decoded (or found broken). */
+/**
+ * Waits until every picture on screen has been decoded (or found broken). A lazy picture out of
+ * the window (further along a strip) is not loaded until it is scrolled to.
+ */
 export async function picturesSettled(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((image) => {
+          if (image.complete || image.loading !== 'lazy') return image.complete;
+          const box = image.getBoundingClientRect();
+          const inside =
+            box.right > 0 &&
+            box.left < window.innerWidth &&
+            box.bottom > 0 &&
+            box.top < window.innerHeight;
+          return !inside;
+        }),
+      ),
+    )
     .toBe(true);
 }
 

@@ -404,6 +404,26 @@ export interface DocumentPicker {
   release(): Promise<void>;
 }
 
+/** How a picture is scaled down. */
+export interface ResizeOptions {
+  /** The longer side of the result, in pixels; a smaller picture keeps its size. */
+  readonly maxSide: number;
+  /** JPEG quality, from 0 to 1. */
+  readonly quality: number;
+}
+
+/**
+ * Makes small copies of stored pictures, away from the page's main thread where the platform
+ * can, so that a grid of camera pictures never decodes them at full size on screen.
+ */
+export interface ImageResizer {
+  /**
+   * The stored picture at `path` as a JPEG, scaled down to `maxSide` on its longer side with its
+   * proportions kept. Rejects when the file is missing or is not a picture that can be decoded.
+   */
+  resizeToJpeg(path: string, options: ResizeOptions): Promise<Uint8Array>;
+}
+
 /**
  * Makes sure one copy of the app at a time works on her data. A browser can open the app in
  * several windows; Android runs one WebView, where the lock is always this app's.
@@ -440,6 +460,7 @@ export interface Platform {
   readonly motion: Motion;
   readonly imagePicker: ImagePicker;
   readonly documentPicker: DocumentPicker;
+  readonly imageResizer: ImageResizer;
   readonly notifications: NotificationScheduler;
   readonly urls: UrlOpener;
   readonly fileHandOver: FileHandOver;

@@ -112,6 +112,7 @@ export function EditorPictures(props: {
           key={`${index}:${path}`}
           path={path}
           className="journal-card-picture"
+          thumbnail
           whenBroken={<BrokenPicture className="journal-card-picture" />}
           frame={(picture) => (
             <div className="journal-editor-thumbnail">

@@ -28,9 +28,12 @@ export function PictureStrip({
   paths,
   className,
   scrollable = false,
+  thumbnails = false,
 }: {
   paths: readonly string[];
   className: string;
+  /** Shows the pictures' thumbnails, for a card. */
+  thumbnails?: boolean;
   /** Reachable by keyboard, for a strip that may be wider than its box. */
   scrollable?: boolean;
 }) {
@@ -42,6 +45,7 @@ export function PictureStrip({
           key={`${index}:${path}`}
           path={path}
           className={className}
+          thumbnail={thumbnails}
           whenBroken={<BrokenPicture className={className} />}
         />
       ))}
@@ -111,7 +115,11 @@ export function JournalEntryCard({
         </p>
       )}
       {!compact && entry.imagePaths.length > 0 && (
-        <PictureStrip paths={entry.imagePaths.slice(0, 3)} className="journal-card-picture" />
+        <PictureStrip
+          paths={entry.imagePaths.slice(0, 3)}
+          className="journal-card-picture"
+          thumbnails
+        />
       )}
       {tags.length > 0 && <TagChips tags={tags} />}
       <div className="journal-card-footer">

@@ -79,11 +79,11 @@ export function OnThisDayCard() {
               </span>
             </span>
             {picture !== undefined && (
-              // The thumbnail of the picture, once pictures have them; the picture at its size until then.
               <StoredPicture
                 key={picture}
                 path={picture}
                 className="on-this-day-picture"
+                thumbnail
                 whenBroken={<MemoryPicturePlaceholder className="on-this-day-picture" />}
               />
             )}

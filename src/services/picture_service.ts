@@ -1,18 +1,18 @@
 import { platform } from '../platform/current';
-import { joinPath, pathInside, sanitizeFileName } from '../platform/paths';
+import { joinPath, sanitizeFileName } from '../platform/paths';
 import type { PickedImage } from '../platform/ports';
+import { pictureFolders, storedPicturePath } from './picture_folders';
+import { deleteThumbnail, thumbnailForNewPicture } from './thumbnails';
 
-/** The documents folder of the memories' pictures. */
-export const memoryImagesFolder = 'images';
-/** The documents folder of the journal's pictures. */
-export const journalImagesFolder = 'journal_images';
+export { journalImagesFolder, memoryImagesFolder } from './picture_folders';
 
 /** The stored copies of picked pictures. */
 export class PictureService {
   /**
    * Copies a picked picture into a folder of the documents directory (created when missing) and
    * gives the copy's path. The copy is named by the moment of copying in milliseconds, "_" and the
-   * picked file's name made safe, so no two pictures ever share a file.
+   * picked file's name made safe, so no two pictures ever share a file. Its thumbnail is made
+   * afterwards, in its turn, without holding the copy up.
    */
   static async copyIntoDocuments(picked: PickedImage, folderName: string): Promise<string> {
     const files = platform().files;
@@ -24,6 +24,7 @@ export class PictureService {
     while (await files.exists(joinPath(folder, `${millis}_${name}`))) millis++;
     const target = joinPath(folder, `${millis}_${name}`);
     await files.copy(picked.path, target);
+    thumbnailForNewPicture(target);
     return target;
   }
 
@@ -32,9 +33,8 @@ export class PictureService {
   }
 
   /** The folders whose files are pictures of hers: "images" and "journal_images". */
-  static async pictureFolders(): Promise<string[]> {
-    const documents = await platform().files.documentsPath();
-    return [joinPath(documents, memoryImagesFolder), joinPath(documents, journalImagesFolder)];
+  static pictureFolders(): Promise<string[]> {
+    return pictureFolders();
   }
 
   /**
@@ -42,18 +42,19 @@ export class PictureService {
    * folders; undefined for any other path. A record can name any file (a damaged or edited
    * file, an old build): only a path inside those folders is ever deleted, copied or archived.
    */
-  static async storedPicturePath(path: string): Promise<string | undefined> {
-    return pathInside(path, await PictureService.pictureFolders());
+  static storedPicturePath(path: string): Promise<string | undefined> {
+    return storedPicturePath(path);
   }
 
   /**
-   * Deletes the stored picture when there is one; a failure is the caller's to handle. A path
-   * outside the picture folders is left alone.
+   * Deletes the stored picture when there is one, then its thumbnail; a failure to delete the
+   * picture is the caller's to handle. A path outside the picture folders is left alone.
    */
   static async deleteIfExists(path: string): Promise<void> {
     const picture = await PictureService.storedPicturePath(path);
     if (picture === undefined) return;
     const files = platform().files;
     if (await files.exists(picture)) await files.deleteFile(picture);
+    await deleteThumbnail(picture);
   }
 }

@@ -42,6 +42,7 @@ export function MemoryTile({ memory, onTap, onEdit, onDelete }: MemoryTileProps)
         <StoredPicture
           path={memory.imagePath}
           className="memory-tile-picture"
+          thumbnail
           whenMissing={<MemoryPicturePlaceholder className="memory-tile-picture" />}
           whenBroken={<MemoryPicturePlaceholder className="memory-tile-picture" />}
         />

@@ -4,6 +4,7 @@ import { capacitorDevLog } from './dev_log';
 import { capacitorFileStore } from './file_store';
 import { capacitorImagePicker } from './image_picker';
 import { capacitorDocumentPicker } from './document_picker';
+import { createCapacitorImageResizer } from './image_resizer';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorMotion } from './motion';
 import { capacitorOrientation } from './orientation';
@@ -34,6 +35,7 @@ export function createCapacitorPlatform(): Platform {
     fileHandOver: capacitorFileHandOver,
     imagePicker: capacitorImagePicker,
     documentPicker: capacitorDocumentPicker,
+    imageResizer: createCapacitorImageResizer(capacitorFileStore),
     dataLock: capacitorDataLock,
   };
 }

@@ -4,6 +4,7 @@ import { installPlatform } from '../current';
 import { FakeDevLog } from './dev_log';
 import { FakeFileStore } from './file_store';
 import { FakeImagePicker } from './image_picker';
+import { FakeImageResizer } from './image_resizer';
 import { FakeLifecycle } from './lifecycle';
 import { FakeMotion } from './motion';
 import { FakeOrientation } from './orientation';
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   readonly fileHandOver: FakeFileHandOver;
   readonly imagePicker: FakeImagePicker;
   readonly documentPicker: FakeDocumentPicker;
+  readonly imageResizer: FakeImageResizer;
   readonly dataLock: FakeDataLock;
 }
 
@@ -55,6 +57,7 @@ export function fakePlatform(): FakePlatform {
     fileHandOver: new FakeFileHandOver(),
     imagePicker: new FakeImagePicker(),
     documentPicker: new FakeDocumentPicker(files),
+    imageResizer: new FakeImageResizer().readFrom(files),
     dataLock: new FakeDataLock(),
   };
 }

@@ -5,6 +5,7 @@ import { webDevLog } from './dev_log';
 import { createWebFileStore } from './file_store';
 import { createWebImagePicker } from './image_picker';
 import { createWebDocumentPicker } from './document_picker';
+import { createWebImageResizer } from './image_resizer';
 import { createWebLifecycle } from './lifecycle';
 import { createWebMotion } from './motion';
 import { webOrientation } from './orientation';
@@ -47,5 +48,6 @@ export function createWebPlatform(): Platform {
     fileHandOver: createWebFileHandOver(),
     imagePicker: createWebImagePicker(files),
     documentPicker: createWebDocumentPicker(files),
+    imageResizer: createWebImageResizer(files),
   };
 }
