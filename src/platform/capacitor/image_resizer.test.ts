@@ -14,11 +14,13 @@ vi.mock('@capacitor/filesystem', async () => ({
   Directory: { Data: (await import('./filesystem_stand_in')).dataDirectory },
   Filesystem: (await import('./filesystem_stand_in')).androidStorage.plugin,
 }));
-vi.mock('@capacitor/core', async () => ({
-  Capacitor: {
-    convertFileSrc: (await import('./filesystem_stand_in')).androidStorage.convertFileSrc,
-  },
-}));
+vi.mock('@capacitor/core', async () => {
+  const stand = (await import('./filesystem_stand_in')).androidStorage;
+  return {
+    Capacitor: { convertFileSrc: stand.convertFileSrc },
+    registerPlugin: () => stand.deviceStorage,
+  };
+});
 
 beforeEach(() => {
   android.reset();
