@@ -166,7 +166,9 @@ test.describe('the settings', () => {
     const radios = page.locator('.settings-themes ion-radio');
     await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'true');
     await radios.nth(0).focus();
+    // A key at a time: each choice repaints the app before the next key is read.
     await page.keyboard.press('ArrowDown');
+    await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
     await page.keyboard.press('ArrowDown');
     await expect(radios.nth(2)).toHaveAttribute('aria-checked', 'true');
     await expect.poll(background).toBe('#ffffff');
