@@ -206,7 +206,9 @@ test('the language: Arabic lays the screen out right to left, French in French',
 test('the name dialog: spaces change nothing, a name is saved', async ({ page }) => {
   await openSettings(page);
   await settingsRow(page, 'Modify my name').click();
-  const dialog = page.locator('ion-modal[aria-label="Modify my name"]');
+  const dialog = page.locator('ion-modal.settings-dialog', {
+    has: page.getByRole('heading', { name: 'Modify my name' }),
+  });
   const field = dialog.getByRole('textbox', { name: 'Your name' });
   await expect(field).toBeFocused();
   await expect(field).toHaveValue('Léa');
@@ -240,7 +242,9 @@ test('the name dialog: spaces change nothing, a name is saved', async ({ page })
 test('the date dialog: a new date is saved and the reminders move', async ({ page }) => {
   await openSettings(page);
   await settingsRow(page, 'Modify my date of birth').click();
-  const dialog = page.locator('ion-modal[aria-label="Modify my date of birth"]');
+  const dialog = page.locator('ion-modal.settings-dialog', {
+    has: page.getByRole('heading', { name: 'Modify my date of birth' }),
+  });
   await expect(dialog.getByText('March 5, 1998')).toBeVisible();
   await dialog.getByRole('button', { name: 'Select your date of birth' }).click();
   const picker = page.locator('ion-modal.date-picker-dialog ion-datetime');

@@ -2,6 +2,7 @@ import { IonDatetime } from '@ionic/react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { intlLocale } from '../l10n/date_format';
 import { DateTime } from '../models/date_time';
+import { keepCalendarDayStates } from './calendar_day_states';
 import { PickerDialog } from './picker_dialog';
 
 export interface DatePickerDialogProps {
@@ -55,6 +56,7 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
       initialValue={() => isoDay(clampDay(props.initialDate.startOfDay(), first, last))}
       picker={(pending, change) => (
         <IonDatetime
+          ref={(element) => (element ? keepCalendarDayStates(element) : undefined)}
           presentation="date"
           locale={intlLocale(props.language)}
           firstDayOfWeek={firstDayOfWeek[props.language]}
