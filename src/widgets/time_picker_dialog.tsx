@@ -3,7 +3,6 @@ import type { SupportedLanguage } from '../l10n/app_localizations';
 import { intlLocale } from '../l10n/date_format';
 import { TimeOfDay } from '../models/time_of_day';
 import { PickerDialog } from './picker_dialog';
-import './time_picker_dialog.css';
 
 export interface TimePickerDialogProps {
   isOpen: boolean;
