@@ -22,9 +22,10 @@ test('shows every row in English, in order, with its value', async ({ page }) =>
       .or(page.locator('ion-title', { hasText: 'Settings' })),
   ).toBeVisible();
   const rows = page.locator('.settings-list ion-label');
-  await expect(rows).toHaveCount(11);
+  await expect(rows).toHaveCount(12);
   const expected = [
     ['Theme', 'Rose Pastel'],
+    ['Appearance', 'System'],
     ['Daily notifications', 'Disabled'],
     ['Birthday reminders', 'Receive notifications for your birthday'],
     ['Language', 'English'],
