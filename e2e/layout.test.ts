@@ -10,7 +10,15 @@ import { headerButton, homeTile, languages, openForWalk, walks } from './support
  */
 async function doubleTextSize(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    document.documentElement.style.fontSize = '200%';
+    // The script runs before the page's own element exists: set once the page is parsed,
+    // which is still before the app's module script runs.
+    document.addEventListener(
+      'readystatechange',
+      () => {
+        document.documentElement.style.fontSize = '200%';
+      },
+      { once: true },
+    );
   });
 }
 
@@ -33,6 +41,8 @@ interface LayoutProblems {
   readonly outside: string[];
   /** Controls smaller than 48 x 48. */
   readonly small: string[];
+  /** Text whose box is narrower than one of its words, which only fits broken mid-word. */
+  readonly broken: string[];
 }
 
 /** Looks through the page and its components' shadow trees for cut text, overflow and small targets. */
@@ -81,6 +91,7 @@ async function layoutProblems(page: Page): Promise<LayoutProblems> {
     const clipped: string[] = [];
     const outside: string[] = [];
     const small: string[] = [];
+    const broken: string[] = [];
     const width = document.documentElement.clientWidth;
     const controls =
       'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], ' +
@@ -111,16 +122,86 @@ async function layoutProblems(page: Page): Promise<LayoutProblems> {
         element.matches(controls) &&
         !within(element, (ancestor) => ancestor.tagName === 'ION-PICKER-COLUMN')
       ) {
+        // Its laid-out size: a popover still scaling in draws its items a little smaller.
+        const [wide, high] =
+          element instanceof HTMLElement
+            ? [element.offsetWidth, element.offsetHeight]
+            : [rect.width, rect.height];
         if (
           !(element instanceof HTMLInputElement && style.opacity === '0') &&
-          (rect.width < 47.5 || rect.height < 47.5)
+          (wide < 47.5 || high < 47.5)
         ) {
-          small.push(`${describe(element)} ${Math.round(rect.width)}x${Math.round(rect.height)}`);
+          small.push(`${describe(element)} ${Math.round(wide)}x${Math.round(high)}`);
         }
       }
     }
-    return { clipped, outside, small };
+    // With words kept whole for an instant (nothing is drawn in between), a word that had to be
+    // broken sticks out of its box.
+    for (const element of elements) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (!ownText || !(element instanceof HTMLElement) || !shown(element)) continue;
+      const style = getComputedStyle(element);
+      if (style.display === 'inline' || style.whiteSpace === 'nowrap') continue;
+      if (previews.some((selector) => element.closest(selector))) continue;
+      // A web or mail address has nowhere to wrap but inside itself.
+      if (/\S@\S|:\/\//.test(element.textContent ?? '')) continue;
+      const before = element.getAttribute('style');
+      element.style.overflowWrap = 'normal';
+      element.style.wordBreak = 'normal';
+      const [whole, box] = [element.scrollWidth, element.clientWidth];
+      if (before === null) element.removeAttribute('style');
+      else element.setAttribute('style', before);
+      if (whole > box + 1) broken.push(`${describe(element)} ${whole}/${box}`);
+    }
+    return { clipped, outside, small, broken };
   }, previews);
+}
+
+/**
+ * Text that keeps its size when the text size changes: set in px, so a larger system text size
+ * leaves it as small as it was. Measured by turning the root size back to 100 % for an instant
+ * (nothing is drawn in between) and comparing. The stand-in ads keep the fixed size of the
+ * slot a real ad fills, and the values of a wheel the fixed rows (34 px) it turns by, as the
+ * wheel's own shadow styles set them.
+ */
+async function unscaledText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const elements: Element[] = [];
+    const collect = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        const ownText = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        );
+        const rect = element.getBoundingClientRect();
+        if (
+          ownText &&
+          rect.width > 0 &&
+          rect.height > 0 &&
+          !element.closest('.banner-ad, ion-picker')
+        ) {
+          elements.push(element);
+        }
+        if (element.shadowRoot) collect(element.shadowRoot);
+      }
+    };
+    collect(document);
+    const root = document.documentElement;
+    const sizes = () => elements.map((element) => parseFloat(getComputedStyle(element).fontSize));
+    const large = sizes();
+    const before = root.style.fontSize;
+    root.style.fontSize = '100%';
+    const usual = sizes();
+    root.style.fontSize = before;
+    return elements.flatMap((element, index) => {
+      const [from, to] = [usual[index] ?? 0, large[index] ?? 0];
+      if (to >= from * 1.9) return [];
+      const text = (element.textContent ?? '').trim().slice(0, 30);
+      const name = `${element.tagName.toLowerCase()}.${[...element.classList].slice(0, 2).join('.')}`;
+      return [`${name} "${text}" ${from}px → ${to}px`];
+    });
+  });
 }
 
 /**
@@ -145,11 +226,11 @@ async function coveredControls(page: Page): Promise<string[]> {
     const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover')].filter(
       (overlay) => !overlay.classList.contains('overlay-hidden') && overlay.isConnected,
     );
-    const top = overlays.sort(
+    const topOverlay = overlays.sort(
       (a, b) => Number(getComputedStyle(b).zIndex) - Number(getComputedStyle(a).zIndex),
     )[0];
     const scope: ParentNode =
-      top ??
+      topOverlay ??
       document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden):last-of-type') ??
       document;
     const controls = scope.querySelectorAll<HTMLElement>(
@@ -166,25 +247,18 @@ async function coveredControls(page: Page): Promise<string[]> {
       const rect = control.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       // The part of it its scrolling boxes leave in view.
-      let visible = rect;
+      let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom];
+      const clip = (box: DOMRect) => {
+        [left, top] = [Math.max(left, box.left), Math.max(top, box.top)];
+        [right, bottom] = [Math.min(right, box.right), Math.min(bottom, box.bottom)];
+      };
       for (let at = control.parentElement; at; at = at.parentElement) {
-        if (getComputedStyle(at).overflow === 'visible') continue;
-        const box = at.getBoundingClientRect();
-        const left = Math.max(visible.left, box.left);
-        const right = Math.min(visible.right, box.right);
-        const topEdge = Math.max(visible.top, box.top);
-        const bottom = Math.min(visible.bottom, box.bottom);
-        visible = new DOMRect(left, topEdge, right - left, bottom - topEdge);
+        if (getComputedStyle(at).overflow !== 'visible') clip(at.getBoundingClientRect());
       }
-      const content = control.closest('ion-content');
-      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
-      if (scroller) {
-        const box = scroller.getBoundingClientRect();
-        const topEdge = Math.max(visible.top, box.top);
-        const bottom = Math.min(visible.bottom, box.bottom);
-        visible = new DOMRect(visible.left, topEdge, visible.width, bottom - topEdge);
-      }
-      if (visible.width < 1 || visible.height < 1) continue;
+      const scroller = control.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+      if (scroller) clip(scroller.getBoundingClientRect());
+      if (right - left < 1 || bottom - top < 1) continue;
+      const visible = { left, top, width: right - left, height: bottom - top };
       const x = visible.left + visible.width / 2;
       const y = visible.top + visible.height / 2;
       const hit = document.elementFromPoint(x, y);
@@ -202,12 +276,12 @@ async function coveredControls(page: Page): Promise<string[]> {
   return covered;
 }
 
-const textSizes: readonly ('100 %' | '200 %')[] = ['100 %'];
+const textSizes: readonly ('100 %' | '200 %')[] = ['100 %', '200 %'];
 
 for (const walk of walks) {
   for (const language of languages) {
     for (const size of textSizes) {
-      test(`${walk.name} in ${language.code} at ${size} text: nothing cut or outside, targets of 48 px`, async ({
+      test(`${walk.name} in ${language.code} at ${size} text: nothing cut, outside or unscaled, 48 px targets`, async ({
         page,
       }) => {
         test.setTimeout(120_000);
@@ -228,6 +302,11 @@ for (const walk of walks) {
             }
             for (const problem of await coveredControls(page)) {
               found.push(`${screen}: covered ${problem}`);
+            }
+            if (size === '200 %') {
+              for (const problem of await unscaledText(page)) {
+                found.push(`${screen}: unscaled ${problem}`);
+              }
             }
           },
           lookupAppLocalizations({ languageCode: language.code }),

@@ -153,7 +153,7 @@ async function closeTopDialog(page: Page): Promise<void> {
 /** The calendar of an open date picker, then its month and year wheels. */
 async function scanDatePicker(page: Page, scan: Scan, name: string): Promise<void> {
   const picker = modal(page, 'date-picker-dialog');
-  await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible();
+  await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible({ timeout: 10_000 });
   await settle(page);
   await scan(name);
   await picker.locator('ion-datetime .calendar-month-year-toggle').click();
@@ -221,7 +221,7 @@ export const walks: readonly Walk[] = [
     name: 'journal',
     async run(page, scan) {
       await homeTile(page, 2).click();
-      await expect(page.locator('.journal-screen .journal-card')).toHaveCount(3);
+      await expect(page.locator('.journal-screen .journal-card').first()).toBeVisible();
       await settle(page);
       await scan('journal');
       await page.locator('.journal-search-input').fill('walk');

@@ -14,11 +14,14 @@ export interface PageHeaderProps {
 export function PageHeader({ title, actions, backLabel = 'Back' }: PageHeaderProps) {
   return (
     <IonHeader>
-      <IonToolbar>
+      <IonToolbar className="page-toolbar">
         <IonButtons slot="start">
           <IonBackButton defaultHref={Routes.home.path} text="" aria-label={backLabel} />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          {/* Ionic's title keeps to one line and ends in an ellipsis; the text wraps instead. */}
+          <span className="page-title-text">{title}</span>
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
