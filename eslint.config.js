@@ -14,6 +14,8 @@ export default tseslint.config(
       'playwright-report',
       'test-results',
       'coverage',
+      'scripts/bench/.cache',
+      'scripts/bench/results',
     ],
   },
   js.configs.recommended,
@@ -41,7 +43,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*'],
+              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'],
               message: 'Only src/platform/capacitor reaches Capacitor plugins; go through a port.',
             },
           ],

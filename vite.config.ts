@@ -211,6 +211,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           env: { TZ: 'Europe/Paris' },
+          // A memory test collects garbage before each reading, so that it sees what is held.
+          execArgv: ['--expose-gc'],
           // Its modules import each other without file extensions, which Node cannot resolve.
           server: { deps: { inline: ['@material/material-color-utilities'] } },
         },

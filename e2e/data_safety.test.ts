@@ -6,6 +6,7 @@ import { type Browser, type Page, chromium, expect, test } from '@playwright/tes
 import { webPreferencePrefix } from '../src/platform/web/preference_store';
 import {
   documents,
+  greeting,
   openApp,
   seed,
   storedFile,
@@ -55,7 +56,7 @@ test.describe('two windows of the app', () => {
 
     await second.getByRole('button', { name: 'Use it here' }).click();
     await expect(page.getByRole('heading', { name: openElsewhere })).toBeVisible();
-    await expect(second.getByText('Bonjour, Léa')).toBeVisible();
+    await expect(greeting(second, 'Léa')).toBeVisible();
     await second.getByRole('button', { name: 'Journal', exact: true }).click();
     await expectTitles(second, ['From the first window', 'Before']);
     await writeEntry(second, 'From the second window');
@@ -64,7 +65,7 @@ test.describe('two windows of the app', () => {
     await expect(page.locator('ion-app')).toHaveAttribute('inert', '');
 
     await second.reload();
-    await expect(second.getByText('Bonjour, Léa')).toBeVisible();
+    await expect(greeting(second, 'Léa')).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: openElsewhere })).toBeVisible();
     expect(await storedTitles(second)).toEqual([
@@ -104,13 +105,16 @@ test.describe('damaged and unreadable files', () => {
       { id: 'c', title: 'Third', date: '2025-03-03T10:00:00' },
     ]);
     const damaged = entries.replace('"date":"2025-03-02T10:00:00",', '');
-    await openFromHome(page, 'Journal', { files: { 'journal.json': damaged } });
+    await seed(page, { preferences: herProfile, files: { 'journal.json': damaged } });
+    await openApp(page);
+    // The home screen's "On this day" reads the journal once it has painted: she is told there.
     const notice = page.locator('ion-alert.data-notice');
     await expect(notice).toContainText(
       "1 journal entry could not be read. It is kept safe in the app's files, and everything else is here.",
     );
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(notice).toHaveCount(0);
+    await page.getByRole('button', { name: 'Journal', exact: true }).click();
     await expectTitles(page, ['Third', 'First']);
 
     const kept = (await storedPaths(page, '')).filter((path) => path.includes('journal.damaged-'));
@@ -138,6 +142,10 @@ test.describe('failed saves', () => {
     await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Not saved');
 
     await page.getByRole('button', { name: 'Back' }).click();
+    await page
+      .locator('ion-alert.discard-question')
+      .getByRole('button', { name: 'Discard' })
+      .click();
     await expect(page.getByText('No journal entries yet')).toBeVisible();
     await expect(entryCards(page)).toHaveCount(0);
   });
@@ -169,7 +177,7 @@ test.describe('preferences', () => {
   test('those an older version kept in localStorage are moved over once', async ({ page }) => {
     await seed(page, { legacyPreferences: { ...herProfile, theme: 2 } });
     await openApp(page);
-    await expect(page.getByText('Bonjour, Léa')).toBeVisible();
+    await expect(greeting(page, 'Léa')).toBeVisible();
     expect(await storedPreference(page, 'user_name')).toBe('Léa');
     expect(await storedPreference(page, 'theme')).toBe(2);
     expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain(
@@ -232,7 +240,7 @@ test('the setup survives the browser being killed a second after it is finished'
     await page.locator('ion-modal').getByRole('button', { name: 'Confirm' }).click();
     await expect(datetime).toBeHidden();
     await page.getByRole('button', { name: 'Start' }).click();
-    await expect(page.getByText('Bonjour, Léa')).toBeVisible();
+    await expect(greeting(page, 'Léa')).toBeVisible();
     await page.waitForTimeout(1000);
     process.kill(-(first.process.pid ?? 0), 'SIGKILL');
     await new Promise((resolve) => first.process.once('exit', resolve));
@@ -240,7 +248,7 @@ test('the setup survives the browser being killed a second after it is finished'
     const second = await launchOwnChromium(profile);
     const again = await second.browser.contexts()[0]!.newPage();
     await again.goto(`${baseURL}/`);
-    await expect(again.getByText('Bonjour, Léa')).toBeVisible({ timeout: 15_000 });
+    await expect(greeting(again, 'Léa')).toBeVisible({ timeout: 15_000 });
     await expect(again.getByText('Welcome')).toHaveCount(0);
     process.kill(-(second.process.pid ?? 0), 'SIGKILL');
   } finally {

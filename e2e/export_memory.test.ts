@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { FileNode } from '../src/platform/web/file_store';
+import { expectArchiveToolsAccept } from '../src/test_support/archive_tools';
 import { database, documents, openApp, seed } from './support/app';
 import { seedGeneratedAlbum } from './support/album';
 import { profilePreferences, settingsRow } from './support/settings';
@@ -112,4 +113,12 @@ test('exporting an album of over 100 MB keeps memory bounded and the page respon
   const archive = await storedArchive(page);
   expect(archive.entries).toBe(pictures + 2);
   expect(archive.size).toBeGreaterThan(pictures * pictureBytes);
+
+  // The whole archive, as she gets it, opens in 7-Zip, unzip and Python.
+  const download = page.waitForEvent('download');
+  await page
+    .locator('ion-toast', { hasText: 'Data exported to:' })
+    .getByRole('button', { name: 'Download' })
+    .click();
+  expectArchiveToolsAccept(await (await download).path());
 });

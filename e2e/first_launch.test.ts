@@ -39,7 +39,9 @@ test.describe('the first launch', () => {
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(page.getByText('Please enter your name')).toBeVisible();
 
+    // The error goes as soon as she types a name.
     await page.getByRole('textbox', { name: 'Your name' }).fill('  Léa ');
+    await expect(page.getByText('Please enter your name')).toBeHidden();
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(page.getByText('Please select your date of birth').last()).toBeVisible();
 
@@ -80,7 +82,11 @@ test.describe('the first launch', () => {
     await expect(page.getByText('Votre date de naissance', { exact: true })).toBeVisible();
     await expect.poll(() => storedPreference(page, 'selected_locale')).toBe('fr_FR');
 
+    await page.getByRole('button', { name: 'Commencer' }).click();
+    await expect(page.getByText('Veuillez entrer votre nom')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('textbox', { name: 'Votre nom' }).fill('Léa');
+    await expect(page.getByText('Veuillez entrer votre nom')).toBeHidden();
     await page.getByRole('button', { name: /Votre date de naissance/ }).click();
     await expect(page.locator('ion-modal').getByText(/juin 2001/)).toBeVisible();
     await pickBirthDay(page, 12, 'Confirmer');
@@ -91,6 +97,7 @@ test.describe('the first launch', () => {
     await expect(page.getByText('Votre anniversaire est dans 2 jours')).toBeVisible();
     await expect(page.getByText("Aujourd'hui, ose être toi-même.").first()).toBeVisible();
     await expect(page.getByText('Paramètres')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('in Arabic: right to left, then home in Arabic', async ({ page }) => {
@@ -99,13 +106,14 @@ test.describe('the first launch', () => {
     await expect(page.getByRole('heading', { name: 'مرحباً' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expectAccessible(page);
     await page.getByRole('textbox', { name: 'اسمك' }).fill('ليلى');
     await page.getByRole('button', { name: /تاريخ ميلادك/ }).click();
     await pickBirthDay(page, 12, 'تأكيد');
     await page.screenshot({ path: 'test-results/setup-ar.png' });
     await page.getByRole('button', { name: 'ابدأ' }).click();
     await expect(page.getByText('Bonjour, ليلى')).toBeVisible();
-    await expect(page.getByText('عيد ميلادك بعد 2 أيام')).toBeVisible();
+    await expect(page.getByText('عيد ميلادك بعد ٢ أيام')).toBeVisible();
     await expect(page.getByText('اليوم، تجرئي على أن تكوني نفسك.').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/home-ar.png' });
     await expectAccessible(page);
@@ -130,6 +138,24 @@ test.describe('a returning user', () => {
       await seed(page, { preferences: profile('2001-06-12T00:00:00.000') });
       await openApp(page);
       await expect(page.getByText(text)).toBeVisible();
+    });
+  }
+
+  for (const [code, count, day] of [
+    ['en_US', 'Your birthday is in 8 days', '18 June'],
+    ['fr_FR', 'Votre anniversaire est dans 8 jours', '18 juin'],
+    ['ar_SA', 'عيد ميلادك بعد ٨ أيام', '١٨ يونيو'],
+  ] as const) {
+    test(`sees the countdown and its day written in ${code}`, async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-06-10T10:00:00+02:00') });
+      await seed(page, {
+        preferences: { ...profile('2001-06-18T00:00:00.000'), selected_locale: code },
+      });
+      await openApp(page);
+      await expect(page.locator('.birthday-line')).toHaveText(count);
+      await expect(page.locator('.birthday-date')).toHaveText(day);
+      if (code === 'ar_SA') await page.screenshot({ path: 'test-results/home-birthday-ar.png' });
+      await expectAccessible(page);
     });
   }
 

@@ -80,7 +80,7 @@ async function openJournal(
 }
 
 async function chooseView(page: Page, view: string): Promise<void> {
-  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('button', { name: 'Change view' }).click();
   await page.getByRole('menuitem', { name: view }).click();
   await expect(page.getByRole('menu')).toBeHidden();
 }
@@ -107,6 +107,11 @@ async function pickDay(
     .click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toBeHidden();
+}
+
+/** Answers "Discard" to the question that Back asks of an editor holding changes. */
+async function discardChanges(page: Page): Promise<void> {
+  await page.locator('ion-alert.discard-question').getByRole('button', { name: 'Discard' }).click();
 }
 
 async function storedEntries(page: Page): Promise<Record<string, unknown>[]> {
@@ -174,7 +179,8 @@ test.describe('the journal', () => {
     ] as const) {
       await search.fill(query);
       if (titles.length === 0) {
-        await expect(page.getByText('No journal entries yet')).toBeVisible();
+        await expect(page.getByText('No entries match')).toBeVisible();
+        await expect(page.getByText('No journal entries yet')).toHaveCount(0);
         await expect(entryCards(page)).toHaveCount(0);
       } else {
         await expectTitles(page, [...titles]);
@@ -226,22 +232,29 @@ test.describe('the journal', () => {
     await expectTitles(page, ['Morning walk', 'Concert']);
     await expect(chips(page)).toHaveText(['#Paris']);
 
-    // A start date alone narrows nothing, though its chip shows.
+    // A start date alone keeps the entries from that day on, an end date alone those up to it.
     await open();
     await filterDialog(page).getByRole('button', { name: '#Paris', exact: true }).click();
     await pickDay(page, 'start', 13);
     await expect(
-      filterDialog(page).getByRole('button', { name: '2025-03-13', exact: true }),
+      filterDialog(page).getByRole('button', { name: 'Mar 13, 2025', exact: true }),
     ).toBeVisible();
     await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(chips(page)).toHaveText(['2025-03-13 - ...']);
-    await expect(entryCards(page)).toHaveCount(5);
+    await expect(chips(page)).toHaveText(['Mar 13, 2025 - ...']);
+    await expectTitles(page, ['Morning walk', 'Breakfast with Inès', 'Concert']);
+    await open();
+    await filterDialog(page).getByRole('button', { name: 'Clear dates', exact: true }).click();
+    await pickDay(page, 'end', 5);
+    await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(chips(page)).toHaveText(['... - Mar 05, 2025']);
+    await expectTitles(page, ['Rainy day', 'Old letters']);
 
     // Start and end on the same day: that whole day, whatever the time.
     await open();
+    await pickDay(page, 'start', 13);
     await pickDay(page, 'end', 13);
     await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(chips(page)).toHaveText(['2025-03-13 - 2025-03-13']);
+    await expect(chips(page)).toHaveText(['Mar 13, 2025 - Mar 13, 2025']);
     await expectTitles(page, ['Concert']);
 
     // Together with a mood and the search: all of them must pass.
@@ -252,15 +265,17 @@ test.describe('the journal', () => {
     await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expectTitles(page, ['Breakfast with Inès']);
     await page.getByRole('textbox', { name: 'Search journal...' }).fill('concert');
-    await expect(page.getByText('No journal entries yet')).toBeVisible();
+    await expect(page.getByText('No entries match')).toBeVisible();
+    await snapshot(page, 'journal-no-match-en');
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Clear text' }).click();
     await expectTitles(page, ['Breakfast with Inès']);
 
     // Chips go one by one; the row goes with the last.
-    await expect(chips(page)).toHaveText(['😊 Happy', '2025-03-01 - 2025-03-14']);
+    await expect(chips(page)).toHaveText(['😊 Happy', 'Mar 01, 2025 - Mar 14, 2025']);
     await page.getByRole('button', { name: 'Delete 😊 Happy' }).click();
     await expectTitles(page, ['Morning walk', 'Breakfast with Inès', 'Concert', 'Rainy day']);
-    await page.getByRole('button', { name: 'Delete 2025-03-01 - 2025-03-14' }).click();
+    await page.getByRole('button', { name: 'Delete Mar 01, 2025 - Mar 14, 2025' }).click();
     await expect(page.locator('.journal-chips')).toHaveCount(0);
     await expect(entryCards(page)).toHaveCount(5);
 
@@ -269,10 +284,14 @@ test.describe('the journal', () => {
     await filterDialog(page).getByRole('button', { name: '😢 Sad', exact: true }).click();
     await filterDialog(page).getByRole('button', { name: '#books', exact: true }).click();
     await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText('No journal entries yet')).toBeVisible();
+    await expect(page.getByText('No entries match')).toBeVisible();
     await open();
     await pickDay(page, 'start', 2);
-    await filterDialog(page).getByRole('button', { name: 'Cancel', exact: true }).first().click();
+    // One Cancel in the dialog: the dates have a button of their own.
+    await expect(
+      filterDialog(page).getByRole('button', { name: 'Cancel', exact: true }),
+    ).toHaveCount(1);
+    await filterDialog(page).getByRole('button', { name: 'Clear dates', exact: true }).click();
     await expect(
       filterDialog(page).getByRole('button', { name: 'Start date', exact: true }),
     ).toBeVisible();
@@ -280,6 +299,21 @@ test.describe('the journal', () => {
     await expect(filterDialog(page)).toBeHidden();
     await expect(page.locator('.journal-chips')).toHaveCount(0);
     await expect(entryCards(page)).toHaveCount(5);
+  });
+
+  test('a search and filters that leave nothing say so, and one button clears them all', async ({
+    page,
+  }) => {
+    await openJournal(page);
+    await page.getByRole('button', { name: 'Filter by Mood' }).click();
+    await filterDialog(page).getByRole('button', { name: '😢 Sad', exact: true }).click();
+    await filterDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search journal...' }).fill('walk');
+    await expect(page.getByText('No entries match')).toBeVisible();
+    await page.getByRole('button', { name: 'Clear search and filters' }).click();
+    await expect(entryCards(page)).toHaveCount(5);
+    await expect(page.getByRole('textbox', { name: 'Search journal...' })).toHaveValue('');
+    await expect(page.locator('.journal-chips')).toHaveCount(0);
   });
 
   test('the end date picker offers no day before the start, nor any after today', async ({
@@ -336,10 +370,21 @@ test.describe('the journal entry editor', () => {
     // A blank title is refused, and the page stays.
     await page.getByRole('textbox', { name: 'Title' }).fill('   ');
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page)).toHaveText('Enter title...');
+    // The field says what is missing, and has the focus for her to type it.
+    const titleError = page.locator('.journal-editor').getByText('Please enter a title');
+    await expect(titleError).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Title' })).toBeFocused();
+    await expect(page.getByRole('textbox', { name: 'Title' })).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
+    await expect(toast(page)).toHaveCount(0);
     await expect(editorTitle(page)).toHaveText('Add Journal Entry');
+    await snapshot(page, 'journal-editor-title-refused-en');
+    await expectAccessible(page);
 
     await page.getByRole('textbox', { name: 'Title' }).fill('  Picnic at Sceaux  ');
+    await expect(titleError).toBeHidden();
     await page.getByRole('textbox', { name: 'Content' }).fill('  Cherry blossoms everywhere.  ');
     const happy = page.getByRole('button', { name: '😊 Happy' });
     await happy.click();
@@ -387,7 +432,7 @@ test.describe('the journal entry editor', () => {
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page).filter({ hasText: /^Save$/ })).toBeVisible();
+    await expect(toast(page).filter({ hasText: /^Entry saved$/ })).toBeVisible();
     await expect(page.locator('.journal-day-header').first()).toHaveText('Today');
     const card = entryCards(page).first();
     await expect(card.locator('.journal-card-title')).toHaveText('Picnic at Sceaux');
@@ -412,8 +457,9 @@ test.describe('the journal entry editor', () => {
     });
     expect(saved?.['date']).toMatch(/^2025-03-14T10:0\d:/);
     const paths = saved?.['imagePaths'] as string[];
+    // Picked pictures are stored as JPEG, named for it.
     expect(paths.map((path) => path.replace(/\d{13}_/, ''))).toEqual(
-      ['a.png', 'b.png', 'c.png', 'd.png', 'e.png'].map(picture),
+      ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'].map(picture),
     );
     expect(await storedPaths(page, 'journal_images')).toEqual(
       [...paths, picture('rain.png')].sort(),
@@ -464,14 +510,14 @@ test.describe('the journal entry editor', () => {
     );
     await expect(page.locator('.journal-editor-strip img')).toHaveCount(2);
 
-    await page.getByRole('button', { name: 'Delete 1' }).click();
+    await page.getByRole('button', { name: 'Remove picture 1 of 2' }).click();
     await expect(page.locator('.journal-editor-strip img')).toHaveCount(1);
     expect(await storedPaths(page, 'journal_images')).toContain(picture('rain.png'));
     await page.getByRole('textbox', { name: 'Title' }).fill('Rainy Sunday');
     await page.getByRole('textbox', { name: 'Add Location' }).fill('   ');
     await page.getByRole('button', { name: '😌 Calm' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page).filter({ hasText: /^Save$/ })).toBeVisible();
+    await expect(toast(page).filter({ hasText: /^Entry saved$/ })).toBeVisible();
 
     await expectTitles(page, ['Morning walk', 'Rainy Sunday']);
     const stored = await storedEntries(page);
@@ -506,6 +552,7 @@ test.describe('the journal entry editor', () => {
     // Closing the chooser adds nothing and says nothing.
     await pickFiles(page, () => page.getByRole('button', { name: 'Select Photos' }).click(), []);
     await page.getByRole('button', { name: 'Back' }).click();
+    await discardChanges(page);
     await expect(page.getByText('Memory Journal')).toBeVisible();
     await expectTitles(page, ['Rainy day']);
     await expect.poll(() => storedPaths(page, 'journal_images')).toEqual([picture('rain.png')]);
@@ -515,8 +562,9 @@ test.describe('the journal entry editor', () => {
     await detailDialog(page).getByRole('button', { name: 'Edit' }).click();
     // A new visit of the editor starts from the entry it is given, not from the last visit.
     await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Rainy day');
-    await page.getByRole('button', { name: 'Delete 1' }).click();
+    await page.getByRole('button', { name: 'Remove picture 1 of 1' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
+    await discardChanges(page);
     await expect(page.getByText('Memory Journal')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(toast(page)).toHaveCount(0);
@@ -588,13 +636,13 @@ test.describe('the journal entry editor', () => {
 
     await failWrites(page);
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page).filter({ hasText: /^Save$/ })).toBeVisible();
+    await expect(toast(page).filter({ hasText: /^Entry saved$/ })).toBeVisible();
     await expectTitles(page, ['Trip to Lyon']);
     const stored = await storedEntries(page);
     expect(stored.map((entry) => entry['title'])).toEqual(['Trip to Lyon']);
     expect(
       (stored[0]?.['imagePaths'] as string[]).map((path) => path.replace(/\d{13}_/, '')),
-    ).toEqual([picture('kept.png')]);
+    ).toEqual([picture('kept.jpg')]);
   });
 });
 

@@ -42,6 +42,7 @@ interface LanguagePass {
   card: string;
   headers: string[];
   cardDate: string;
+  detailDate: string;
   texts: {
     filter: string;
     allMoods: string;
@@ -53,9 +54,14 @@ interface LanguagePass {
     titleField: string;
     enterTitle: string;
     save: string;
+    titleRequired: string;
+    entrySaved: string;
     selectPhotos: string;
-    showMenu: string;
+    changeView: string;
     gridView: string;
+    search: string;
+    noMatch: string;
+    clearAll: string;
   };
 }
 
@@ -64,8 +70,9 @@ const passes: LanguagePass[] = [
     name: 'French',
     code: 'fr_FR',
     card: 'Journal',
-    headers: ["Aujourd'hui", 'Hier', 'mars 05, 2025'],
-    cardDate: 'mars 14, 2025',
+    headers: ["Aujourd'hui", 'Hier', '05 mars 2025'],
+    cardDate: '14 mars 2025',
+    detailDate: '14 mars 2025, 08:15',
     texts: {
       filter: 'Filtrer par Humeur',
       allMoods: 'Toutes les Humeurs',
@@ -77,17 +84,23 @@ const passes: LanguagePass[] = [
       titleField: 'Titre',
       enterTitle: 'Entrez un titre...',
       save: 'Enregistrer',
+      titleRequired: 'Veuillez saisir un titre',
+      entrySaved: 'Entrée enregistrée',
       selectPhotos: 'Sélectionner des Photos',
-      showMenu: 'Afficher le menu',
+      changeView: 'Changer de vue',
       gridView: 'Vue Grille',
+      search: 'Rechercher dans le journal...',
+      noMatch: 'Aucune entrée ne correspond',
+      clearAll: 'Effacer la recherche et les filtres',
     },
   },
   {
     name: 'Arabic',
     code: 'ar_SA',
     card: 'المذكرة',
-    headers: ['اليوم', 'أمس', 'مارس ٠٥, ٢٠٢٥'],
-    cardDate: 'مارس ١٤, ٢٠٢٥',
+    headers: ['اليوم', 'أمس', '٠٥ مارس ٢٠٢٥'],
+    cardDate: '١٤ مارس ٢٠٢٥',
+    detailDate: '١٤ مارس ٢٠٢٥، ٠٨:١٥',
     texts: {
       filter: 'تصفية حسب المزاج',
       allMoods: 'جميع المزاجات',
@@ -99,9 +112,14 @@ const passes: LanguagePass[] = [
       titleField: 'العنوان',
       enterTitle: 'أدخل العنوان...',
       save: 'حفظ',
+      titleRequired: 'أدخلي عنوانًا من فضلك',
+      entrySaved: 'تم حفظ الإدخال',
       selectPhotos: 'اختر الصور',
-      showMenu: 'عرض القائمة',
+      changeView: 'تغيير طريقة العرض',
       gridView: 'عرض الشبكة',
+      search: 'البحث في المذكرة...',
+      noMatch: 'لا توجد إدخالات مطابقة',
+      clearAll: 'مسح البحث والتصفية',
     },
   },
 ];
@@ -126,9 +144,9 @@ for (const pass of passes) {
 
     await entryCards(page).first().click();
     const detail = page.locator('ion-modal.journal-detail-dialog');
-    // The date and time of the dialog read the same in every language.
-    await expect(detail.getByText('Mar 14, 2025 08:15')).toBeVisible();
+    await expect(detail.locator('.journal-detail-date')).toHaveText(pass.detailDate);
     await snapshot(page, `journal-detail-${pass.code}`);
+    await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect(detail).toBeHidden();
 
@@ -139,12 +157,20 @@ for (const pass of passes) {
     await expect(filter.getByRole('button', { name: texts.endDate })).toBeVisible();
     await filter.getByRole('button', { name: texts.calm }).click();
     await snapshot(page, `journal-filter-${pass.code}`);
+    await expectAccessible(page);
     await filter.getByRole('button', { name: texts.save, exact: true }).click();
     await expect(entryCards(page)).toHaveCount(1);
     await expect(page.locator('.journal-tools .journal-chip')).toHaveText([texts.calm]);
     await snapshot(page, `journal-filtered-${pass.code}`);
 
-    await page.getByRole('button', { name: texts.showMenu }).click();
+    await page.getByRole('textbox', { name: texts.search }).fill('zzz');
+    await expect(page.getByText(texts.noMatch)).toBeVisible();
+    await snapshot(page, `journal-no-match-${pass.code}`);
+    await expectAccessible(page);
+    await page.getByRole('textbox', { name: texts.search }).fill('');
+    await expect(entryCards(page)).toHaveCount(1);
+
+    await page.getByRole('button', { name: texts.changeView }).click();
     await page.getByRole('menuitem', { name: texts.gridView }).click();
     await page.locator('.journal-chip-remove').click();
     await expect(entryCards(page)).toHaveCount(3);
@@ -153,7 +179,9 @@ for (const pass of passes) {
     await page.getByRole('button', { name: texts.add }).click();
     await expect(page.locator('.journal-editor ion-title')).toHaveText(texts.editorTitle);
     await page.getByRole('button', { name: texts.save }).click();
-    await expect(toast(page)).toHaveText(texts.enterTitle);
+    await expect(page.locator('.journal-editor').getByText(texts.titleRequired)).toBeVisible();
+    await snapshot(page, `journal-editor-title-refused-${pass.code}`);
+    await expectAccessible(page);
     await page.getByRole('textbox', { name: texts.titleField }).fill('Un titre, عنوان');
     await page.getByRole('textbox', { name: texts.titleField }).press('Tab');
     await pickFiles(page, () => page.getByRole('button', { name: texts.selectPhotos }).click(), [
@@ -164,7 +192,7 @@ for (const pass of passes) {
     await snapshot(page, `journal-editor-${pass.code}`);
     await expectAccessible(page);
     await page.getByRole('button', { name: texts.save }).click();
-    await expect(toast(page).filter({ hasText: new RegExp(`^${texts.save}$`) })).toBeVisible();
+    await expect(toast(page).filter({ hasText: texts.entrySaved })).toBeVisible();
     await expect(entryCards(page)).toHaveCount(4);
   });
 }

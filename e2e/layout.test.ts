@@ -72,7 +72,8 @@ async function layoutProblems(page: Page): Promise<LayoutProblems> {
     };
     const shown = (element: Element) => {
       const rect = element.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) return false;
+      // Text for screen readers only sits in a box of 1 px.
+      if (rect.width <= 1 || rect.height <= 1) return false;
       if (getComputedStyle(element).visibility === 'hidden') return false;
       return !within(
         element,

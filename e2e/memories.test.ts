@@ -70,7 +70,7 @@ test.describe('the memories album', () => {
 
     await addMemory(page, pngPicture('beach.png', [40, 120, 200]), 'Summer at the beach');
     await expect(tiles(page)).toHaveCount(1);
-    await expect(tiles(page).first()).toContainText('05 mars 2025');
+    await expect(tiles(page).first()).toContainText('05 March 2025');
 
     // A cancelled or empty caption adds nothing, and leaves no copy of the picture behind.
     await addMemory(page, await jpegPicture(page, 'hills.jpg', '#3a7d44'), undefined);
@@ -90,12 +90,13 @@ test.describe('the memories album', () => {
       Array(3).fill(expect.stringMatching(/^2025-03-05T10:00:/)),
     );
     const [first, second, third] = stored.map((memory) => memory.imagePath);
-    expect(first).toMatch(storedPicture('beach.png'));
-    expect(second).toMatch(storedPicture('beach.png'));
+    expect(first).toMatch(storedPicture('beach.jpg'));
+    expect(second).toMatch(storedPicture('beach.jpg'));
     expect(second).not.toBe(first);
     expect(third).toMatch(storedPicture('scan.jpg'));
     expect(await storedPaths(page, 'images')).toHaveLength(3);
-    // The picker hands pictures over as JPEG, whatever they were; what it cannot decode, as it is.
+    // The picker hands pictures over as JPEG named ".jpg", whatever they were; what it cannot
+    // decode, as it is.
     expect(await storedFileHead(page, first ?? '', 2)).toEqual([0xff, 0xd8]);
     expect(await storedFileHead(page, third ?? '', 3)).toEqual([...Buffer.from('not')]);
 
@@ -123,7 +124,10 @@ test.describe('the memories album', () => {
     await expect(captions(page)).toHaveText(['First', 'Second', 'Third']);
 
     // An empty caption is refused and the dialog stays; blanks are accepted.
-    await tiles(page).nth(1).getByRole('button', { name: 'Modifier' }).click();
+    await tiles(page)
+      .nth(1)
+      .getByRole('button', { name: /^Edit Caption/ })
+      .click();
     await expect(alert(page).getByText('Edit Caption')).toBeVisible();
     await expect(alert(page).getByRole('textbox')).toHaveValue('Second');
     await alert(page).getByRole('textbox').fill('');
@@ -145,7 +149,10 @@ test.describe('the memories album', () => {
     await expect(detail).toBeHidden();
 
     const before = await storedMemories(page);
-    await tiles(page).nth(0).getByRole('button', { name: 'Supprimer' }).click();
+    await tiles(page)
+      .nth(0)
+      .getByRole('button', { name: /^Delete Memory/ })
+      .click();
     await expect(
       alert(page).getByText('Are you sure you want to delete this memory?'),
     ).toBeVisible();
@@ -169,6 +176,40 @@ test.describe('the memories album', () => {
     await expect(captions(page)).toHaveText(['  ', 'Third']);
   });
 
+  test('asks before a typed caption goes, when adding and when editing', async ({ page }) => {
+    await openFromHome(page, 'Memories');
+    const dialog = page.locator('ion-alert.app-dialog').first();
+    const question = page.locator('ion-alert.discard-question');
+    await pickFiles(page, () => page.locator('ion-fab-button').click(), [
+      pngPicture('sea.png', [40, 120, 200]),
+    ]);
+    await expect(dialog.getByRole('textbox')).toBeFocused();
+    await dialog.getByRole('textbox').fill('The sea at dawn');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question.getByRole('heading', { name: 'Discard changes?' })).toBeVisible();
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(dialog.getByRole('textbox')).toHaveValue('The sea at dawn');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await question.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(0);
+
+    await addMemory(page, pngPicture('sky.png', [90, 160, 230]), 'Sky');
+    await tiles(page)
+      .first()
+      .getByRole('button', { name: /^Edit Caption/ })
+      .click();
+    await dialog.getByRole('textbox').fill('Blue sky');
+    await page.keyboard.press('Escape');
+    await question.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(dialog.getByRole('textbox')).toHaveValue('Blue sky');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(captions(page)).toHaveText(['Blue sky']);
+  });
+
   test('shows the placeholder for a picture that is gone, and deletes its memory all the same', async ({
     page,
   }) => {
@@ -185,10 +226,34 @@ test.describe('the memories album', () => {
       page.locator('ion-modal.memory-detail-dialog .memory-picture-placeholder'),
     ).toBeVisible();
     await page.keyboard.press('Escape');
-    await tiles(page).getByRole('button', { name: 'Supprimer' }).click();
+    await tiles(page)
+      .getByRole('button', { name: /^Delete Memory/ })
+      .click();
     await alert(page).getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Aucun souvenir pour le moment')).toBeVisible();
     await expect.poll(() => storedMemories(page)).toEqual([]);
+  });
+
+  test('deleting a memory whose record names a file outside the album leaves that file', async ({
+    page,
+  }) => {
+    const journal = '[{"id":"j1","title":"Kept","date":"2025-03-01T09:00:00.000"}]';
+    const memory = {
+      id: 'odd',
+      imagePath: '/documents/journal.json',
+      caption: 'Odd record',
+      date: '2025-03-05T09:00:00.000',
+    };
+    await openFromHome(page, 'Memories', {
+      files: { 'memories.json': JSON.stringify([memory]), 'journal.json': journal },
+    });
+    await tiles(page)
+      .getByRole('button', { name: /^Delete Memory/ })
+      .click();
+    await alert(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Aucun souvenir pour le moment')).toBeVisible();
+    await expect.poll(() => storedMemories(page)).toEqual([]);
+    expect(await storedFile(page, 'journal.json')).toBe(journal);
   });
 
   for (const [language, code, texts] of [
@@ -200,15 +265,26 @@ test.describe('the memories album', () => {
         add: 'Ajouter un souvenir',
         cancel: 'Annuler',
         title: 'Ajouter une légende',
+        tileDate: '05 mars 2025',
+        detailDate: '5/3/2025',
+        editTile: 'Modifier la légende\u00a0: Jardin de Giverny, juin',
       },
     ],
     [
       'Arabic',
       'ar_SA',
-      { card: 'الذكريات', add: 'إضافة ذكرى', cancel: 'إلغاء', title: 'إضافة تعليق' },
+      {
+        card: 'الذكريات',
+        add: 'إضافة ذكرى',
+        cancel: 'إلغاء',
+        title: 'إضافة تعليق',
+        tileDate: '٠٥ مارس ٢٠٢٥',
+        detailDate: '٥\u200f/٣\u200f/٢٠٢٥',
+        editTile: 'تعديل التعليق: Jardin de Giverny, juin',
+      },
     ],
   ] as const) {
-    test(`in ${language}: the dialogs in the language, the album texts in French`, async ({
+    test(`in ${language}: the dialogs and dates in the language, the album texts in French`, async ({
       page,
     }) => {
       await openFromHome(page, texts.card, { language: code });
@@ -222,9 +298,16 @@ test.describe('the memories album', () => {
       await alert(page).getByRole('textbox').fill('Jardin de Giverny, juin');
       await alert(page).getByRole('button', { name: texts.add }).click();
       await expect(tiles(page)).toHaveCount(1);
-      await expect(tiles(page)).toContainText('05 mars 2025');
-      await expect(tiles(page).getByRole('button', { name: 'Modifier' })).toBeVisible();
+      await expect(tiles(page)).toContainText(texts.tileDate);
+      // The tooltip stays French; the name, in her language, says which memory.
+      const edit = tiles(page).getByRole('button', { name: texts.editTile, exact: true });
+      await expect(edit).toHaveAttribute('title', 'Modifier');
       await snapshot(page, `memories-grid-${code}`);
+      await expectAccessible(page);
+      await tiles(page).locator('.memory-tile-open').click();
+      const detail = page.locator('ion-modal.memory-detail-dialog');
+      await expect(detail.locator('.memory-detail-date')).toHaveText(texts.detailDate);
+      await snapshot(page, `memories-detail-${code}`);
       await expectAccessible(page);
     });
   }

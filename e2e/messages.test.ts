@@ -213,15 +213,67 @@ test.describe('her own messages', () => {
     expect(added?.isCustom).toBe(true);
   });
 
-  test('Cancel adds nothing', async ({ page }) => {
+  test('a new message at the end of a long list is scrolled to and highlighted a moment', async ({
+    page,
+  }) => {
+    await openWith(page);
+    await openMessages(page);
+    await page.getByRole('button', { name: 'Add Message' }).click();
+    await page.locator('ion-alert').getByRole('textbox').fill('The fifty-first');
+    await page.locator('ion-alert').getByRole('button', { name: 'Save' }).click();
+    const added = page.locator('.message-entry', { hasText: 'The fifty-first' });
+    await expect(added).toBeInViewport({ ratio: 1 });
+    await expect(added).toHaveClass(/highlighted/);
+    await page.screenshot({ path: 'test-results/messages-added-en.png' });
+    await expect(added).not.toHaveClass(/highlighted/, { timeout: 5000 });
+    await expect(page.locator('.message-entry.highlighted')).toHaveCount(0);
+  });
+
+  test('dialog buttons are written as they are, not in capitals', async ({ page }) => {
+    await openWith(page, { messages: threeMessages });
+    await openMessages(page);
+    await card(page, 'My own words').getByRole('button', { name: 'Delete' }).click();
+    for (const name of ['Cancel', 'Delete']) {
+      await expect(page.locator('ion-alert').getByRole('button', { name })).toHaveCSS(
+        'text-transform',
+        'none',
+      );
+    }
+  });
+
+  test('Cancel asks before her text goes: Keep editing keeps it, Discard adds nothing', async ({
+    page,
+  }) => {
     await openWith(page, { messages: threeMessages });
     await openMessages(page);
     await page.getByRole('button', { name: 'Add Message' }).click();
-    await page.locator('ion-alert').getByRole('textbox').fill('Not this one');
-    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    const dialog = page.locator('ion-alert.message-dialog');
+    const question = page.locator('ion-alert.discard-question');
+    // The field is ready for her to type.
+    await expect(dialog.getByRole('textbox')).toBeFocused();
+    await page.keyboard.type('Not this one');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question.getByRole('heading', { name: 'Discard changes?' })).toBeVisible();
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(dialog.getByRole('textbox')).toHaveValue('Not this one');
+
+    // Escape (or a tap outside) closes the dialog at once: it comes back with her text.
+    await page.keyboard.press('Escape');
+    await question.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(dialog.getByRole('textbox')).toHaveValue('Not this one');
+
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await question.getByRole('button', { name: 'Discard' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(card(page, 'Not this one')).toHaveCount(0);
     expect(await storedMessages(page)).toEqual(threeMessages);
+
+    // A message left as it was closes without a question.
+    await card(page, 'My own words').getByRole('button', { name: 'Edit' }).click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('are edited in a dialog filled with the text; an empty field keeps it open', async ({

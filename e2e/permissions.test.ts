@@ -16,7 +16,15 @@ test('a refused notification permission keeps the switch off, with the dialog to
   await expectAccessible(page);
 
   await dialog.getByRole('button', { name: 'Grant Permission' }).click();
-  await expect(page.locator('ion-toast').getByText('Permission denied')).toBeVisible();
+  const bar = page.locator('ion-toast', { hasText: 'Permission denied' });
+  await expect(bar.getByText('Permission denied')).toBeVisible();
+  // Orange, not Ionic's amber warning colour.
+  await expect(bar).not.toHaveClass(/ion-color-warning/);
+  expect(
+    await bar.evaluate((toast) => getComputedStyle(toast).getPropertyValue('--background').trim()),
+  ).toBe('#f57c00');
+  await page.screenshot({ path: 'test-results/permission-denied-en.png' });
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Skip' }).click();
   await expect(dialog.getByText('Permissions Required')).toBeHidden();
   await expect(page.getByRole('switch', { name: /Daily notifications/ })).not.toBeChecked();

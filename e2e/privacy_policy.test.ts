@@ -105,6 +105,7 @@ test('in French', async ({ page }) => {
   ).toBeVisible();
   await expect(screen.getByText(`Page développeur : ${storePage}`)).toBeVisible();
   await expect(screen.getByRole('link', { name: 'Quorvantis sur Google Play' })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('in Arabic, right to left', async ({ page }) => {
@@ -113,7 +114,7 @@ test('in Arabic, right to left', async ({ page }) => {
   await openPrivacyPolicy(page, 'سياسة الخصوصية', 'ar_SA');
   const screen = page.locator('.privacy-policy-screen');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(screen.getByText('آخر تحديث: 10/6/2026')).toBeVisible();
+  await expect(screen.getByText('آخر تحديث: ١٠\u200f/٦\u200f/٢٠٢٦')).toBeVisible();
   await expect(screen.getByRole('heading', { name: '1. مقدمة' })).toBeVisible();
   await expect(screen.getByText(`البريد الإلكتروني: ${contactEmail}`)).toBeVisible();
   await page.screenshot({ path: 'test-results/privacy-ar.png' });

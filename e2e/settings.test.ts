@@ -22,7 +22,7 @@ test('shows every row in English, in order, with its value', async ({ page }) =>
       .or(page.locator('ion-title', { hasText: 'Settings' })),
   ).toBeVisible();
   const rows = page.locator('.settings-list ion-label');
-  await expect(rows).toHaveCount(12);
+  await expect(rows).toHaveCount(14);
   const expected = [
     ['Theme', 'Rose Pastel'],
     ['Appearance', 'System'],
@@ -33,12 +33,14 @@ test('shows every row in English, in order, with its value', async ({ page }) =>
     ['Modify my date of birth', 'March 5, 1998'],
     ['Manage messages', ''],
     ['Export data', 'Create a ZIP file with all memories'],
+    ['Back up everything', 'Journal, memories, messages and settings in one file'],
+    ['Restore from a backup', 'Bring back everything from a backup file'],
     ['About', 'Solvane v1.0.0'],
     ['Privacy Policy', 'Read our privacy policy'],
     ['Developer', 'Quorvantis'],
   ];
   for (const [index, [title, subtitle]] of expected.entries()) {
-    await expect(rows.nth(index).locator('h2')).toHaveText(title ?? '');
+    await expect(rows.nth(index).locator('.settings-row-title')).toHaveText(title ?? '');
     if (subtitle) await expect(rows.nth(index).locator('p')).toHaveText(subtitle);
     else await expect(rows.nth(index).locator('p')).toHaveCount(0);
   }
@@ -186,7 +188,7 @@ test('the language: Arabic lays the screen out right to left, French in French',
   // Right to left: the icon of a row stands to the right of its title.
   const row = settingsRow(page, 'تعديل اسمي');
   const icon = await row.locator('ion-icon[slot="start"]').boundingBox();
-  const title = await row.locator('h2').boundingBox();
+  const title = await row.locator('.settings-row-title').boundingBox();
   expect(icon && title && icon.x > title.x).toBe(true);
   await expect(settingsRow(page, 'تعديل تاريخ ميلادي').locator('p')).toHaveText(/١٩٩٨/);
   await page.screenshot({ path: 'test-results/settings-ar.png' });

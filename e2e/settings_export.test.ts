@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { expectArchiveToolsAccept } from '../src/test_support/archive_tools';
 import { readZipWithPython } from '../src/test_support/zip_reader';
 import { documents, expectAccessible, storedFile } from './support/app';
 import { openSettings, settingsRow } from './support/settings';
@@ -44,6 +45,7 @@ test('exports the album and hands the file over as a download', async ({ page })
   await bar.getByRole('button', { name: 'Download' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('solvane_export.zip');
+  expectArchiveToolsAccept(await file.path());
   const archive = readZipWithPython(readFileSync(await file.path()));
   expect(archive.firstBadEntry).toBeNull();
   expect(archive.entries.map(({ name, method, mode }) => [name, method, mode])).toEqual([
@@ -78,4 +80,7 @@ test('in Arabic, the export row and its bar', async ({ page }) => {
   await expect(bar).toBeVisible();
   await expect(bar.getByRole('button', { name: 'تنزيل' })).toBeVisible();
   await page.screenshot({ path: 'test-results/settings-export-ar.png' });
+  const download = page.waitForEvent('download');
+  await bar.getByRole('button', { name: 'تنزيل' }).click();
+  expectArchiveToolsAccept(await (await download).path());
 });

@@ -51,8 +51,10 @@ const screens: { readonly [N in RouteName]: ComponentType } = {
   journalEntry: lazyScreen(() => import('./screens/journal_entry_editor'), 'JournalEntryEditor'),
   journal: lazyScreen(() => import('./screens/journal_screen'), 'JournalScreen'),
   surprise: lazyScreen(() => import('./screens/surprise_screen'), 'SurpriseScreen'),
+  insights: lazyScreen(() => import('./screens/insights_screen'), 'InsightsScreen'),
   settings: lazyScreen(() => import('./screens/settings_screen'), 'SettingsScreen'),
   privacyPolicy: lazyScreen(() => import('./screens/privacy_policy_screen'), 'PrivacyPolicyScreen'),
+  restore: lazyScreen(() => import('./screens/restore_screen'), 'RestoreScreen'),
 };
 
 /** Leaves the app when the Android back button is pressed on the first screen of the stack. */

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import {
   chunksStoreName,
@@ -208,4 +208,12 @@ export function watchForErrors(page: Page): string[] {
     if (message.type() === 'error') problems.push(message.text());
   });
   return problems;
+}
+
+/**
+ * The home screen's greeting of `name`, whatever the hour: it changes from "Bonjour" to "Bon
+ * après-midi" at noon and to "Bonsoir" at six, and tests that don't set the clock run at any hour.
+ */
+export function greeting(page: Page, name: string): Locator {
+  return page.getByText(new RegExp(`^(Bonjour|Bon après-midi|Bonsoir), ${name}$`));
 }

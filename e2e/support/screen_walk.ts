@@ -219,16 +219,23 @@ export const walks: readonly Walk[] = [
   },
   {
     name: 'journal',
-    async run(page, scan) {
+    async run(page, scan, texts) {
+      const header = page.locator('.journal-screen ion-header');
       await homeTile(page, 2).click();
       await expect(page.locator('.journal-screen .journal-card').first()).toBeVisible();
       await settle(page);
       await scan('journal');
+      await header.getByRole('button', { name: texts.insights.insights }).click();
+      await expect(page.locator('.insights-screen .insights-card').first()).toBeVisible();
+      await settle(page);
+      await scan('insights');
+      await page.locator('.insights-screen ion-back-button').click();
+      await expect(page.locator('.insights-screen')).toHaveCount(0);
       await page.locator('.journal-search-input').fill('walk');
       await expect(page.locator('.journal-screen .journal-card')).toHaveCount(1);
       await page.locator('.journal-search-input').fill('');
 
-      await headerButton(page, 'journal-screen', 1).click();
+      await header.getByRole('button', { name: texts.journal.changeView }).click();
       await expect(page.locator('.journal-view-item').first()).toBeVisible();
       await settle(page);
       await scan('journal, view menu');
@@ -237,7 +244,7 @@ export const walks: readonly Walk[] = [
       await settle(page);
       await scan('journal, grid');
 
-      await headerButton(page, 'journal-screen', 0).click();
+      await header.getByRole('button', { name: texts.journal.filterByMood }).click();
       const filter = modal(page, 'journal-filter-dialog');
       await expect(filter).toBeVisible();
       await filter.locator('.journal-choice-chip').nth(1).click();

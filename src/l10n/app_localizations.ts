@@ -10,6 +10,12 @@ import type { MemoriesTexts } from './memories_texts';
 import type { SetupTexts } from './setup_texts';
 import type { SurpriseTexts } from './surprise_texts';
 import type { DataSafetyTexts } from './data_safety_texts';
+import type { BackupTexts } from './backup_texts';
+import type { EntryDateTexts } from './entry_date_texts';
+import type { InsightsTexts } from './insights_texts';
+import type { OnThisDayTexts } from './on_this_day_texts';
+import type { UnsavedTexts } from './unsaved_texts';
+import type { AccessibleNameTexts } from './accessible_names';
 
 export type SupportedLanguage = 'ar' | 'en' | 'fr';
 
@@ -34,6 +40,12 @@ export interface AppLocalizations {
   readonly journal: JournalTexts;
   readonly journalEditor: JournalEditorTexts;
   readonly dataSafety: DataSafetyTexts;
+  readonly backup: BackupTexts;
+  readonly insights: InsightsTexts;
+  readonly onThisDay: OnThisDayTexts;
+  readonly entryDate: EntryDateTexts;
+  readonly unsaved: UnsavedTexts;
+  readonly accessibleNames: AccessibleNameTexts;
 }
 
 export function isSupportedLanguage(code: string): code is SupportedLanguage {

@@ -11,6 +11,12 @@ import { memoriesTextsAr } from './memories_texts';
 import { setupTextsAr } from './setup_texts';
 import { surpriseTextsAr } from './surprise_texts';
 import { dataSafetyTextsAr } from './data_safety_texts';
+import { backupTextsAr } from './backup_texts';
+import { entryDateTextsAr } from './entry_date_texts';
+import { insightsTextsAr } from './insights_texts';
+import { onThisDayTextsAr } from './on_this_day_texts';
+import { unsavedTextsAr } from './unsaved_texts';
+import { accessibleNameTextsAr } from './accessible_names';
 
 export class AppLocalizationsAr implements AppLocalizations {
   readonly languageCode = 'ar';
@@ -26,4 +32,10 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly journal = journalTextsAr;
   readonly journalEditor = journalEditorTextsAr;
   readonly dataSafety = dataSafetyTextsAr;
+  readonly backup = backupTextsAr;
+  readonly insights = insightsTextsAr;
+  readonly onThisDay = onThisDayTextsAr;
+  readonly entryDate = entryDateTextsAr;
+  readonly unsaved = unsavedTextsAr;
+  readonly accessibleNames = accessibleNameTextsAr;
 }

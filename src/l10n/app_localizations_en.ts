@@ -11,6 +11,12 @@ import { memoriesTextsEn } from './memories_texts';
 import { setupTextsEn } from './setup_texts';
 import { surpriseTextsEn } from './surprise_texts';
 import { dataSafetyTextsEn } from './data_safety_texts';
+import { backupTextsEn } from './backup_texts';
+import { entryDateTextsEn } from './entry_date_texts';
+import { insightsTextsEn } from './insights_texts';
+import { onThisDayTextsEn } from './on_this_day_texts';
+import { unsavedTextsEn } from './unsaved_texts';
+import { accessibleNameTextsEn } from './accessible_names';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly languageCode = 'en';
@@ -26,4 +32,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly journal = journalTextsEn;
   readonly journalEditor = journalEditorTextsEn;
   readonly dataSafety = dataSafetyTextsEn;
+  readonly backup = backupTextsEn;
+  readonly insights = insightsTextsEn;
+  readonly onThisDay = onThisDayTextsEn;
+  readonly entryDate = entryDateTextsEn;
+  readonly unsaved = unsavedTextsEn;
+  readonly accessibleNames = accessibleNameTextsEn;
 }

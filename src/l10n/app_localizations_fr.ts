@@ -11,6 +11,12 @@ import { memoriesTextsFr } from './memories_texts';
 import { setupTextsFr } from './setup_texts';
 import { surpriseTextsFr } from './surprise_texts';
 import { dataSafetyTextsFr } from './data_safety_texts';
+import { backupTextsFr } from './backup_texts';
+import { entryDateTextsFr } from './entry_date_texts';
+import { insightsTextsFr } from './insights_texts';
+import { onThisDayTextsFr } from './on_this_day_texts';
+import { unsavedTextsFr } from './unsaved_texts';
+import { accessibleNameTextsFr } from './accessible_names';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly languageCode = 'fr';
@@ -26,4 +32,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly journal = journalTextsFr;
   readonly journalEditor = journalEditorTextsFr;
   readonly dataSafety = dataSafetyTextsFr;
+  readonly backup = backupTextsFr;
+  readonly insights = insightsTextsFr;
+  readonly onThisDay = onThisDayTextsFr;
+  readonly entryDate = entryDateTextsFr;
+  readonly unsaved = unsavedTextsFr;
+  readonly accessibleNames = accessibleNameTextsFr;
 }

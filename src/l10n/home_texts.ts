@@ -1,3 +1,5 @@
+import { withArabicDigits } from './numbers';
+
 /** Texts of the home screen and its birthday card. */
 export interface HomeTexts {
   readonly messageOfTheDay: string;
@@ -52,5 +54,5 @@ export const homeTextsAr: HomeTexts = {
   enjoySpecialDay: 'استمتعي بهذا اليوم الخاص.',
   upcomingBirthday: 'عيد ميلاد قادم',
   birthdayTomorrow: 'عيد ميلادك غداً!',
-  birthdayInDays: (count) => `عيد ميلادك بعد ${count} أيام`,
+  birthdayInDays: (count) => `عيد ميلادك بعد ${withArabicDigits(count)} أيام`,
 };

@@ -15,6 +15,8 @@ export interface JournalEditorTexts {
   readonly enterWeather: string;
   readonly addPhotos: string;
   readonly selectPhotos: string;
+  /** Under the title field, when she saves without a title. */
+  readonly titleRequired: string;
   /** The two error prefixes are English in every language. */
   readonly errorSavingEntry: string;
   readonly errorPickingImages: string;
@@ -45,6 +47,7 @@ export const journalEditorTextsEn: JournalEditorTexts = {
   enterWeather: 'Enter weather...',
   addPhotos: 'Add Photos',
   selectPhotos: 'Select Photos',
+  titleRequired: 'Please enter a title',
   ...englishEverywhere,
   back: 'Back',
   save: 'Save',
@@ -67,6 +70,7 @@ export const journalEditorTextsFr: JournalEditorTexts = {
   enterWeather: 'Entrez la météo...',
   addPhotos: 'Ajouter des Photos',
   selectPhotos: 'Sélectionner des Photos',
+  titleRequired: 'Veuillez saisir un titre',
   ...englishEverywhere,
   back: 'Retour',
   save: 'Enregistrer',
@@ -89,6 +93,7 @@ export const journalEditorTextsAr: JournalEditorTexts = {
   enterWeather: 'أدخل الطقس...',
   addPhotos: 'إضافة صور',
   selectPhotos: 'اختر الصور',
+  titleRequired: 'أدخلي عنوانًا من فضلك',
   ...englishEverywhere,
   back: 'رجوع',
   save: 'حفظ',

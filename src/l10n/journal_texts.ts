@@ -31,12 +31,20 @@ export interface JournalTexts {
   readonly moodNames: Readonly<Record<Mood, string>>;
   /** Names of buttons that show only an icon. */
   readonly back: string;
-  readonly showMenu: string;
+  /** The title bar's button that opens the menu of the three views. */
+  readonly changeView: string;
   readonly clearText: string;
   readonly close: string;
   readonly addJournalEntry: string;
   /** A red bar, followed by what went wrong. */
   readonly couldNotDelete: string;
+  /** A search or filters that leave no entry of a journal that has some. */
+  readonly noEntriesMatch: string;
+  readonly clearSearchAndFilters: string;
+  /** The filter dialog's button that clears the two dates. */
+  readonly clearDates: string;
+  /** The bar shown once the editor has saved an entry. */
+  readonly entrySaved: string;
 }
 
 export const journalTextsEn: JournalTexts = {
@@ -77,11 +85,15 @@ export const journalTextsEn: JournalTexts = {
     peaceful: 'Peaceful',
   },
   back: 'Back',
-  showMenu: 'Show menu',
+  changeView: 'Change view',
   clearText: 'Clear text',
   close: 'Close',
   addJournalEntry: 'Add Journal Entry',
   couldNotDelete: 'The entry could not be deleted: ',
+  noEntriesMatch: 'No entries match',
+  clearSearchAndFilters: 'Clear search and filters',
+  clearDates: 'Clear dates',
+  entrySaved: 'Entry saved',
 };
 
 export const journalTextsFr: JournalTexts = {
@@ -122,11 +134,15 @@ export const journalTextsFr: JournalTexts = {
     peaceful: 'Paisible',
   },
   back: 'Retour',
-  showMenu: 'Afficher le menu',
+  changeView: 'Changer de vue',
   clearText: 'Effacer le texte',
   close: 'Fermer',
   addJournalEntry: 'Ajouter une Entrée',
   couldNotDelete: "L'entrée n'a pas pu être supprimée : ",
+  noEntriesMatch: 'Aucune entrée ne correspond',
+  clearSearchAndFilters: 'Effacer la recherche et les filtres',
+  clearDates: 'Effacer les dates',
+  entrySaved: 'Entrée enregistrée',
 };
 
 export const journalTextsAr: JournalTexts = {
@@ -167,9 +183,13 @@ export const journalTextsAr: JournalTexts = {
     peaceful: 'مسالم',
   },
   back: 'رجوع',
-  showMenu: 'عرض القائمة',
+  changeView: 'تغيير طريقة العرض',
   clearText: 'محو النص',
   close: 'إغلاق',
   addJournalEntry: 'إضافة إدخال',
   couldNotDelete: 'تعذّر حذف المدخل: ',
+  noEntriesMatch: 'لا توجد إدخالات مطابقة',
+  clearSearchAndFilters: 'مسح البحث والتصفية',
+  clearDates: 'مسح التواريخ',
+  entrySaved: 'تم حفظ الإدخال',
 };

@@ -51,6 +51,10 @@ export interface SettingsTexts {
   readonly dataExportedTo: string;
   /** Followed by the failure. */
   readonly errorDuringExport: string;
+  /** The failure of an export that a ZIP file could not hold. */
+  readonly exportTooLarge: string;
+  /** The failure of an export whose new file was found damaged when read back. */
+  readonly exportCheckFailed: string;
   /** The message bar's action that offers the export file through the share sheet. */
   readonly share: string;
   /** The same action where the file is handed over as a download (browser). */
@@ -111,6 +115,10 @@ export const settingsTextsEn: SettingsTexts = {
   exportDataSubtitle: 'Create a ZIP file with all memories',
   dataExportedTo: 'Data exported to: ',
   errorDuringExport: 'Error during export: ',
+  exportTooLarge:
+    'it would pass 4 GB, more than a ZIP file can hold. The previous export was kept.',
+  exportCheckFailed:
+    'the new ZIP file did not pass its check when read back. The previous export was kept.',
   share: 'Share',
   download: 'Download',
   errorHandingOver: 'Could not hand the file over: ',
@@ -156,6 +164,10 @@ export const settingsTextsFr: SettingsTexts = {
   exportDataSubtitle: 'Créer un fichier ZIP avec tous les souvenirs',
   dataExportedTo: 'Données exportées vers : ',
   errorDuringExport: "Erreur lors de l'export : ",
+  exportTooLarge:
+    "il dépasserait 4 Go, plus qu'un fichier ZIP ne peut contenir. L'export précédent a été conservé.",
+  exportCheckFailed:
+    "le nouveau fichier ZIP n'a pas passé sa vérification à la relecture. L'export précédent a été conservé.",
   share: 'Partager',
   download: 'Télécharger',
   errorHandingOver: 'Impossible de transmettre le fichier : ',
@@ -201,6 +213,9 @@ export const settingsTextsAr: SettingsTexts = {
   exportDataSubtitle: 'إنشاء ملف ZIP مع جميع الذكريات',
   dataExportedTo: 'تم تصدير البيانات إلى: ',
   errorDuringExport: 'خطأ أثناء التصدير: ',
+  exportTooLarge:
+    'سيتجاوز حجمه 4 غيغابايت، وهو أكثر مما يتسع له ملف ZIP. تم الاحتفاظ بالتصدير السابق.',
+  exportCheckFailed: 'لم يجتز ملف ZIP الجديد التحقق عند إعادة قراءته. تم الاحتفاظ بالتصدير السابق.',
   share: 'مشاركة',
   download: 'تنزيل',
   errorHandingOver: 'تعذّر تسليم الملف: ',

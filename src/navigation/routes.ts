@@ -1,4 +1,6 @@
 import type { JournalEntry } from '../models/journal_entry';
+import type { JournalFilters } from '../screens/journal_layout';
+import type { RestoreOutcome } from '../services/backup/restore_plan';
 
 /** A screen at the bottom of the stack, put in place with replace(); never pushed. */
 export interface RootRoute {
@@ -43,10 +45,17 @@ export const Routes = {
   memories: pushed('/memories'),
   /** Opened with the entry to edit (none for a new one); closed with true once saved. */
   journalEntry: pushed<JournalEntry | undefined, boolean>('/journal/entry'),
-  journal: pushed('/journal'),
+  /** Opened with the filters to start with, or with none (the whole journal). */
+  journal: pushed<Partial<JournalFilters> | undefined>('/journal'),
   surprise: pushed('/surprise'),
+  insights: pushed('/insights'),
   settings: pushed('/settings'),
   privacyPolicy: pushed('/privacy'),
+  /**
+   * The backup picked to restore, checked and shown; opened from the setup screen or not; closed
+   * with how the restore ended.
+   */
+  restore: pushed<{ readonly fromSetup: boolean }, RestoreOutcome>('/restore'),
 } as const;
 
 export type RouteName = keyof typeof Routes;

@@ -7,6 +7,7 @@ import type { PreferenceStore } from './ports';
 export function jsonPreferenceStore(
   readText: (key: string) => Promise<string | null>,
   writeText: (key: string, text: string) => Promise<void>,
+  removeText: (key: string) => Promise<void>,
 ): PreferenceStore {
   async function read(key: string): Promise<unknown> {
     const text = await readText(key);
@@ -40,5 +41,6 @@ export function jsonPreferenceStore(
       return typeof value === 'string' ? value : undefined;
     },
     setString: write,
+    remove: removeText,
   } satisfies PreferenceStore;
 }

@@ -12,6 +12,11 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<void>;
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Removes the key, so that it reads as absent again; a missing key is left as it is. Only a
+   * restore that fails uses it, to put back a key it wrote where there was none.
+   */
+  remove(key: string): Promise<void>;
 }
 
 /** A file's content and its version (see FileStore.readVersioned). */
@@ -46,7 +51,8 @@ export interface FileStore {
   readVersioned(path: string): Promise<VersionedBytes | undefined>;
   /**
    * The file's bytes in order, a piece at a time, so that a large file (an archive) never has
-   * to sit in memory whole. Fails on a missing file.
+   * to sit in memory whole. Fails on a missing file. Each piece is the reader's own (nothing
+   * else keeps or reuses its bytes), so the reader may hand it on to a worker without a copy.
    */
   readChunks(path: string): AsyncIterable<Uint8Array>;
   /** Creates or replaces the file. */
@@ -75,6 +81,11 @@ export interface FileStore {
   list(path: string): Promise<FileEntry[]>;
   /** A URL that an <img> can show the stored picture from. */
   displayUrl(path: string): Promise<string>;
+  /**
+   * About how many more bytes the app may store; undefined when the platform cannot tell (then
+   * only a write that does not fit fails).
+   */
+  freeSpace(): Promise<number | undefined>;
 }
 
 /** The app going to the background and coming back. */
@@ -366,6 +377,33 @@ export interface ImagePicker {
   pickMultiImage(options: ImagePickOptions): Promise<PickedImage[]>;
 }
 
+/** A file she chose with the system's file picker, copied where the file store reads it. */
+export interface PickedFile {
+  /** Where the FileStore reads the copy from. */
+  readonly path: string;
+  /** The name of the file she picked ("solvane-backup-2026-06-10.zip"). */
+  readonly name: string;
+  readonly size: number;
+}
+
+/** The kinds of file a pick offers: by media type (Android) and by name extension (a browser). */
+export interface DocumentKind {
+  readonly mimeTypes: readonly string[];
+  /** With their dot: ".zip". */
+  readonly extensions: readonly string[];
+}
+
+/** Documents chosen with the system's file picker (a backup to restore). */
+export interface DocumentPicker {
+  /**
+   * One file of that kind, copied into the app's cache (replacing the copy of an earlier pick),
+   * so that it can be read a piece at a time; undefined when she picks none.
+   */
+  pickFile(kind: DocumentKind): Promise<PickedFile | undefined>;
+  /** Removes the copy of the last pick, once it has served. */
+  release(): Promise<void>;
+}
+
 /**
  * Makes sure one copy of the app at a time works on her data. A browser can open the app in
  * several windows; Android runs one WebView, where the lock is always this app's.
@@ -401,6 +439,7 @@ export interface Platform {
   readonly share: Share;
   readonly motion: Motion;
   readonly imagePicker: ImagePicker;
+  readonly documentPicker: DocumentPicker;
   readonly notifications: NotificationScheduler;
   readonly urls: UrlOpener;
   readonly fileHandOver: FileHandOver;

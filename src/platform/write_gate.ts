@@ -62,6 +62,7 @@ export function gatedFileStore(files: FileStore, gate: WriteGate): FileStore {
     createFolder: (path) => gate.run(() => files.createFolder(path)),
     list: (path) => files.list(path),
     displayUrl: (path) => files.displayUrl(path),
+    freeSpace: () => files.freeSpace(),
   } satisfies FileStore;
 }
 
@@ -77,5 +78,6 @@ export function gatedPreferenceStore(
     setBool: (key, value) => gate.run(() => preferences.setBool(key, value)),
     setInt: (key, value) => gate.run(() => preferences.setInt(key, value)),
     setString: (key, value) => gate.run(() => preferences.setString(key, value)),
+    remove: (key) => gate.run(() => preferences.remove(key)),
   } satisfies PreferenceStore;
 }

@@ -73,6 +73,16 @@ export class BirthdayReminderNotifier extends PersistedNotifier<boolean | undefi
   }
 
   /**
+   * Schedules the reminders as the stored setting says, or takes them off: after her settings
+   * were restored from a backup.
+   */
+  async scheduleAsStored(): Promise<void> {
+    await this.firstLoad;
+    if (this.state === false) await BirthdayReminderService.cancelBirthdayReminders();
+    else await this.scheduleReminders();
+  }
+
+  /**
    * Schedules the reminders of her next birthday (when they are on and she has a profile), in
    * the language of the app now. A failure leaves them to the next start.
    */

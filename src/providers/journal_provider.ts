@@ -1,7 +1,7 @@
 import type { JournalEntry } from '../models/journal_entry';
 import { LocalStorageService } from '../services/local_storage_service';
 import { deleteRecordPictures } from '../services/picture_deletion';
-import { PersistedNotifier, type StoredRead } from './persisted_store';
+import { PersistedNotifier, type StoredRead, listRead } from './persisted_store';
 import { type Scope, provider } from './scope';
 
 /** The lower-cased texts an entry is searched by. */
@@ -28,9 +28,7 @@ export class JournalNotifier extends PersistedNotifier<readonly JournalEntry[]> 
   }
 
   protected async readStored(): Promise<StoredRead<readonly JournalEntry[]>> {
-    const load = await this._storage.loadJournalEntries();
-    if (!load.ok) throw load.error;
-    return { value: load.records, ...(load.damage ? { damage: load.damage } : {}) };
+    return listRead(await this._storage.loadJournalEntries());
   }
 
   protected present(stored: readonly JournalEntry[]): readonly JournalEntry[] {

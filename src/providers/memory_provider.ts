@@ -3,7 +3,7 @@ import { pickDraftPicture } from '../services/draft_pictures';
 import { LocalStorageService } from '../services/local_storage_service';
 import { PictureService, memoryImagesFolder } from '../services/picture_service';
 import { deleteRecordPictures } from '../services/picture_deletion';
-import { PersistedNotifier, type StoredRead } from './persisted_store';
+import { PersistedNotifier, type StoredRead, listRead } from './persisted_store';
 import { type Scope, provider } from './scope';
 
 /**
@@ -20,9 +20,7 @@ export class MemoryNotifier extends PersistedNotifier<readonly Memory[]> {
   }
 
   protected async readStored(): Promise<StoredRead<readonly Memory[]>> {
-    const load = await this._storage.loadMemories();
-    if (!load.ok) throw load.error;
-    return { value: load.records, ...(load.damage ? { damage: load.damage } : {}) };
+    return listRead(await this._storage.loadMemories());
   }
 
   protected present(stored: readonly Memory[]): readonly Memory[] {

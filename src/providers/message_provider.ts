@@ -3,7 +3,7 @@ import { Message } from '../models/message';
 import { LocalStorageService } from '../services/local_storage_service';
 import { astroProfileProvider } from './astro_provider';
 import { localeProvider } from './locale_provider';
-import { PersistedNotifier, type StoredRead } from './persisted_store';
+import { PersistedNotifier, type StoredRead, listRead } from './persisted_store';
 import { type Scope, provider } from './scope';
 
 /**
@@ -41,9 +41,7 @@ export class MessageNotifier extends PersistedNotifier<readonly Message[]> {
   protected async readStored(): Promise<StoredRead<readonly Message[]>> {
     const locale = this.scope.notifier(localeProvider);
     await locale.firstLoad;
-    const load = await this._storage.loadMessages(locale.state);
-    if (!load.ok) throw load.error;
-    return { value: load.records, ...(load.damage ? { damage: load.damage } : {}) };
+    return listRead(await this._storage.loadMessages(locale.state));
   }
 
   protected present(stored: readonly Message[]): readonly Message[] {

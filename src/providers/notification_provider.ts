@@ -80,6 +80,16 @@ export class NotificationNotifier extends PersistedNotifier<NotificationState> {
     if (this.state.enabled) await this._scheduleNotification();
   }
 
+  /**
+   * Puts the daily notification on the scheduler as the stored setting says, or takes it off:
+   * after her settings were restored from a backup.
+   */
+  async scheduleAsStored(): Promise<void> {
+    await this.firstLoad;
+    if (this.state.enabled) await this._scheduleNotification();
+    else await NotificationService.cancelDailyNotification();
+  }
+
   /** The text carries her name as it is now; a later change of name waits for the next schedule. */
   private async _scheduleNotification(): Promise<void> {
     const name = this.scope.read(astroProfileProvider)?.name ?? '';

@@ -1,6 +1,6 @@
 import type { DataCollection } from '../l10n/data_safety_texts';
 import { DataUnavailableError } from '../platform/errors';
-import type { Damage } from '../services/collection_file';
+import type { Damage, ListLoad } from '../services/collection_file';
 import { type DataNotice, dataNoticeProvider } from './data_notice_provider';
 import { Notifier, type Scope } from './scope';
 
@@ -11,6 +11,12 @@ export type LoadStatus = 'loading' | 'ready' | 'unavailable';
 export interface StoredRead<S> {
   readonly value: S;
   readonly damage?: Damage;
+}
+
+/** A collection's load as a store reads it: its records, or the failure that makes it unavailable. */
+export function listRead<T>(load: ListLoad<T>): StoredRead<readonly T[]> {
+  if (!load.ok) throw load.error;
+  return { value: load.records, ...(load.damage ? { damage: load.damage } : {}) };
 }
 
 /**

@@ -1,24 +1,26 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { book, chatbubbleEllipses, gift, heart, images, settings } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
-import { type PushedRoute, Routes } from '../navigation/routes';
+import { Routes } from '../navigation/routes';
 import { astroProfileProvider, astroServiceProvider } from '../providers/astro_provider';
 import { messageProvider } from '../providers/message_provider';
 import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
 import { AppLogo } from '../widgets/app_logo';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { BirthdayWidget } from '../widgets/birthday_widget';
+import { useFocusOnEnter } from '../widgets/focus_on_enter';
 import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
+import { OnThisDaySlot } from './on_this_day_slot';
 import './home_screen.css';
 
 interface MenuCard {
   title: string;
   icon: string;
   color: string;
-  /** The screen it opens; none while that screen is not part of the app yet. */
-  route: PushedRoute<void, void> | undefined;
+  /** Opens its screen, as it opens from here: on nothing in particular. */
+  push: () => Promise<unknown>;
 }
 
 /** The hub: greeting, birthday card, message of the day and the way to every feature. */
@@ -33,6 +35,8 @@ export function HomeScreen() {
   const navigation = useNavigation();
   const interstitials = useService(interstitialAdManagerProvider);
   const mounted = useMountedRef();
+  const greetingRef = useRef<HTMLParagraphElement>(null);
+  useFocusOnEnter(greetingRef);
 
   const name = profile?.name ?? '';
   const greeting =
@@ -44,24 +48,37 @@ export function HomeScreen() {
       title: texts.messageOfTheDay,
       icon: chatbubbleEllipses,
       color: '#e91e63',
-      route: Routes.messages,
+      push: () => navigation.push(Routes.messages),
     },
-    { title: texts.memories, icon: images, color: '#2196f3', route: Routes.memories },
-    { title: texts.journal, icon: book, color: '#009688', route: Routes.journal },
-    { title: texts.surprise, icon: gift, color: '#ffc107', route: Routes.surprise },
+    {
+      title: texts.memories,
+      icon: images,
+      color: '#2196f3',
+      push: () => navigation.push(Routes.memories),
+    },
+    {
+      title: texts.journal,
+      icon: book,
+      color: '#009688',
+      push: () => navigation.push(Routes.journal),
+    },
+    {
+      title: texts.surprise,
+      icon: gift,
+      color: '#ffc107',
+      push: () => navigation.push(Routes.surprise),
+    },
   ];
   const settingsCard: MenuCard = {
     title: texts.settings,
     icon: settings,
     color: '#9e9e9e',
-    route: Routes.settings,
+    push: () => navigation.push(Routes.settings),
   };
 
   async function open(card: MenuCard): Promise<void> {
-    if (!card.route) return;
-    const route = card.route;
     await interstitials.showAd();
-    if (mounted.current) void navigation.push(route);
+    if (mounted.current) void card.push();
   }
 
   function renderCard(card: MenuCard, wide = false) {
@@ -85,7 +102,7 @@ export function HomeScreen() {
         <div className="home-column">
           <div className="home-header">
             <AppLogo size={100} showText {...(name === '' ? {} : { text: name })} />
-            <p className="home-greeting" dir="auto">
+            <p className="home-greeting" dir="auto" ref={greetingRef} tabIndex={-1}>
               {greeting}
             </p>
           </div>
@@ -107,6 +124,8 @@ export function HomeScreen() {
               </p>
             </button>
           )}
+
+          <OnThisDaySlot />
 
           <div className="home-menu-grid">{menu.map((card) => renderCard(card))}</div>
           {renderCard(settingsCard, true)}

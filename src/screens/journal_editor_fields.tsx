@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { useState } from 'react';
+import { useLocalizations } from '../l10n/localizations_context';
 import type { JournalEditorTexts } from '../l10n/journal_editor_texts';
 import type { JournalTexts } from '../l10n/journal_texts';
 import { moodLabel } from '../l10n/mood_label';
@@ -102,6 +103,7 @@ export function EditorPictures(props: {
   texts: JournalEditorTexts;
   onRemove: (index: number) => void;
 }) {
+  const names = useLocalizations().accessibleNames;
   if (props.paths.length === 0) return null;
   return (
     <div className="journal-editor-strip">
@@ -117,7 +119,7 @@ export function EditorPictures(props: {
               <IconButton
                 className="journal-editor-remove-picture"
                 icon={close}
-                label={`${props.texts.delete} ${index + 1}`}
+                label={names.removePicture(index + 1, props.paths.length)}
                 title={props.texts.delete}
                 onClick={() => props.onRemove(index)}
               />

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, locationOutline } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
-import { formatDatePattern } from '../l10n/date_format';
+import { formatDate } from '../l10n/date_format';
 import type { JournalTexts } from '../l10n/journal_texts';
 import { moodEmojis } from '../l10n/mood_label';
 import type { JournalEntry } from '../models/journal_entry';
@@ -116,9 +116,7 @@ export function JournalEntryCard({
       {tags.length > 0 && <TagChips tags={tags} />}
       <div className="journal-card-footer">
         <IonIcon icon={calendarOutline} aria-hidden="true" />
-        <span className="journal-card-date">
-          {formatDatePattern(entry.date, 'MMM dd, yyyy', language)}
-        </span>
+        <span className="journal-card-date">{formatDate(entry.date, 'shortDate', language)}</span>
         {entry.location !== undefined && (
           <span className="journal-card-location">
             <IonIcon icon={locationOutline} aria-hidden="true" />

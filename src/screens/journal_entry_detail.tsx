@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { close, locationOutline, sunnyOutline } from 'ionicons/icons';
-import { formatDatePattern } from '../l10n/date_format';
+import type { SupportedLanguage } from '../l10n/app_localizations';
+import { formatDate } from '../l10n/date_format';
 import type { JournalTexts } from '../l10n/journal_texts';
 import { moodLabel } from '../l10n/mood_label';
 import type { JournalEntry } from '../models/journal_entry';
@@ -13,6 +14,7 @@ export interface JournalEntryDetailProps {
   /** The entry shown; none while the dialog is closed. */
   entry: JournalEntry | undefined;
   texts: JournalTexts;
+  language: SupportedLanguage;
   onClose: () => void;
   onEdit: (entry: JournalEntry) => void;
   onDelete: (entry: JournalEntry) => void;
@@ -22,6 +24,7 @@ export interface JournalEntryDetailProps {
 export function JournalEntryDetail({
   entry,
   texts,
+  language,
   onClose,
   onEdit,
   onDelete,
@@ -54,9 +57,8 @@ export function JournalEntryDetail({
             {entry.mood && (
               <span className="journal-detail-mood">{moodLabel(entry.mood, texts)}</span>
             )}
-            {/* The date and time read the same in every language. */}
-            <span className="journal-detail-date" lang="en" dir="ltr">
-              {formatDatePattern(entry.date, 'MMM dd, yyyy HH:mm', 'en')}
+            <span className="journal-detail-date">
+              {formatDate(entry.date, 'shortDateTime', language)}
             </span>
           </div>
           {(entry.location !== undefined || entry.weather !== undefined) && (

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
 import { albumsOutline, checkmark, locationOutline, sunnyOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import { DateTime } from '../models/date_time';
 import { JournalEntry, type Mood } from '../models/journal_entry';
@@ -8,12 +8,15 @@ import { useMountedRef, usePage } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { journalProvider } from '../providers/journal_provider';
 import { useNotifier } from '../providers/scope_hooks';
-import { AppPermission, PermissionService } from '../services/permission_service';
+import { AppPermission } from '../services/permission_service';
 import { DraftPictures } from '../services/draft_pictures';
 import { journalImagesFolder } from '../services/picture_service';
 import { errorText } from '../utils/error_text';
 import { useMessageBar } from '../widgets/message_bar';
+import { useLeaveGuard } from '../widgets/leave_guard';
 import { PageHeader } from '../widgets/page_header';
+import { EntryDateRow } from './entry_date_row';
+import { useEditorDraft } from './journal_editor_draft';
 import { EditorPictures, MoodChoice, TagField } from './journal_editor_fields';
 import './journal_entry_editor.css';
 import { usePermissionDialog } from '../widgets/permission_dialog';
@@ -43,31 +46,54 @@ export function JournalEntryEditor() {
   ]);
   const [selectedMood, setSelectedMood] = useState<Mood | undefined>(entry?.mood);
   const [tags, setTags] = useState<readonly string[]>(() => [...(entry?.tags ?? [])]);
+  /** The moment she chose for the entry; none: the entry's own, or for a new one the save's. */
+  const [chosenDate, setChosenDate] = useState<DateTime | undefined>(undefined);
   const [drafts] = useState(() => new DraftPictures(journalImagesFolder, entry?.imagePaths ?? []));
+  const [titleRefused, setTitleRefused] = useState(false);
+  const titleField = useRef<HTMLIonInputElement>(null);
   const saving = useRef(false);
   /** The id and date a new entry was first saved under. */
   const attempt = useRef<{ id: string; date: DateTime } | undefined>(undefined);
 
   useEffect(() => () => drafts.end(store.state), [drafts, store]);
 
+  const fields = useMemo(
+    () => ({ title, content, location, weather, mood: selectedMood, tags, imagePaths }),
+    [title, content, location, weather, selectedMood, tags, imagePaths],
+  );
+  const draft = useEditorDraft({
+    entry,
+    fields,
+    pictures: drafts,
+    restore: (kept) => {
+      setTitle(kept.title);
+      setContent(kept.content);
+      setLocation(kept.location);
+      setWeather(kept.weather);
+      setSelectedMood(kept.mood);
+      setTags(kept.tags);
+      setImagePaths(kept.imagePaths);
+    },
+  });
+  const leaveGuard = useLeaveGuard(draft.changed, draft.end);
+
   async function _pickImages(): Promise<void> {
-    let granted: boolean;
     try {
-      granted = await PermissionService.isGranted(AppPermission.photos);
-    } catch (error) {
-      if (mounted.current) {
-        showMessageBar(texts.errorPickingImages + errorText(error, t.dataSafety), {
-          tone: 'failure',
-        });
+      if ((await permissionDialog.ensureGranted(AppPermission.photos, mounted)) === 'missing') {
+        return;
       }
+    } catch (error) {
+      showPickFailure(error);
       return;
     }
-    if (granted) {
-      void _pickImagesInternal();
-      return;
-    }
-    if (await permissionDialog.askForMissing(AppPermission.photos, mounted)) {
-      void _pickImagesInternal();
+    void _pickImagesInternal();
+  }
+
+  function showPickFailure(error: unknown): void {
+    if (mounted.current) {
+      showMessageBar(texts.errorPickingImages + errorText(error, t.dataSafety), {
+        tone: 'failure',
+      });
     }
   }
 
@@ -75,11 +101,7 @@ export function JournalEntryEditor() {
     try {
       await drafts.pick((copy) => setImagePaths((paths) => [...paths, copy]));
     } catch (error) {
-      if (mounted.current) {
-        showMessageBar(texts.errorPickingImages + errorText(error, t.dataSafety), {
-          tone: 'failure',
-        });
-      }
+      showPickFailure(error);
     }
   }
 
@@ -95,7 +117,8 @@ export function JournalEntryEditor() {
     if (saving.current) return;
     const trimmedTitle = title.trim();
     if (trimmedTitle === '') {
-      showMessageBar(texts.enterTitle);
+      setTitleRefused(true);
+      void titleField.current?.setFocus();
       return;
     }
     saving.current = true;
@@ -107,7 +130,7 @@ export function JournalEntryEditor() {
         title: trimmedTitle,
         content: content.trim(),
         imagePaths,
-        date: entry?.date ?? attempt.current?.date ?? DateTime.now(),
+        date: chosenDate ?? entry?.date ?? attempt.current?.date ?? DateTime.now(),
         mood: selectedMood,
         tags,
         location: location.trim() === '' ? undefined : location.trim(),
@@ -120,6 +143,7 @@ export function JournalEntryEditor() {
         await store.addEntry(saved);
       }
       drafts.saved(imagePaths);
+      void draft.end();
       if (mounted.current) page.close(true);
     } catch (error) {
       if (mounted.current) {
@@ -137,6 +161,7 @@ export function JournalEntryEditor() {
       <PageHeader
         title={entry ? texts.editJournalEntry : texts.addJournalEntry}
         backLabel={texts.back}
+        interceptBack={leaveGuard.interceptBack}
         actions={
           <IonButton aria-label={texts.save} title={texts.save} onClick={() => void _saveEntry()}>
             <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
@@ -145,14 +170,27 @@ export function JournalEntryEditor() {
       />
       <IonContent className="ion-padding">
         <div className="journal-editor-column">
+          <EntryDateRow
+            value={chosenDate ?? entry?.date ?? DateTime.now()}
+            texts={t.entryDate}
+            journalTexts={journalTexts}
+            language={t.languageCode}
+            onChange={setChosenDate}
+          />
           <IonInput
-            className="journal-editor-field"
+            ref={titleField}
+            className={`journal-editor-field${titleRefused ? ' ion-invalid ion-touched' : ''}`}
             fill="outline"
             label={texts.title}
             labelPlacement="floating"
             placeholder={texts.enterTitle}
+            errorText={texts.titleRequired}
             value={title}
-            onIonInput={(event) => setTitle(String(event.detail.value ?? ''))}
+            onIonInput={(event) => {
+              const typed = String(event.detail.value ?? '');
+              setTitle(typed);
+              if (typed.trim() !== '') setTitleRefused(false);
+            }}
           />
           <IonTextarea
             className="journal-editor-field journal-editor-content"

@@ -1,7 +1,7 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
-import { formatDatePattern } from '../l10n/date_format';
+import { formatDate } from '../l10n/date_format';
 import type { JournalTexts } from '../l10n/journal_texts';
 import { moodLabel } from '../l10n/mood_label';
 import { DateTime } from '../models/date_time';
@@ -47,7 +47,7 @@ export function JournalFilterDialog(props: JournalFilterDialogProps) {
   const [picking, setPicking] = useState<'start' | 'end' | undefined>(undefined);
   const today = DateTime.now().startOfDay();
   const dayText = (day: DateTime | undefined, unset: string) =>
-    day ? formatDatePattern(day, 'yyyy-MM-dd', 'en') : unset;
+    day ? formatDate(day, 'shortDate', props.language) : unset;
 
   const dialogName = useDialogName(texts.filterByMood);
   return (
@@ -117,14 +117,14 @@ export function JournalFilterDialog(props: JournalFilterDialogProps) {
                 className="journal-filter-date"
                 onClick={() => setPicking('start')}
               >
-                <span dir="ltr">{dayText(filters.startDate, texts.startDate)}</span>
+                {dayText(filters.startDate, texts.startDate)}
               </IonButton>
               <IonButton
                 fill="outline"
                 className="journal-filter-date"
                 onClick={() => setPicking('end')}
               >
-                <span dir="ltr">{dayText(filters.endDate, texts.endDate)}</span>
+                {dayText(filters.endDate, texts.endDate)}
               </IonButton>
             </div>
             {(filters.startDate !== undefined || filters.endDate !== undefined) && (
@@ -133,7 +133,7 @@ export function JournalFilterDialog(props: JournalFilterDialogProps) {
                 className="journal-filter-clear-dates app-dialog-action"
                 onClick={() => onChange({ ...filters, startDate: undefined, endDate: undefined })}
               >
-                {texts.cancel}
+                {texts.clearDates}
               </IonButton>
             )}
           </section>

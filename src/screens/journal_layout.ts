@@ -36,7 +36,8 @@ export interface SearchableJournal {
 /**
  * The entries to show, in the store's order: those the search finds (all of them for an empty
  * search), then of the chosen mood, carrying the chosen tag exactly, and dated from the start day
- * to the end day, both whole. A date range needs both of its ends: one alone removes nothing.
+ * to the end day, both whole. A start day alone keeps the entries from that day on, an end day
+ * alone those up to it.
  */
 export function filterEntries(
   journal: SearchableJournal,
@@ -48,10 +49,13 @@ export function filterEntries(
   if (mood !== undefined) entries = entries.filter((entry) => entry.mood === mood);
   if (tag !== undefined && tag !== '')
     entries = entries.filter((entry) => entry.tags.includes(tag));
-  if (startDate && endDate) {
+  if (startDate) {
     const from = startDate.startOfDay();
+    entries = entries.filter((entry) => !entry.date.isBefore(from));
+  }
+  if (endDate) {
     const until = DateTime.local(endDate.year, endDate.month, endDate.day + 1);
-    entries = entries.filter((entry) => !entry.date.isBefore(from) && entry.date.isBefore(until));
+    entries = entries.filter((entry) => entry.date.isBefore(until));
   }
   return entries;
 }

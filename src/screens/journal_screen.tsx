@@ -7,29 +7,20 @@ import {
   IonIcon,
   IonPage,
   IonPopover,
-  useIonAlert,
 } from '@ionic/react';
-import { add, apps, book, filter, list, menu, timeOutline } from 'ionicons/icons';
+import { add, apps, filter, list, menu, statsChart, timeOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { JournalEntry } from '../models/journal_entry';
-import { useMountedRef, useNavigation } from '../navigation/navigation';
+import { useNavigation, usePage } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { journalProvider } from '../providers/journal_provider';
-import {
-  useNotifier,
-  useRetryWhenUnavailable,
-  useService,
-  useWatch,
-} from '../providers/scope_hooks';
-import { errorText } from '../utils/error_text';
-import { PictureNotDeletedError } from '../services/picture_deletion';
+import { useNotifier, useRetryWhenUnavailable, useWatch } from '../providers/scope_hooks';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { useContentScroll } from '../widgets/content_scroll';
-import '../widgets/dialog_buttons.css';
-import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
-import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
+import { useJournalEntryActions } from './journal_entry_actions';
+import { JournalEmptyState } from './journal_empty_state';
 import { JournalEntryDetail } from './journal_entry_detail';
 import { JournalFilterDialog } from './journal_filter_dialog';
 import { type JournalFilters, filterEntries, noFilters } from './journal_layout';
@@ -46,14 +37,15 @@ export function JournalScreen() {
   const store = useNotifier(journalProvider);
   useRetryWhenUnavailable(journalProvider);
   const navigation = useNavigation();
-  const interstitials = useService(interstitialAdManagerProvider);
-  const mounted = useMountedRef();
-  const showMessageBar = useMessageBar();
-  const [presentAlert] = useIonAlert();
+  const opening = usePage(Routes.journal).argument;
+  const { openEditor: _openEditor, deleteEntry: _deleteEntry } = useJournalEntryActions();
   const { contentRef, scrollRef, ready } = useContentScroll();
 
   const [searchQuery, setSearchQuery] = useState('');
-  const [filters, setFilters] = useState<JournalFilters>(noFilters);
+  const [filters, setFilters] = useState<JournalFilters>(() => ({
+    ...noFilters,
+    ...(opening ?? {}),
+  }));
   const [viewMode, setViewMode] = useState<ViewMode>('timeline');
   const [detail, setDetail] = useState<JournalEntry | undefined>(undefined);
   const [filterTags, setFilterTags] = useState<readonly string[] | undefined>(undefined);
@@ -71,42 +63,6 @@ export function JournalScreen() {
 
   function _showFilterDialog(): void {
     setFilterTags(store.getAllTags());
-  }
-
-  async function _openEditor(entry: JournalEntry | undefined): Promise<void> {
-    await interstitials.showAd();
-    if (!mounted.current) return;
-    const saved = await navigation.push(Routes.journalEntry, entry);
-    if (saved === true && mounted.current) showMessageBar(texts.save);
-  }
-
-  function _deleteEntry(entry: JournalEntry): void {
-    void presentAlert({
-      header: texts.deleteJournalEntry,
-      cssClass: 'app-dialog',
-      message: texts.deleteJournalEntryConfirmation,
-      buttons: [
-        { text: texts.cancel, role: 'cancel' },
-        {
-          text: texts.delete,
-          cssClass: 'alert-button-danger',
-          handler: async () => {
-            try {
-              await store.deleteEntry(entry);
-            } catch (error) {
-              // A picture could not be deleted: the entry stays, and so does the question.
-              if (error instanceof PictureNotDeletedError) return false;
-              if (mounted.current) {
-                showMessageBar(texts.couldNotDelete + errorText(error, t.dataSafety), {
-                  tone: 'failure',
-                });
-              }
-            }
-            return true;
-          },
-        },
-      ],
-    });
   }
 
   function openFromDetail(entry: JournalEntry, then: (entry: JournalEntry) => void): void {
@@ -128,6 +84,13 @@ export function JournalScreen() {
         actions={
           <>
             <IonButton
+              aria-label={t.insights.insights}
+              title={t.insights.insights}
+              onClick={() => void navigation.push(Routes.insights)}
+            >
+              <IonIcon slot="icon-only" icon={statsChart} aria-hidden="true" />
+            </IonButton>
+            <IonButton
               aria-label={texts.filterByMood}
               title={texts.filterByMood}
               onClick={_showFilterDialog}
@@ -135,8 +98,8 @@ export function JournalScreen() {
               <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
             </IonButton>
             <IonButton
-              aria-label={texts.showMenu}
-              title={texts.showMenu}
+              aria-label={texts.changeView}
+              title={texts.changeView}
               aria-haspopup="menu"
               onClick={(event) => setViewMenu(event.nativeEvent)}
             >
@@ -151,14 +114,18 @@ export function JournalScreen() {
         filters={filters}
         onFiltersChange={setFilters}
         texts={texts}
+        language={language}
       />
       <IonContent ref={contentRef}>
         {filtered.length === 0 ? (
-          <div className="journal-empty">
-            <IonIcon icon={book} className="journal-empty-icon" aria-hidden="true" />
-            <p className="journal-empty-title">{texts.noJournalEntriesYet}</p>
-            <p className="journal-empty-hint">{texts.startJournaling}</p>
-          </div>
+          <JournalEmptyState
+            journalIsEmpty={entries.length === 0}
+            texts={texts}
+            onClear={() => {
+              setSearchQuery('');
+              setFilters(noFilters);
+            }}
+          />
         ) : (
           ready && (
             <JournalEntriesView
@@ -186,10 +153,10 @@ export function JournalScreen() {
           event={viewMenu}
           className="journal-view-menu"
           // Ionic marks the popover modal; as a dialog it may say so, and it names its menu.
-          htmlAttributes={{ role: 'dialog', 'aria-label': texts.showMenu }}
+          htmlAttributes={{ role: 'dialog', 'aria-label': texts.changeView }}
           onDidDismiss={() => setViewMenu(undefined)}
         >
-          <div role="menu" aria-label={texts.showMenu}>
+          <div role="menu" aria-label={texts.changeView}>
             {views.map((view) => (
               <button
                 key={view.mode}
@@ -211,6 +178,7 @@ export function JournalScreen() {
         <JournalEntryDetail
           entry={detail}
           texts={texts}
+          language={language}
           onClose={() => setDetail(undefined)}
           onEdit={(entry) => openFromDetail(entry, (shown) => void _openEditor(shown))}
           onDelete={(entry) => openFromDetail(entry, _deleteEntry)}

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, search as searchIcon } from 'ionicons/icons';
-import { formatDatePattern } from '../l10n/date_format';
+import type { SupportedLanguage } from '../l10n/app_localizations';
+import { formatDate } from '../l10n/date_format';
 import type { JournalTexts } from '../l10n/journal_texts';
 import { moodLabel } from '../l10n/mood_label';
 import { IconButton } from '../widgets/icon_button';
@@ -12,6 +13,7 @@ export interface JournalSearchBarProps {
   filters: JournalFilters;
   onFiltersChange: (filters: JournalFilters) => void;
   texts: JournalTexts;
+  language: SupportedLanguage;
 }
 
 interface FilterChip {
@@ -19,11 +21,12 @@ interface FilterChip {
   readonly clear: () => void;
 }
 
-/** The filters in force as chips: the mood, the tag, then the dates (as "yyyy-MM-dd"). */
+/** The filters in force as chips: the mood, the tag, then the dates ("Dec 20, 2026 - ..."). */
 function filterChips(
   filters: JournalFilters,
   change: (filters: JournalFilters) => void,
   texts: JournalTexts,
+  language: SupportedLanguage,
 ): FilterChip[] {
   const chips: FilterChip[] = [];
   if (filters.mood) {
@@ -37,7 +40,7 @@ function filterChips(
   }
   if (filters.startDate || filters.endDate) {
     const day = (date: JournalFilters['startDate']) =>
-      date ? formatDatePattern(date, 'yyyy-MM-dd', 'en') : '...';
+      date ? formatDate(date, 'shortDate', language) : '...';
     chips.push({
       label: `${day(filters.startDate)} - ${day(filters.endDate)}`,
       clear: () => change({ ...filters, startDate: undefined, endDate: undefined }),
@@ -75,7 +78,7 @@ export function JournalSearchBar(props: JournalSearchBarProps) {
       </div>
       {isFilterActive(filters) && (
         <div className="journal-chips">
-          {filterChips(filters, props.onFiltersChange, texts).map((chip) => (
+          {filterChips(filters, props.onFiltersChange, texts, props.language).map((chip) => (
             <span className="journal-chip" key={chip.label}>
               <bdi>{chip.label}</bdi>
               <IconButton

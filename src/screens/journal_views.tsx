@@ -1,7 +1,7 @@
 import { type RefObject, useMemo } from 'react';
 import { Virtualizer } from 'virtua';
 import type { SupportedLanguage } from '../l10n/app_localizations';
-import { formatDatePattern } from '../l10n/date_format';
+import { formatDate } from '../l10n/date_format';
 import type { JournalTexts } from '../l10n/journal_texts';
 import { DateTime } from '../models/date_time';
 import type { JournalEntry } from '../models/journal_entry';
@@ -55,7 +55,7 @@ export function JournalEntriesView({
     const header = dayHeader(key, DateTime.now());
     if (header.kind === 'today') return texts.today;
     if (header.kind === 'yesterday') return texts.yesterday;
-    return formatDatePattern(header.day, 'MMMM dd, yyyy', language);
+    return formatDate(header.day, 'longDate', language);
   }
 
   if (viewMode === 'grid') {

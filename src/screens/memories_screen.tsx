@@ -16,17 +16,18 @@ import type { Memory } from '../models/memory';
 import { useMountedRef } from '../navigation/navigation';
 import { memoryProvider } from '../providers/memory_provider';
 import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
-import { AppPermission, PermissionService } from '../services/permission_service';
+import { AppPermission } from '../services/permission_service';
 import { PictureNotDeletedError } from '../services/picture_deletion';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import '../widgets/dialog_buttons.css';
 import { useContentScroll } from '../widgets/content_scroll';
 import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
 import { MemoryTile } from '../widgets/memory_tile';
+import { useTextDialog } from '../widgets/text_dialog';
 import { PageHeader } from '../widgets/page_header';
 import { MemoryDetailDialog } from './memory_detail_dialog';
 import './memories_screen.css';
-import { usePermissionDialog } from '../widgets/permission_dialog';
+import { type PermissionAccess, usePermissionDialog } from '../widgets/permission_dialog';
 import { useMessageBar } from '../widgets/message_bar';
 import { errorText } from '../utils/error_text';
 import { useRetryWhenUnavailable } from '../providers/scope_hooks';
@@ -49,6 +50,7 @@ export function MemoriesScreen() {
   const mounted = useMountedRef();
   const permissionDialog = usePermissionDialog();
   const [presentAlert] = useIonAlert();
+  const openTextDialog = useTextDialog();
   const { contentRef, scrollRef, ready } = useContentScroll();
   const [isGridView, setIsGridView] = useState(true);
   const [detail, setDetail] = useState<Memory | undefined>(undefined);
@@ -71,26 +73,17 @@ export function MemoriesScreen() {
   }
 
   async function _addMemory(): Promise<void> {
-    let granted: boolean;
+    let access: PermissionAccess;
     try {
-      granted = await PermissionService.isGranted(AppPermission.photos);
+      access = await permissionDialog.ensureGranted(AppPermission.photos, mounted);
     } catch (error) {
-      if (mounted.current) {
-        showMessageBar(texts.couldNotOpenPhotos + errorText(error, t.dataSafety), {
-          tone: 'failure',
-        });
-      }
+      showFailure(texts.couldNotOpenPhotos, error);
       return;
     }
-    if (granted) {
-      await interstitials.showAd();
-      await _pickImageAndAdd();
-      return;
-    }
-    // Without the photos permission the dialog asks for it; no interstitial on this way.
-    if (await permissionDialog.askForMissing(AppPermission.photos, mounted)) {
-      await _pickImageAndAdd();
-    }
+    if (access === 'missing') return;
+    // No interstitial on the way through the permission dialog.
+    if (access === 'granted') await interstitials.showAd();
+    await _pickImageAndAdd();
   }
 
   async function _pickImageAndAdd(): Promise<void> {
@@ -103,25 +96,24 @@ export function MemoriesScreen() {
 
   function _showCaptionDialog(): Promise<string | undefined> {
     return new Promise((resolve) => {
-      void presentAlert({
+      openTextDialog({
         header: texts.addCaption,
         cssClass: 'app-dialog',
-        inputs: [
-          {
-            name: 'caption',
-            type: 'text',
-            placeholder: texts.describeThisMemory,
-            attributes: { 'aria-label': texts.describeThisMemory },
+        multiline: false,
+        placeholder: texts.describeThisMemory,
+        label: texts.describeThisMemory,
+        value: '',
+        original: '',
+        cancel: { text: texts.cancel },
+        confirm: {
+          text: texts.addMemory,
+          cssClass: 'alert-button-filled',
+          run: (caption) => {
+            resolve(caption);
+            return true;
           },
-        ],
-        buttons: [
-          { text: texts.cancel, role: 'cancel' },
-          { text: texts.addMemory, role: 'confirm', cssClass: 'alert-button-filled' },
-        ],
-        onDidDismiss: (event: CustomEvent<{ role?: string; data?: { values?: unknown } }>) => {
-          const values = event.detail.data?.values as { caption?: string } | undefined;
-          resolve(event.detail.role === 'confirm' ? (values?.caption ?? '') : undefined);
         },
+        onCancel: () => resolve(undefined),
       });
     });
   }
@@ -129,32 +121,25 @@ export function MemoriesScreen() {
   async function _showEditDialog(memory: Memory): Promise<void> {
     await interstitials.showAd();
     if (!mounted.current) return;
-    await presentAlert({
+    openTextDialog({
       header: texts.editCaption,
       cssClass: 'app-dialog',
-      inputs: [
-        {
-          name: 'caption',
-          type: 'text',
-          value: memory.caption,
-          placeholder: texts.modifyTheCaption,
-          attributes: { 'aria-label': texts.modifyTheCaption },
+      multiline: false,
+      placeholder: texts.modifyTheCaption,
+      label: texts.modifyTheCaption,
+      value: memory.caption,
+      original: memory.caption,
+      cancel: { text: texts.cancel },
+      confirm: {
+        text: texts.save,
+        cssClass: 'alert-button-filled',
+        run: (caption) => {
+          // An empty caption is refused and the dialog stays; blanks are a caption.
+          if (caption === '') return false;
+          inBackground(store.updateMemory(memory.copyWith({ caption })), texts.couldNotSave);
+          return true;
         },
-      ],
-      buttons: [
-        { text: texts.cancel, role: 'cancel' },
-        {
-          text: texts.save,
-          cssClass: 'alert-button-filled',
-          handler: (values: { caption?: string }) => {
-            const caption = values.caption ?? '';
-            // An empty caption is refused and the dialog stays; blanks are a caption.
-            if (caption === '') return false;
-            inBackground(store.updateMemory(memory.copyWith({ caption })), texts.couldNotSave);
-            return true;
-          },
-        },
-      ],
+      },
     });
   }
 

@@ -1,4 +1,6 @@
 import { IonModal } from '@ionic/react';
+import { formatDate } from '../l10n/date_format';
+import { useLocalizations } from '../l10n/localizations_context';
 import type { Memory } from '../models/memory';
 import { useLastShown } from '../widgets/last_shown';
 import { MemoryPicturePlaceholder } from '../widgets/memory_tile';
@@ -12,13 +14,9 @@ export interface MemoryDetailDialogProps {
   onClose: () => void;
 }
 
-/** "5/3/2025": day, month and year in digits, without leading zeros. */
-function shortDate(memory: Memory): string {
-  return `${memory.date.day}/${memory.date.month}/${memory.date.year}`;
-}
-
 /** One memory's picture at full width, with its caption and date. */
 export function MemoryDetailDialog({ memory, onClose }: MemoryDetailDialogProps) {
+  const language = useLocalizations().languageCode;
   const shown = useLastShown(memory);
   const name = useDialogName(shown?.caption ?? '');
   if (!shown) return null;
@@ -42,7 +40,7 @@ export function MemoryDetailDialog({ memory, onClose }: MemoryDetailDialogProps)
           <p className="memory-detail-caption" dir="auto">
             {memory.caption}
           </p>
-          <p className="memory-detail-date">{shortDate(memory)}</p>
+          <p className="memory-detail-date">{formatDate(memory.date, 'numericDate', language)}</p>
         </div>
       )}
     </IonModal>

@@ -30,11 +30,9 @@ import { useMessageBar } from '../widgets/message_bar';
 import { hasNativeAdAfter } from '../widgets/native_ad_positions';
 import { NativeAdWidget } from '../widgets/native_ad_widget';
 import { PageHeader } from '../widgets/page_header';
+import { useNewMessageFocus } from './new_message_focus';
+import { useTextDialog } from '../widgets/text_dialog';
 import './message_screen.css';
-
-interface DialogValues {
-  readonly text?: string;
-}
 
 /** Every message as a card: listen, share, and write, edit or delete her own. */
 export function MessageScreen() {
@@ -49,8 +47,11 @@ export function MessageScreen() {
   const shown = usePageShown(() => () => void tts.stop());
   const showMessageBar = useMessageBar();
   const [presentAlert] = useIonAlert();
+  const openTextDialog = useTextDialog();
 
   const { contentRef, scrollRef, ready: scrollReady } = useContentScroll();
+
+  const newMessage = useNewMessageFocus(messages);
 
   const messageOfDay = store.getMessageOfDay();
 
@@ -83,44 +84,37 @@ export function MessageScreen() {
     title: string,
     placeholder: string,
     value: string,
+    original: string,
     save: (text: string) => void,
   ): void {
-    void presentAlert({
+    openTextDialog({
       header: title,
       cssClass: 'message-dialog',
-      inputs: [
-        {
-          name: 'text',
-          type: 'textarea',
-          value,
-          placeholder,
-          attributes: { rows: 4, 'aria-label': title },
-        },
-      ],
-      buttons: [
-        { text: texts.cancel, role: 'cancel', cssClass: 'message-dialog-cancel' },
-        {
-          text: texts.save,
-          cssClass: 'message-dialog-save',
-          handler: (values: DialogValues) => {
-            const text = values.text ?? '';
-            if (text.length === 0) return false;
-            save(text);
-            return true;
-          },
-        },
-      ],
+      multiline: true,
+      placeholder,
+      label: title,
+      value,
+      original,
+      cancel: { text: texts.cancel, cssClass: 'message-dialog-cancel' },
+      confirm: {
+        text: texts.save,
+        cssClass: 'message-dialog-save',
+        run: (text) => text.length > 0,
+        // Saved once the dialog is gone, so that a failed save can open it again with her text.
+        afterClose: save,
+      },
     });
   }
 
   function showAddMessageDialog(value = ''): void {
-    showTextDialog(texts.addMessage, texts.enterYourMessage, value, (text) =>
-      saveInBackground(store.addMessage(text), () => showAddMessageDialog(text)),
-    );
+    showTextDialog(texts.addMessage, texts.enterYourMessage, value, '', (text) => {
+      newMessage.adding();
+      saveInBackground(store.addMessage(text), () => showAddMessageDialog(text));
+    });
   }
 
   function showEditDialog(message: Message, value: string): void {
-    showTextDialog(texts.edit, texts.modifyYourMessage, value, (text) =>
+    showTextDialog(texts.edit, texts.modifyYourMessage, value, message.text, (text) =>
       saveInBackground(store.updateMessage(message.copyWith({ text })), () =>
         showEditDialog(message, text),
       ),
@@ -181,13 +175,18 @@ export function MessageScreen() {
           </div>
         ) : (
           scrollReady && (
-            <Virtualizer scrollRef={scrollRef} data={messages} itemSize={150}>
+            <Virtualizer
+              ref={newMessage.listRef}
+              scrollRef={scrollRef}
+              data={messages}
+              itemSize={150}
+            >
               {(message: Message, index: number) => (
                 <div
                   key={message.id}
                   className={`message-entry${index === 0 ? ' first' : ''}${
                     index === messages.length - 1 ? ' last' : ''
-                  }`}
+                  }${message.id === newMessage.highlighted ? ' highlighted' : ''}`}
                 >
                   <MessageCard
                     message={message}

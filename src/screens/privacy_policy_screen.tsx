@@ -2,15 +2,12 @@ import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
 import { mailOutline, storefrontOutline } from 'ionicons/icons';
 import { type MouseEvent, useState } from 'react';
 import { config } from '../config';
+import { formatDate } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
+import { DateTime } from '../models/date_time';
 import { UrlService } from '../services/url_service';
 import { PageHeader } from '../widgets/page_header';
 import './privacy_policy_screen.css';
-
-/** Today as day/month/year in plain numbers without leading zeros: 7/3/2025. */
-export function privacyPolicyDate(today: Date): string {
-  return `${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`;
-}
 
 /** Opens the address in another application when one can; otherwise nothing happens. */
 function _launchURL(url: string): (event: MouseEvent) => void {
@@ -31,7 +28,8 @@ function _buildSection(title: string, body: string) {
 
 /** The privacy policy, in the current language, dated the day it is shown. */
 export function PrivacyPolicyScreen() {
-  const texts = useLocalizations().privacyPolicy;
+  const t = useLocalizations();
+  const texts = t.privacyPolicy;
   const mailto = `mailto:${config.contactEmail}`;
   // The page may be shown again from the navigation stack without being made anew.
   const [today, setToday] = useState(() => new Date());
@@ -43,7 +41,7 @@ export function PrivacyPolicyScreen() {
         <h1 className="privacy-heading">{texts.privacyPolicy}</h1>
         <p className="privacy-date">
           {texts.lastUpdated}
-          <bdi>{privacyPolicyDate(today)}</bdi>
+          <bdi>{formatDate(DateTime.fromDate(today), 'numericDate', t.languageCode)}</bdi>
         </p>
         {_buildSection(texts.introductionTitle, texts.introduction)}
         {_buildSection(texts.dataCollectionTitle, texts.dataCollection)}

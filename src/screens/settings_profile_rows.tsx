@@ -63,7 +63,7 @@ export function ProfileRows({ onSaveFailure }: ProfileRowsProps) {
       <IonItem button detail onClick={() => setNameDialog({ initialName: profile?.name ?? '' })}>
         <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
         <IonLabel>
-          <h2>{texts.modifyMyName}</h2>
+          <div className="settings-row-title">{texts.modifyMyName}</div>
           <p>{name === '' ? texts.notDefined : <bdi>{name}</bdi>}</p>
         </IonLabel>
       </IonItem>
@@ -71,7 +71,7 @@ export function ProfileRows({ onSaveFailure }: ProfileRowsProps) {
       <IonItem button detail onClick={() => setDateDialog({ initialDate: profile?.birthDate })}>
         <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
         <IonLabel>
-          <h2>{texts.modifyMyDateOfBirth}</h2>
+          <div className="settings-row-title">{texts.modifyMyDateOfBirth}</div>
           <p>{profile ? formatLongDate(profile.birthDate, t.languageCode) : texts.notDefined}</p>
         </IonLabel>
       </IonItem>

@@ -2,10 +2,12 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { Scope } from '../providers/scope';
 import { ScopeProvider } from '../providers/scope_hooks';
+import { LocalStorageService } from '../services/local_storage_service';
+import { ArchiveCheckError, ArchiveTooLargeError } from '../services/zip';
 import { SettingsScreen } from './settings_screen';
 
 setupIonicReact({ mode: 'md' });
@@ -36,6 +38,16 @@ function renderSettings() {
       </IonApp>
     </ScopeProvider>,
   );
+}
+
+/**
+ * Resolves once a message bar is shown whole. A test waits for it before it ends: a bar taken
+ * away while it appears fails later, in the next test.
+ */
+function messageBarShown(): Promise<unknown> {
+  return new Promise((resolve) => {
+    document.addEventListener('ionToastDidPresent', resolve, { once: true });
+  });
 }
 
 function toggle(title: string): HTMLIonToggleElement {
@@ -103,13 +115,41 @@ describe('the switches', () => {
     renderSettings();
     await screen.findByText('Daily notifications');
     fake.preferences.failNextWrite();
+    const shown = messageBarShown();
     await flip('Daily notifications', true);
+    await shown;
     await waitFor(() => {
       const bar = document.querySelector('ion-toast');
       expect([bar?.message, bar?.color]).toEqual([
         'Could not save the change: Writing "notifications_enabled" failed',
         'danger',
       ]);
+    });
+  });
+});
+
+describe('a failed export', () => {
+  it.each([
+    [
+      'too large for a ZIP file',
+      new ArchiveTooLargeError('more than 4294967294 bytes'),
+      'Error during export: it would pass 4 GB, more than a ZIP file can hold. The previous export was kept.',
+    ],
+    [
+      'found damaged when read back',
+      new ArchiveCheckError('photo.jpg fails its CRC-32'),
+      'Error during export: the new ZIP file did not pass its check when read back. The previous export was kept.',
+    ],
+    ['failing in the file store', new Error('Disk full'), 'Error during export: Disk full'],
+  ])('says in her language that it was %s', async (_case, failure, message) => {
+    vi.spyOn(LocalStorageService.prototype, 'exportData').mockRejectedValue(failure);
+    const shown = messageBarShown();
+    renderSettings();
+    fireEvent.click(await screen.findByText('Export data'));
+    await shown;
+    await waitFor(() => {
+      const bar = document.querySelector('ion-toast');
+      expect([bar?.message, bar?.color]).toEqual([message, 'danger']);
     });
   });
 });

@@ -13,6 +13,7 @@ import {
 import { useState } from 'react';
 import { config } from '../config';
 import type { SupportedLanguage } from '../l10n/app_localizations';
+import { formatTime } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { SettingsTexts } from '../l10n/settings_texts';
 import { AppTheme } from '../models/app_theme';
@@ -28,6 +29,7 @@ import { LocalStorageService } from '../services/local_storage_service';
 import { UrlService } from '../services/url_service';
 import { errorText } from '../utils/error_text';
 import { AppearanceSection } from '../widgets/appearance_section';
+import { BackupRows } from '../widgets/backup_rows';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { ChoiceSection } from '../widgets/choice_section';
 import { ExportDataRow } from '../widgets/export_data_row';
@@ -135,7 +137,9 @@ export function SettingsScreen() {
             icon={notificationsOutline}
             title={texts.dailyNotifications}
             subtitle={
-              notification.enabled ? texts.enabledAt + notification.time.format() : texts.disabled
+              notification.enabled
+                ? texts.enabledAt + formatTime(notification.time, t.languageCode)
+                : texts.disabled
             }
             checked={notification.enabled}
             onChange={onDailyNotificationSwitch}
@@ -145,8 +149,8 @@ export function SettingsScreen() {
             <IonItem button detail onClick={() => setTimePickerOpen(true)}>
               <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
               <IonLabel>
-                <h2>{texts.notificationTime}</h2>
-                <p>{notification.time.format()}</p>
+                <div className="settings-row-title">{texts.notificationTime}</div>
+                <p>{formatTime(notification.time, t.languageCode)}</p>
               </IonLabel>
             </IonItem>
           )}
@@ -169,7 +173,8 @@ export function SettingsScreen() {
             value={locale.languageCode}
             choices={languageRows.map((row) => ({
               value: row.code,
-              label: `${_getLanguageName(row.code, texts)} ${row.flag}`,
+              label: _getLanguageName(row.code, texts),
+              decoration: row.flag,
             }))}
             onChoose={(code) => void localeStore.setLocaleFromCode(code)}
           />
@@ -179,18 +184,19 @@ export function SettingsScreen() {
           <IonItem button detail onClick={() => void navigation.push(Routes.messages)}>
             <IonIcon slot="start" icon={chatbubblesOutline} aria-hidden="true" />
             <IonLabel>
-              <h2>{texts.manageMessages}</h2>
+              <div className="settings-row-title">{texts.manageMessages}</div>
             </IonLabel>
           </IonItem>
 
           <ExportDataRow storage={storage} texts={texts} language={t.languageCode} />
+          <BackupRows />
 
           <div className="settings-divider" role="separator" />
 
           <IonItem button onClick={() => setAboutOpen(true)}>
             <IonIcon slot="start" icon={informationCircleOutline} aria-hidden="true" />
             <IonLabel>
-              <h2>{texts.about}</h2>
+              <div className="settings-row-title">{texts.about}</div>
               <p>
                 <bdi dir="ltr">{texts.aboutSubtitle}</bdi>
               </p>
@@ -200,7 +206,7 @@ export function SettingsScreen() {
           <IonItem button detail onClick={() => void navigation.push(Routes.privacyPolicy)}>
             <IonIcon slot="start" icon={shieldCheckmarkOutline} aria-hidden="true" />
             <IonLabel>
-              <h2>{texts.privacyPolicy}</h2>
+              <div className="settings-row-title">{texts.privacyPolicy}</div>
               <p>{texts.privacyPolicySubtitle}</p>
             </IonLabel>
           </IonItem>
@@ -209,7 +215,7 @@ export function SettingsScreen() {
             <IonItem button detail onClick={() => void ads.showPrivacyOptions()}>
               <IonIcon slot="start" icon={shieldHalfOutline} aria-hidden="true" />
               <IonLabel>
-                <h2>{texts.adPrivacyChoices}</h2>
+                <div className="settings-row-title">{texts.adPrivacyChoices}</div>
               </IonLabel>
             </IonItem>
           )}
@@ -217,7 +223,7 @@ export function SettingsScreen() {
           <IonItem button detail onClick={() => void UrlService.launch(config.storePageUrl)}>
             <IonIcon slot="start" icon={codeSlashOutline} aria-hidden="true" />
             <IonLabel>
-              <h2>{texts.developer}</h2>
+              <div className="settings-row-title">{texts.developer}</div>
               <p>
                 <bdi dir="ltr">{texts.developerName}</bdi>
               </p>

@@ -9,7 +9,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { calendarOutline, chevronForward, heart, personOutline, star } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatLongDate } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
@@ -24,7 +24,9 @@ import { BirthdayReminderService } from '../services/birthday_reminder_service';
 import { SetupService } from '../services/setup_service';
 import { errorText } from '../utils/error_text';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
+import { useFocusOnEnter } from '../widgets/focus_on_enter';
 import { useMessageBar } from '../widgets/message_bar';
+import { SetupRestoreButton } from '../widgets/setup_restore_button';
 import './setup_screen.css';
 
 interface LanguageTile {
@@ -64,6 +66,8 @@ export function SetupScreen() {
   const [selectedDate, setSelectedDate] = useState<DateTime | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  useFocusOnEnter(headingRef);
 
   async function saveProfile(): Promise<void> {
     const trimmed = name.trim();
@@ -100,7 +104,9 @@ export function SetupScreen() {
       <IonContent fullscreen className="ion-padding">
         <div className="setup-column">
           <IonIcon icon={heart} className="setup-heart" aria-hidden="true" />
-          <h1 className="setup-heading">{texts.welcome}</h1>
+          <h1 className="setup-heading" ref={headingRef} tabIndex={-1}>
+            {texts.welcome}
+          </h1>
           <p className="setup-intro">{texts.setupProfile}</p>
 
           <IonCard className="setup-card">
@@ -140,7 +146,12 @@ export function SetupScreen() {
                 placeholder={texts.enterFirstName}
                 value={name}
                 errorText={texts.pleaseEnterName}
-                onIonInput={(event) => setName(String(event.detail.value ?? ''))}
+                onIonInput={(event) => {
+                  const typed = String(event.detail.value ?? '');
+                  setName(typed);
+                  // The error goes as soon as there is a name to take.
+                  if (typed.trim() !== '') setNameRefused(false);
+                }}
               >
                 <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
               </IonInput>
@@ -185,6 +196,7 @@ export function SetupScreen() {
               >
                 {isLoading ? <IonSpinner name="crescent" className="setup-spinner" /> : texts.start}
               </IonButton>
+              <SetupRestoreButton />
             </IonCardContent>
           </IonCard>
         </div>

@@ -139,13 +139,13 @@ describe('birthday reminders', () => {
     [
       'Arabic',
       new AppLocalizationsAr(),
-      ['تذكير عيد الميلاد', 'عيد الميلاد في 5/3 يقترب!'],
+      ['تذكير عيد الميلاد', 'عيد الميلاد في ٥\u200f/٣ يقترب!'],
       ['عيد ميلاد سعيد!', 'اليوم هو عيد ميلادك! 🎉 استمتعي بهذا اليوم الخاص.'],
       ['تذكيرات عيد الميلاد', 'إشعارات لتذكيرات عيد الميلاد'],
       ['أعياد الميلاد', 'إشعارات لأعياد الميلاد'],
     ],
   ])(
-    'in %s, 5 March reads 5/3',
+    'in %s, 5 March reads 5/3 in its digits',
     async (_language, texts, reminder, greeting, reminderChannel, greetingChannel) => {
       await BirthdayReminderService.scheduleBirthdayReminder(DateTime.local(1998, 3, 5), texts);
       expect(fake.notifications.pending.map(({ title, body }) => [title, body])).toEqual([

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { formatDate } from '../l10n/date_format';
 import { DateTime } from '../models/date_time';
 import type { NotificationChannel } from '../platform/ports';
 import { zonedMoment } from '../platform/zoned_time';
@@ -49,7 +50,7 @@ export class BirthdayReminderService {
     // The calendar day before, not 24 hours before: a night of a clock change is shorter or longer.
     const dayBefore = DateTime.local(next.year, next.month, next.day - 1);
     const t = texts.birthdayReminder;
-    const date = `${birthDate.day}/${birthDate.month}`;
+    const date = formatDate(birthDate, 'numericDayMonth', texts.languageCode);
 
     if (dayBefore.isAfter(now)) {
       const reminder = channel(

@@ -116,6 +116,45 @@ export class CollectionFile<T extends JsonRecord> {
     });
   }
 
+  /**
+   * The file's text as it is stored now, or undefined when it is missing: what a restore puts
+   * back when it cannot finish. Fails when the file cannot be read.
+   */
+  readStoredText(): Promise<string | undefined> {
+    return this.exclusive(async () => {
+      const read = await this.files.readVersioned(this.path);
+      this.version = read?.version ?? 0;
+      this.state = 'known';
+      return read === undefined ? undefined : decodeUtf8(read.bytes);
+    });
+  }
+
+  /**
+   * Puts the file back as readStoredText gave it (undefined: no file), whatever was written
+   * since, in one atomic step.
+   */
+  putBack(text: string | undefined): Promise<void> {
+    return this.exclusive(async () => {
+      const current = await this.files.readVersioned(this.path);
+      if (text === undefined) {
+        if (current !== undefined) await this.files.deleteFile(this.path);
+        this.version = 0;
+      } else {
+        this.version = await this.files.writeTextIfUnchanged(
+          this.path,
+          text,
+          current?.version ?? 0,
+        );
+      }
+      this.state = 'known';
+    });
+  }
+
+  /** Deletes the file (a restore of a backup that has none of these records). */
+  remove(): Promise<void> {
+    return this.putBack(undefined);
+  }
+
   private async drain(): Promise<void> {
     this.writing = true;
     while (this.pending) {

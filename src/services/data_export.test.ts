@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../models/date_time';
 import { Memory } from '../models/memory';
-import { decodeUtf8 } from '../platform/bytes';
+import { decodeUtf8, encodeUtf8 } from '../platform/bytes';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { readZipWithPython } from '../test_support/zip_reader';
-import type { ExportProgress } from './data_export';
+import { expectArchiveToolsAccept } from '../test_support/archive_tools';
+import { craftedPathFiles, craftedPicturePaths } from '../test_support/crafted_paths';
+import { type ExportProgress, runExport } from './data_export';
 import { LocalStorageService } from './local_storage_service';
 
 const docs = '/documents';
@@ -28,9 +30,9 @@ afterEach(() => {
 /** Bytes that do not compress, like a photo's. */
 function picture(seed: number, size = 40_000): Uint8Array {
   const bytes = new Uint8Array(size);
-  let state = seed * 2654435761;
+  let state = Math.imul(seed, 2654435761);
   for (let i = 0; i < size; i++) {
-    state = (state * 1103515245 + 12345) >>> 0;
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
     bytes[i] = state >>> 24;
   }
   return bytes;
@@ -49,6 +51,8 @@ async function seedAlbum(memories: readonly Memory[], pictures: Record<string, U
   for (const [path, bytes] of Object.entries(pictures)) fake.files.seed(path, bytes);
   await storage.saveMemories(memories);
 }
+
+const temporaryFiles = () => fake.files.filePaths().filter((path) => path.endsWith('.tmp'));
 
 async function exported() {
   return readZipWithPython(await fake.files.readBytes(archivePath));
@@ -72,7 +76,9 @@ describe('the data export', () => {
 
     expect(await storage.exportData()).toBe(archivePath);
 
-    const archive = await exported();
+    const bytes = await fake.files.readBytes(archivePath);
+    expectArchiveToolsAccept(bytes);
+    const archive = readZipWithPython(bytes);
     expect(archive.firstBadEntry).toBeNull();
     expect(archive.entries.map(({ name }) => name)).toEqual([
       'images/1700000000000_first.jpg',
@@ -98,6 +104,36 @@ describe('the data export', () => {
     const messages = JSON.parse(text('messages.json')) as { text: string }[];
     expect(messages).toHaveLength(50);
     expect(messages[0]?.text).toBe('Hello {name} 🌼 — May your day be sweet and bright.');
+  });
+
+  it('packs only pictures inside the picture folders; every memory keeps its record', async () => {
+    const album = craftedPicturePaths.map(([path], index) => memory(`m${index}`, path));
+    await seedAlbum(album, {});
+    for (const file of craftedPathFiles) fake.files.seed(file, encodeUtf8(`file ${file}`));
+    const before = new Map(
+      await Promise.all(
+        craftedPathFiles.map(async (file) => [file, await fake.files.readBytes(file)] as const),
+      ),
+    );
+
+    await storage.exportData();
+    const archive = await exported();
+    const byName = new Map(archive.entries.map((entry) => [entry.name, decodeUtf8(entry.data)]));
+    expect([...byName.keys()]).toEqual([
+      'images/a.jpg',
+      'images/b.jpg',
+      'images/c.jpg',
+      'memories.json',
+      'messages.json',
+    ]);
+    expect(byName.get('images/a.jpg')).toBe('file /documents/images/a.jpg');
+    expect(byName.get('images/b.jpg')).toBe('file /documents/journal_images/2/b.jpg');
+    expect(JSON.parse(byName.get('memories.json') ?? '')).toEqual(album.map((m) => m.toJson()));
+    // Nothing was touched but the staging folder, which every export rebuilds.
+    for (const [file, bytes] of before) {
+      if (!file.includes('/solvane_export/'))
+        expect(await fake.files.readBytes(file)).toEqual(bytes);
+    }
   });
 
   it('with no memories holds the two lists and no entry for the empty picture folder', async () => {
@@ -126,15 +162,40 @@ describe('the data export', () => {
       'messages.json',
     ]);
     expect(await fake.files.exists(`${docs}/solvane_export/images/deleted.jpg`)).toBe(false);
-    expect(fake.files.filePaths().filter((path) => path.endsWith('.tmp'))).toEqual([]);
+    expect(temporaryFiles()).toEqual([]);
   });
 
-  it('starts afresh over what an interrupted export left behind', async () => {
+  it('starts afresh over what an interrupted export left behind, and removes it', async () => {
     fake.files.seed(`${archivePath}.tmp`, picture(9, 1000));
+    fake.files.seed(`${archivePath}.6f1e0c2a-5b4d-4e3f-8a7b-0c1d2e3f4a5b.tmp`, picture(8, 1000));
     await storage.exportData();
     const archive = await exported();
     expect(archive.firstBadEntry).toBeNull();
     expect(archive.entries).toHaveLength(2);
+    expect(temporaryFiles()).toEqual([]);
+  });
+
+  it('two exports run at once never report an archive that is not whole', async () => {
+    const album = ['a', 'b', 'c', 'd'].map((id) => memory(id, `${docs}/images/${id}.jpg`));
+    await seedAlbum(
+      album,
+      Object.fromEntries(album.map((item, i) => [item.imagePath, picture(i, 50_000)])),
+    );
+    const runs = await Promise.allSettled([
+      runExport(storage.exportSource(), undefined),
+      runExport(storage.exportSource(), undefined),
+    ]);
+    // One may fail (the other rebuilt the staging folder under it); one that succeeds has
+    // checked its own archive, and the archive in place is whole.
+    expect(runs.some(({ status }) => status === 'fulfilled')).toBe(true);
+    const bytes = await fake.files.readBytes(archivePath);
+    expectArchiveToolsAccept(bytes);
+    expect(readZipWithPython(bytes).entries.map(({ name }) => name)).toEqual([
+      ...album.map(({ id }) => `images/${id}.jpg`),
+      'memories.json',
+      'messages.json',
+    ]);
+    expect(temporaryFiles()).toEqual([]);
   });
 
   it('a failed write keeps the previous export whole and leaves no partial archive', async () => {
@@ -146,10 +207,14 @@ describe('the data export', () => {
     await storage.exportData();
     const previous = await fake.files.readBytes(archivePath);
 
-    fake.files.failNext('appendBytes', { pathIncludes: '.tmp', error: new Error('Disk full') });
+    fake.files.failNext('appendBytes', {
+      pathIncludes: '.tmp',
+      partialBytes: 100,
+      error: new Error('Disk full'),
+    });
     await expect(storage.exportData()).rejects.toThrow('Disk full');
     expect(await fake.files.readBytes(archivePath)).toEqual(previous);
-    expect(await fake.files.exists(`${archivePath}.tmp`)).toBe(false);
+    expect(temporaryFiles()).toEqual([]);
 
     // The next export works again.
     await storage.exportData();
@@ -158,7 +223,7 @@ describe('the data export', () => {
 
   it.each([
     ['copying a picture', 'copy', 'a.jpg'],
-    ['reading a staged file', 'readBytes', 'solvane_export'],
+    ['reading a staged file', 'readChunks', 'solvane_export'],
     ['listing the staging folder', 'list', 'solvane_export'],
   ] as const)('reports a failure while %s', async (_case, operation, pathIncludes) => {
     const album = [memory('a', `${docs}/images/a.jpg`)];
@@ -194,8 +259,9 @@ describe('the data export', () => {
     );
     const steps: ExportProgress[] = [];
     await storage.exportData((progress) => steps.push(progress));
-    expect(steps[0]).toEqual({ done: 0, total: 8 });
-    expect(steps.at(-1)).toEqual({ done: 8, total: 8 });
+    // Three copies, then five files packed and five checked.
+    expect(steps[0]).toEqual({ done: 0, total: 13 });
+    expect(steps.at(-1)).toEqual({ done: 13, total: 13 });
     const dones = steps.map(({ done }) => done);
     expect(dones).toEqual([...dones].sort((a, b) => a - b));
     expect(steps.every(({ done, total }) => done <= total)).toBe(true);

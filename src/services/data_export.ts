@@ -2,7 +2,8 @@ import type { Memory } from '../models/memory';
 import type { Message } from '../models/message';
 import { platform } from '../platform/current';
 import { baseName, joinPath, relativePath } from '../platform/paths';
-import { writeZip } from './zip_writer';
+import { PictureService } from './picture_service';
+import { writeZipFile } from './zip';
 
 export const exportFolderName = 'solvane_export';
 export const exportFileName = 'solvane_export.zip';
@@ -35,7 +36,9 @@ export async function handOverExport(path: string): Promise<void> {
 /**
  * Exports her messages and memories, pictures included, into "solvane_export.zip" in the
  * documents directory and gives its path. The files are first gathered in the staging folder
- * "solvane_export" (rebuilt at every export and left in place), then packed in listing order.
+ * "solvane_export" (rebuilt at every export and left in place), then packed in listing order
+ * into a temporary file, which is read back and checked whole before it replaces the previous
+ * export; a failure of either keeps the previous export.
  *
  * Two exports never work on the staging folder at once: a call made while one runs waits for
  * that one and gets its result.
@@ -50,7 +53,12 @@ export function exportData(
   return running;
 }
 
-async function runExport(
+/**
+ * The export itself, without the rule that a call during an export joins it (exportData is what
+ * the app calls). Even two of these at once never report an archive that is not whole: each
+ * writes its own temporary file and checks it before it takes the archive's place.
+ */
+export async function runExport(
   source: ExportSource,
   onProgress: ((progress: ExportProgress) => void) | undefined,
 ): Promise<string> {
@@ -76,16 +84,19 @@ async function runExport(
   const images = joinPath(staging, 'images');
   await files.createFolder(images);
 
-  // Copying and packing each picture are one step each; the two lists count one more each.
+  // Copying, packing and checking each picture are one step each; each list counts two.
   let done = 0;
-  let total = memories.length * 2 + 2;
+  let total = memories.length * 3 + 4;
   const step = () => onProgress?.({ done: ++done, total: Math.max(total, done) });
   onProgress?.({ done, total });
 
   for (const memory of memories) {
-    // A later memory whose picture has the same file name replaces the earlier copy.
-    if (await files.exists(memory.imagePath)) {
-      await files.copy(memory.imagePath, joinPath(images, baseName(memory.imagePath)));
+    // Only a picture of hers is copied: a record naming another file (outside the picture
+    // folders) keeps its record, like one whose picture is missing. A later memory whose
+    // picture has the same file name replaces the earlier copy.
+    const picture = await PictureService.storedPicturePath(memory.imagePath);
+    if (picture !== undefined && (await files.exists(picture))) {
+      await files.copy(picture, joinPath(images, baseName(picture)));
     }
     step();
   }
@@ -96,9 +107,13 @@ async function runExport(
       name: relativePath(staging, entry.path) ?? baseName(entry.path),
       path: entry.path,
     }));
-  total = done + sources.length;
+  total = done + sources.length * 2;
   onProgress?.({ done, total });
 
-  await writeZip(files, sources, archive, { modified, onEntryWritten: step });
+  await writeZipFile(files, archive, sources, {
+    modified,
+    onEntryWritten: step,
+    onEntryChecked: step,
+  });
   return archive;
 }

@@ -90,6 +90,30 @@ describe('the pictures of an editing', () => {
     expect(journalFiles()).toEqual(stored);
   });
 
+  it('takes the copies of a draft she goes on with as its own, and drops those she discards', async () => {
+    for (const path of stored) fake.files.seed(path, new Uint8Array([9]));
+    const leftOver = ['/documents/journal_images/3_draft.png', '/documents/journal_images/4_x.png'];
+    const other = '/documents/journal_images/5_other.png';
+    for (const path of [...leftOver, other]) fake.files.seed(path, new Uint8Array([7]));
+
+    const goingOn = new DraftPictures(journalImagesFolder, stored);
+    goingOn.adopt([stored[0] ?? '', ...leftOver]);
+    goingOn.remove(leftOver[0] ?? '');
+    goingOn.remove(stored[0] ?? '');
+    await settle();
+    expect(journalFiles()).toEqual([...stored, leftOver[1], other].sort());
+    // Left without saving: the draft's copy goes like any copy of the editing.
+    goingOn.end([{ imagePaths: stored }]);
+    await settle();
+    expect(journalFiles()).toEqual([...stored, other].sort());
+
+    for (const path of leftOver) fake.files.seed(path, new Uint8Array([7]));
+    const discarding = new DraftPictures(journalImagesFolder, stored);
+    discarding.dropLeftOver([stored[1] ?? '', other, ...leftOver], [{ imagePaths: [other] }]);
+    await settle();
+    expect(journalFiles()).toEqual([...stored, other].sort());
+  });
+
   it('rejects with a failed copy, keeping the copies made before it', async () => {
     const drafts = new DraftPictures(journalImagesFolder, []);
     fake.imagePicker.nextPick(inGallery('a.png'), inGallery('b.png'));

@@ -57,6 +57,26 @@ export class DraftPictures {
     }
   }
 
+  /**
+   * She went on with the draft of an earlier editing of this entry: its pictures that the stored
+   * entry does not hold are copies of that editing, and now of this one.
+   */
+  adopt(paths: readonly string[]): void {
+    for (const path of paths) if (!this.stored.includes(path)) this.copies.add(path);
+  }
+
+  /**
+   * She discarded the draft of an earlier editing: its copies that neither the stored entry nor
+   * any entry of the journal (`entries`) holds are deleted.
+   */
+  dropLeftOver(
+    paths: readonly string[],
+    entries: readonly { readonly imagePaths: readonly string[] }[],
+  ): void {
+    const held = new Set([...this.stored, ...entries.flatMap((entry) => entry.imagePaths)]);
+    for (const path of paths) if (!held.has(path)) forget(path);
+  }
+
   /** A picture taken out of the list: a copy of this editing goes now, a stored one at the save. */
   remove(path: string): void {
     if (this.copies.delete(path)) forget(path);

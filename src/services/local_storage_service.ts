@@ -12,7 +12,7 @@ import {
   type ListLoad,
   collectionFile,
 } from './collection_file';
-import type { ExportProgress } from './data_export';
+import type { ExportProgress, ExportSource } from './data_export';
 import { Settings, readSetting, writeSetting } from './settings';
 
 export const messagesFileName = 'messages.json';
@@ -120,13 +120,15 @@ export class LocalStorageService {
   async exportData(onProgress?: (progress: ExportProgress) => void): Promise<string> {
     // The ZIP writer is loaded with the first export, not with the app.
     const { exportData } = await import('./data_export');
-    return exportData(
-      {
-        loadMessages: async () => recordsOrThrow(await this.loadMessages()),
-        loadMemories: async () => recordsOrThrow(await this.loadMemories()),
-      },
-      onProgress,
-    );
+    return exportData(this.exportSource(), onProgress);
+  }
+
+  /** The lists the export packs; a file that could not be read fails the export. */
+  exportSource(): ExportSource {
+    return {
+      loadMessages: async () => recordsOrThrow(await this.loadMessages()),
+      loadMemories: async () => recordsOrThrow(await this.loadMemories()),
+    };
   }
 
   /** The position of the chosen theme; 0 when none was chosen. Fails when the store fails. */

@@ -49,7 +49,7 @@ describe.each(['America/New_York', 'Asia/Tokyo', 'Europe/Paris'])('on a device i
     ['the eve of winter time', '2026-10-24T10:00:00+02:00', 9, 0, '2026-10-25T09:00:00+01:00'],
   ])('the next %s', (_case, now, hour, minute, expected) => {
     vi.setSystemTime(new Date(now));
-    expect(NotificationService._nextInstanceOfTime(hour, minute).getTime()).toBe(
+    expect(NotificationService.nextInstanceOfTime(hour, minute).getTime()).toBe(
       new Date(expected).getTime(),
     );
   });

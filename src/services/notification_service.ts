@@ -70,7 +70,7 @@ export class NotificationService {
       title: dailyNotificationTitle,
       body,
       // Computed anew for each attempt, as a retry may come a moment later.
-      at: NotificationService._nextInstanceOfTime(hour, minute),
+      at: NotificationService.nextInstanceOfTime(hour, minute),
       channelId: dailyMessageChannel.id,
       exact,
       repeatsDailyIn: notificationTimeZone,
@@ -101,7 +101,7 @@ export class NotificationService {
    * passed (a moment equal to now stays today), else the next calendar day in Paris, at the same
    * time of day even across a clock change.
    */
-  static _nextInstanceOfTime(hour: number, minute: number): TZDate {
+  static nextInstanceOfTime(hour: number, minute: number): TZDate {
     return nextWallTime(hour, minute, notificationTimeZone, new Date());
   }
 }

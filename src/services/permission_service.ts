@@ -24,7 +24,7 @@ export class PermissionService {
   static async isGranted(permission: AppPermission): Promise<boolean> {
     switch (permission) {
       case AppPermission.notifications:
-        return PermissionService._checkNotificationPermission();
+        return PermissionService.checkNotificationPermission();
       case AppPermission.photos:
         return platform().permissions.isGranted('photos');
       case AppPermission.exactAlarms:
@@ -63,7 +63,7 @@ export class PermissionService {
   }
 
   /** Whether the app's notifications are allowed, asked of the scheduler without a prompt. */
-  static async _checkNotificationPermission(): Promise<boolean> {
+  static async checkNotificationPermission(): Promise<boolean> {
     try {
       return await platform().notifications.isPermissionGranted();
     } catch {

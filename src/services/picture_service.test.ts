@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
+import { craftedPathFiles, craftedPicturePaths } from '../test_support/crafted_paths';
 import { PictureService, journalImagesFolder, memoryImagesFolder } from './picture_service';
 
 let fake: FakePlatform;
@@ -47,6 +48,7 @@ describe('copyIntoDocuments', () => {
     ['../../messages.json', '1741942800000_messages.json'],
     ['C:\\Users\\léa\\photo:1.jpg', '1741942800000_photo_1.jpg'],
     ['..', '1741942800000___'],
+    ['.jpg', '1741942800000_picture.jpg'],
   ])('makes the picked name %j safe', async (name, expected) => {
     fake.files.seed('/cache/x', new Uint8Array([1]));
     const copy = await PictureService.copyIntoDocuments(
@@ -73,6 +75,14 @@ describe('deleteIfExists', () => {
     await PictureService.deleteIfExists('/documents/images/a.jpg');
     await PictureService.deleteIfExists('/documents/images/a.jpg');
     expect(fake.files.filePaths()).toEqual([]);
+  });
+
+  it.each(craftedPicturePaths)('given %j, deletes %j and nothing else', async (path, deleted) => {
+    for (const file of craftedPathFiles) fake.files.seed(file, new Uint8Array([1]));
+    await PictureService.deleteIfExists(path);
+    expect(fake.files.filePaths()).toEqual(
+      craftedPathFiles.filter((file) => file !== deleted).sort(),
+    );
   });
 
   it('reports a failed deletion', async () => {

@@ -1,5 +1,5 @@
 import { platform } from '../platform/current';
-import { joinPath, sanitizeFileName } from '../platform/paths';
+import { joinPath, pathInside, sanitizeFileName } from '../platform/paths';
 import type { PickedImage } from '../platform/ports';
 
 /** The documents folder of the memories' pictures. */
@@ -31,9 +31,29 @@ export class PictureService {
     return platform().files.exists(path);
   }
 
-  /** Deletes the file when there is one; a failure is the caller's to handle. */
+  /** The folders whose files are pictures of hers: "images" and "journal_images". */
+  static async pictureFolders(): Promise<string[]> {
+    const documents = await platform().files.documentsPath();
+    return [joinPath(documents, memoryImagesFolder), joinPath(documents, journalImagesFolder)];
+  }
+
+  /**
+   * A stored picture path (a record's "imagePath"), normalised, when it lies inside the picture
+   * folders; undefined for any other path. A record can name any file (a damaged or edited
+   * file, an old build): only a path inside those folders is ever deleted, copied or archived.
+   */
+  static async storedPicturePath(path: string): Promise<string | undefined> {
+    return pathInside(path, await PictureService.pictureFolders());
+  }
+
+  /**
+   * Deletes the stored picture when there is one; a failure is the caller's to handle. A path
+   * outside the picture folders is left alone.
+   */
   static async deleteIfExists(path: string): Promise<void> {
+    const picture = await PictureService.storedPicturePath(path);
+    if (picture === undefined) return;
     const files = platform().files;
-    if (await files.exists(path)) await files.deleteFile(path);
+    if (await files.exists(picture)) await files.deleteFile(picture);
   }
 }

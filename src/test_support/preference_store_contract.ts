@@ -32,6 +32,17 @@ export function describePreferenceStoreContract(name: string, create: () => Pref
       expect(await prefs.getInt('theme')).toBeUndefined();
     });
 
+    it('removes a key, which then reads as absent; a missing key stays missing', async () => {
+      await prefs.setString('user_name', 'Léa');
+      await prefs.setBool('setup_completed', true);
+      await prefs.remove('user_name');
+      await prefs.remove('never_written');
+      expect(await prefs.getString('user_name')).toBeUndefined();
+      expect(await prefs.getBool('setup_completed')).toBe(true);
+      await prefs.setString('user_name', 'Nour');
+      expect(await prefs.getString('user_name')).toBe('Nour');
+    });
+
     it('refuses to store a fraction as a whole number', async () => {
       await expect(prefs.setInt('theme', 1.5)).rejects.toThrow();
       expect(await prefs.getInt('theme')).toBeUndefined();

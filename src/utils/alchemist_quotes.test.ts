@@ -4,17 +4,17 @@ import { AlchemistQuotes } from './alchemist_quotes';
 const lists = [
   {
     language: 'English',
-    quotes: () => AlchemistQuotes._getEnglishQuotes(),
+    quotes: () => AlchemistQuotes.getEnglishQuotes(),
     entries: 32,
   },
   {
     language: 'French',
-    quotes: () => AlchemistQuotes._getFrenchQuotes(),
+    quotes: () => AlchemistQuotes.getFrenchQuotes(),
     entries: 51,
   },
   {
     language: 'Arabic',
-    quotes: () => AlchemistQuotes._getArabicQuotes(),
+    quotes: () => AlchemistQuotes.getArabicQuotes(),
     entries: 32,
   },
 ];
@@ -34,8 +34,8 @@ describe('AlchemistQuotes lists', () => {
 
   it('repeats the English and Arabic texts on the same rows', () => {
     const [english, arabic] = [
-      AlchemistQuotes._getEnglishQuotes(),
-      AlchemistQuotes._getArabicQuotes(),
+      AlchemistQuotes.getEnglishQuotes(),
+      AlchemistQuotes.getArabicQuotes(),
     ].map((list) => {
       const texts = distinctTexts(list);
       return list.map((text) => texts.indexOf(text));
@@ -71,13 +71,13 @@ describe('AlchemistQuotes lists', () => {
 
 describe('AlchemistQuotes.getQuotes', () => {
   it.each([
-    { code: 'en', list: () => AlchemistQuotes._getEnglishQuotes() },
-    { code: 'fr', list: () => AlchemistQuotes._getFrenchQuotes() },
-    { code: 'ar', list: () => AlchemistQuotes._getArabicQuotes() },
-    { code: 'de', list: () => AlchemistQuotes._getEnglishQuotes() },
-    { code: 'es', list: () => AlchemistQuotes._getEnglishQuotes() },
-    { code: 'he', list: () => AlchemistQuotes._getEnglishQuotes() },
-    { code: '', list: () => AlchemistQuotes._getEnglishQuotes() },
+    { code: 'en', list: () => AlchemistQuotes.getEnglishQuotes() },
+    { code: 'fr', list: () => AlchemistQuotes.getFrenchQuotes() },
+    { code: 'ar', list: () => AlchemistQuotes.getArabicQuotes() },
+    { code: 'de', list: () => AlchemistQuotes.getEnglishQuotes() },
+    { code: 'es', list: () => AlchemistQuotes.getEnglishQuotes() },
+    { code: 'he', list: () => AlchemistQuotes.getEnglishQuotes() },
+    { code: '', list: () => AlchemistQuotes.getEnglishQuotes() },
   ])('picks the list of the language for "$code"', ({ code, list }) => {
     expect(AlchemistQuotes.getQuotes(code)).toEqual(list());
   });

@@ -96,23 +96,23 @@ export class AlchemistQuotes {
   static getQuotes(languageCode: string): string[] {
     switch (catalogueLanguage(languageCode)) {
       case 'ar':
-        return AlchemistQuotes._getArabicQuotes();
+        return AlchemistQuotes.getArabicQuotes();
       case 'fr':
-        return AlchemistQuotes._getFrenchQuotes();
+        return AlchemistQuotes.getFrenchQuotes();
       case 'en':
-        return AlchemistQuotes._getEnglishQuotes();
+        return AlchemistQuotes.getEnglishQuotes();
     }
   }
 
-  static _getEnglishQuotes(): string[] {
+  static getEnglishQuotes(): string[] {
     return quoteList(englishTexts, englishAndArabicSequence);
   }
 
-  static _getFrenchQuotes(): string[] {
+  static getFrenchQuotes(): string[] {
     return quoteList(frenchTexts, frenchSequence);
   }
 
-  static _getArabicQuotes(): string[] {
+  static getArabicQuotes(): string[] {
     return quoteList(arabicTexts, englishAndArabicSequence);
   }
 }

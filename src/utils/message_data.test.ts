@@ -6,18 +6,18 @@ import { MessageData } from './message_data';
 const catalogues = [
   {
     language: 'English',
-    messages: () => MessageData._getEnglishMessages(),
-    surprises: () => MessageData._getEnglishSurprises(),
+    messages: () => MessageData.getEnglishMessages(),
+    surprises: () => MessageData.getEnglishSurprises(),
   },
   {
     language: 'French',
-    messages: () => MessageData._getFrenchMessages(),
-    surprises: () => MessageData._getFrenchSurprises(),
+    messages: () => MessageData.getFrenchMessages(),
+    surprises: () => MessageData.getFrenchSurprises(),
   },
   {
     language: 'Arabic',
-    messages: () => MessageData._getArabicMessages(),
-    surprises: () => MessageData._getArabicSurprises(),
+    messages: () => MessageData.getArabicMessages(),
+    surprises: () => MessageData.getArabicSurprises(),
   },
 ];
 
@@ -148,7 +148,7 @@ describe('MessageData language choice', () => {
     expect(texts.slice(0, 30)).toEqual(catalogue.messages());
     expect(texts.slice(30)).toEqual(AlchemistQuotes.getQuotes(code).slice(0, 20));
     expect(MessageData.getSurpriseMessages(locale)).toEqual(catalogue.surprises());
-    expect(MessageData._getDefaultMessagesByLanguage(locale.languageCode)).toEqual(
+    expect(MessageData.getDefaultMessagesByLanguage(locale.languageCode)).toEqual(
       catalogue.messages(),
     );
   });
@@ -191,12 +191,12 @@ describe('MessageData.getDefaultMessages', () => {
 
 describe('MessageData lists are new at every call', () => {
   it.each([
-    ['_getEnglishMessages', () => MessageData._getEnglishMessages()],
-    ['_getFrenchMessages', () => MessageData._getFrenchMessages()],
-    ['_getArabicMessages', () => MessageData._getArabicMessages()],
-    ['_getEnglishSurprises', () => MessageData._getEnglishSurprises()],
-    ['_getFrenchSurprises', () => MessageData._getFrenchSurprises()],
-    ['_getArabicSurprises', () => MessageData._getArabicSurprises()],
+    ['getEnglishMessages', () => MessageData.getEnglishMessages()],
+    ['getFrenchMessages', () => MessageData.getFrenchMessages()],
+    ['getArabicMessages', () => MessageData.getArabicMessages()],
+    ['getEnglishSurprises', () => MessageData.getEnglishSurprises()],
+    ['getFrenchSurprises', () => MessageData.getFrenchSurprises()],
+    ['getArabicSurprises', () => MessageData.getArabicSurprises()],
     ['getSurpriseMessages', () => MessageData.getSurpriseMessages({ languageCode: 'en' })],
   ])('%s', (_name, list) => {
     const first = list();

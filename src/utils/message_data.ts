@@ -23,7 +23,7 @@ export class MessageData {
   static getDefaultMessages(locale: Locale): Message[] {
     const code = normalizedLanguageCode(locale);
     const texts = [
-      ...MessageData._getDefaultMessagesByLanguage(code),
+      ...MessageData.getDefaultMessagesByLanguage(code),
       ...AlchemistQuotes.getQuotes(code).slice(0, QUOTES_IN_DEFAULT_MESSAGES),
     ];
     return texts.map((text) => new Message({ text, isCustom: false }));
@@ -33,26 +33,26 @@ export class MessageData {
   static getSurpriseMessages(locale: Locale): string[] {
     switch (catalogueLanguage(normalizedLanguageCode(locale))) {
       case 'ar':
-        return MessageData._getArabicSurprises();
+        return MessageData.getArabicSurprises();
       case 'fr':
-        return MessageData._getFrenchSurprises();
+        return MessageData.getFrenchSurprises();
       case 'en':
-        return MessageData._getEnglishSurprises();
+        return MessageData.getEnglishSurprises();
     }
   }
 
-  static _getDefaultMessagesByLanguage(languageCode: string): string[] {
+  static getDefaultMessagesByLanguage(languageCode: string): string[] {
     switch (catalogueLanguage(languageCode)) {
       case 'ar':
-        return MessageData._getArabicMessages();
+        return MessageData.getArabicMessages();
       case 'fr':
-        return MessageData._getFrenchMessages();
+        return MessageData.getFrenchMessages();
       case 'en':
-        return MessageData._getEnglishMessages();
+        return MessageData.getEnglishMessages();
     }
   }
 
-  static _getEnglishMessages(): string[] {
+  static getEnglishMessages(): string[] {
     return [
       'Hello {name} 🌼 — May your day be sweet and bright.',
       'You are appreciated and loved more than you think.',
@@ -87,7 +87,7 @@ export class MessageData {
     ];
   }
 
-  static _getFrenchMessages(): string[] {
+  static getFrenchMessages(): string[] {
     return [
       'Bonjour {name} 🌼 — Que ta journée soit douce et lumineuse.',
       'Tu es appréciée et aimée plus que tu ne le penses.',
@@ -122,7 +122,7 @@ export class MessageData {
     ];
   }
 
-  static _getArabicMessages(): string[] {
+  static getArabicMessages(): string[] {
     return [
       'مرحباً {name} 🌼 — أتمنى أن يكون يومك حلو ومشرق.',
       'أنت محبوبة ومقدرة أكثر مما تعتقدين.',
@@ -157,7 +157,7 @@ export class MessageData {
     ];
   }
 
-  static _getEnglishSurprises(): string[] {
+  static getEnglishSurprises(): string[] {
     return [
       'Surprise! Someone sends you a virtual kiss 💋',
       'A little ray of sunshine for you ☀️',
@@ -192,7 +192,7 @@ export class MessageData {
     ];
   }
 
-  static _getFrenchSurprises(): string[] {
+  static getFrenchSurprises(): string[] {
     return [
       "Surprise ! Quelqu'un t'envoie un bisou virtuel 💋",
       'Un petit rayon de soleil pour toi ☀️',
@@ -227,7 +227,7 @@ export class MessageData {
     ];
   }
 
-  static _getArabicSurprises(): string[] {
+  static getArabicSurprises(): string[] {
     return [
       'مفاجأة! شخص ما يرسل لك قبلة افتراضية 💋',
       'شعاع صغير من الشمس لك ☀️',

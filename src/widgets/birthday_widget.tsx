@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { formatDatePattern } from '../l10n/date_format';
+import { formatDate } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { AstroProfile } from '../models/astro_profile';
 import { DateTime } from '../models/date_time';
@@ -38,7 +38,7 @@ export function BirthdayWidget({ profile }: { profile: AstroProfile }) {
           {days === 1 ? texts.birthdayTomorrow : texts.birthdayInDays(days)}
         </div>
         <div className="birthday-date">
-          {formatDatePattern(birthdayIn(now.year, birthDate), 'dd MMMM', t.languageCode)}
+          {formatDate(birthdayIn(now.year, birthDate), 'dayMonth', t.languageCode)}
         </div>
       </div>
     </div>

@@ -10,7 +10,10 @@ import {
 
 export interface Choice<V extends string> {
   readonly value: V;
+  /** What the choice is called, as a screen reader says it too. */
   readonly label: string;
+  /** Shown after the label and left out of its name (a flag). */
+  readonly decoration?: string;
 }
 
 export interface ChoiceSectionProps<V extends string> {
@@ -23,7 +26,7 @@ export interface ChoiceSectionProps<V extends string> {
   /** The choice shown as selected. */
   value: V;
   choices: readonly Choice<V>[];
-  /** Called at every tap on a choice, the selected one included. */
+  /** Called at every choice, by tap or arrow keys, a tap on the selected one included. */
   onChoose: (value: V) => void;
 }
 
@@ -35,21 +38,31 @@ export function ChoiceSection<V extends string>(props: ChoiceSectionProps<V>) {
         <IonItem slot="header">
           <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
           <IonLabel>
-            <h2>{props.title}</h2>
+            <div className="settings-row-title">{props.title}</div>
             <p>{props.subtitle}</p>
           </IonLabel>
         </IonItem>
         <div slot="content">
-          <IonRadioGroup value={props.value}>
+          <IonRadioGroup
+            value={props.value}
+            // A change comes from a tap or the arrow keys alike.
+            onIonChange={(event) => {
+              const chosen = props.choices.find((choice) => choice.value === event.detail.value);
+              if (chosen) props.onChoose(chosen.value);
+            }}
+          >
             {props.choices.map((choice) => (
               <IonItem key={choice.value}>
                 <IonRadio
                   value={choice.value}
                   justify="space-between"
                   // The radio group tells of changes only; a tap on the chosen row counts too.
-                  onClick={() => props.onChoose(choice.value)}
+                  onClick={() => {
+                    if (choice.value === props.value) props.onChoose(choice.value);
+                  }}
                 >
                   {choice.label}
+                  {choice.decoration && <span aria-hidden="true">{` ${choice.decoration}`}</span>}
                 </IonRadio>
               </IonItem>
             ))}

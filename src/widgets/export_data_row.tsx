@@ -5,6 +5,7 @@ import type { SupportedLanguage } from '../l10n/app_localizations';
 import type { SettingsTexts } from '../l10n/settings_texts';
 import { useMountedRef } from '../navigation/navigation';
 import { type ExportProgress, exportHandOverMethod, handOverExport } from '../services/data_export';
+import { ArchiveCheckError, ArchiveTooLargeError } from '../services/zip/errors';
 import type { LocalStorageService } from '../services/local_storage_service';
 import { errorText } from '../utils/error_text';
 import { useMessageBar } from './message_bar';
@@ -31,6 +32,13 @@ function ExportProgressBar({ progress, label }: { progress: ExportProgress; labe
       <div className="export-progress-done" style={{ width: `${percent}%` }} />
     </div>
   );
+}
+
+/** Why an export failed, in her language where the app knows the failure. */
+function exportFailureText(error: unknown, texts: SettingsTexts): string {
+  if (error instanceof ArchiveTooLargeError) return texts.exportTooLarge;
+  if (error instanceof ArchiveCheckError) return texts.exportCheckFailed;
+  return errorText(error);
 }
 
 /**
@@ -69,7 +77,9 @@ export function ExportDataRow({ storage, texts, language }: ExportDataRowProps) 
       });
     } catch (error) {
       if (mounted.current) {
-        showMessageBar(texts.errorDuringExport + errorText(error), { tone: 'failure' });
+        showMessageBar(texts.errorDuringExport + exportFailureText(error, texts), {
+          tone: 'failure',
+        });
       }
     } finally {
       running.current = false;
@@ -86,7 +96,7 @@ export function ExportDataRow({ storage, texts, language }: ExportDataRowProps) 
     >
       <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
       <IonLabel>
-        <h2>{texts.exportData}</h2>
+        <div className="settings-row-title">{texts.exportData}</div>
         <p>{texts.exportDataSubtitle}</p>
         {progress && <ExportProgressBar progress={progress} label={texts.exportData} />}
       </IonLabel>

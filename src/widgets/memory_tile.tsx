@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { createOutline, image, trashOutline } from 'ionicons/icons';
 import { type MouseEvent, useId } from 'react';
-import { formatDatePattern } from '../l10n/date_format';
+import { formatDate } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { Memory } from '../models/memory';
 import { IconButton } from './icon_button';
@@ -25,11 +25,12 @@ export function MemoryPicturePlaceholder({ className }: { className: string }) {
 }
 
 /**
- * One memory: its picture, caption and date, with edit and delete buttons. The date reads in
- * French in every language, as the tooltips do.
+ * One memory: its picture, caption and date, with edit and delete buttons. Their tooltips read in
+ * French in every language; their names, in her language, say which memory they act on.
  */
 export function MemoryTile({ memory, onTap, onEdit, onDelete }: MemoryTileProps) {
-  const texts = useLocalizations().memories;
+  const t = useLocalizations();
+  const texts = t.memories;
   const textId = useId();
   const action = (run: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
@@ -51,21 +52,21 @@ export function MemoryTile({ memory, onTap, onEdit, onDelete }: MemoryTileProps)
             {memory.caption}
           </p>
           <p className="memory-tile-date">
-            <bdi lang="fr" dir="ltr">
-              {formatDatePattern(memory.date, 'dd MMMM yyyy', 'fr')}
-            </bdi>
+            {formatDate(memory.date, 'dayMonthYear', t.languageCode)}
           </p>
         </div>
         <IconButton
           className="memory-tile-action"
           icon={createOutline}
-          label={texts.editTooltip}
+          label={t.accessibleNames.forItem(texts.editCaption, memory.caption)}
+          title={texts.editTooltip}
           onClick={action(onEdit)}
         />
         <IconButton
           className="memory-tile-action delete"
           icon={trashOutline}
-          label={texts.deleteTooltip}
+          label={t.accessibleNames.forItem(texts.deleteMemory, memory.caption)}
+          title={texts.deleteTooltip}
           onClick={action(onDelete)}
         />
       </div>

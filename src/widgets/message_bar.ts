@@ -1,5 +1,6 @@
 import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
+import './message_bar.css';
 
 export type MessageBarTone = 'plain' | 'failure' | 'warning';
 
@@ -14,7 +15,8 @@ export interface MessageBarOptions {
 const toneColors: Record<MessageBarTone, string | undefined> = {
   plain: undefined,
   failure: 'danger',
-  warning: 'warning',
+  // Ionic's warning colour is amber; the bar is orange (message_bar.css).
+  warning: undefined,
 };
 
 /**
@@ -55,7 +57,7 @@ export function useMessageBar(): (message: string, options?: MessageBarOptions) 
           duration: options.durationMs ?? 4000,
           position: 'bottom',
           color: toneColors[options.tone ?? 'plain'],
-          cssClass: 'message-bar',
+          cssClass: options.tone === 'warning' ? 'message-bar message-bar-warning' : 'message-bar',
           positionAnchor: floatingButtonOnScreen(),
           ...(options.action
             ? { buttons: [{ text: options.action.text, handler: options.action.run }] }

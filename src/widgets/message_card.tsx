@@ -27,7 +27,10 @@ function wait(ms: number): Promise<void> {
 
 /** One message with its buttons; it reads its text aloud and stops on demand. */
 export function MessageCard({ message, onShare, onEdit, onDelete }: MessageCardProps) {
-  const texts = useLocalizations().messages;
+  const t = useLocalizations();
+  const texts = t.messages;
+  // Every card has the same buttons: each names the message it acts on.
+  const about = (action: string) => t.accessibleNames.forItem(action, message.text);
   const localeStore = useNotifier(localeProvider);
   const tts = useService(ttsServiceProvider);
   const mounted = useMountedRef();
@@ -75,20 +78,23 @@ export function MessageCard({ message, onShare, onEdit, onDelete }: MessageCardP
         <IconButton
           className={`message-card-action ${isSpeaking ? 'stop' : 'listen'}`}
           icon={isSpeaking ? stopCircle : volumeHigh}
-          label={isSpeaking ? texts.stop : texts.listen}
+          label={about(isSpeaking ? texts.stop : texts.listen)}
+          title={isSpeaking ? texts.stop : texts.listen}
           onClick={() => void toggleSpeech()}
         />
         <IconButton
           className="message-card-action share"
           icon={shareSocial}
-          label={texts.share}
+          label={about(texts.share)}
+          title={texts.share}
           onClick={onShare}
         />
         {message.isCustom && onEdit && (
           <IconButton
             className="message-card-action edit"
             icon={create}
-            label={texts.edit}
+            label={about(texts.edit)}
+            title={texts.edit}
             onClick={onEdit}
           />
         )}
@@ -96,7 +102,8 @@ export function MessageCard({ message, onShare, onEdit, onDelete }: MessageCardP
           <IconButton
             className="message-card-action delete"
             icon={trash}
-            label={texts.delete}
+            label={about(texts.delete)}
+            title={texts.delete}
             onClick={onDelete}
           />
         )}

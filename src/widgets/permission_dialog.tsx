@@ -141,6 +141,9 @@ interface OpenDialog {
   readonly closed: () => void;
 }
 
+/** How a permission a screen needs stands: granted before, granted through the dialog, or not. */
+export type PermissionAccess = 'granted' | 'granted after asking' | 'missing';
+
 /**
  * The permission dialog of a screen: `dialog` goes into the screen's page, and `askFor(...)`
  * opens it for the given permissions and completes when it has closed (skipped, or every
@@ -149,10 +152,10 @@ interface OpenDialog {
 export function usePermissionDialog(): {
   dialog: ReactNode;
   askFor: (permissions: ReadonlyMap<AppPermission, boolean>) => Promise<void>;
-  askForMissing: (
+  ensureGranted: (
     permission: AppPermission,
     shown: { readonly current: boolean },
-  ) => Promise<boolean>;
+  ) => Promise<PermissionAccess>;
 } {
   const [open, setOpen] = useState<OpenDialog | undefined>(undefined);
   const askFor = useCallback(
@@ -170,20 +173,27 @@ export function usePermissionDialog(): {
     [],
   );
   /**
-   * For a permission found missing: the dialog for it alone, in the state the device reports;
-   * then whether it is granted, with the screen still shown.
+   * Whether the permission is granted, asked of the device; when it is missing, the dialog for
+   * it alone, in the state the device reports, then whether it is granted by then with the screen
+   * still shown. Rejects when the device cannot say.
    */
-  const askForMissing = useCallback(
-    async (permission: AppPermission, shown: { readonly current: boolean }) => {
+  const ensureGranted = useCallback(
+    async (
+      permission: AppPermission,
+      shown: { readonly current: boolean },
+    ): Promise<PermissionAccess> => {
+      if (await PermissionService.isGranted(permission)) return 'granted';
       const states = await PermissionService.checkAllPermissions();
-      if (!shown.current) return false;
+      if (!shown.current) return 'missing';
       await askFor(new Map([[permission, states.get(permission) ?? false]]));
-      return (await PermissionService.isGranted(permission)) && shown.current;
+      return (await PermissionService.isGranted(permission)) && shown.current
+        ? 'granted after asking'
+        : 'missing';
     },
     [askFor],
   );
   const dialog = open ? (
     <PermissionDialog key={open.id} permissions={open.permissions} onComplete={open.closed} />
   ) : null;
-  return { dialog, askFor, askForMissing };
+  return { dialog, askFor, ensureGranted };
 }

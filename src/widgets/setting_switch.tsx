@@ -48,7 +48,7 @@ export function SettingSwitch(props: SettingSwitchProps) {
         onIonChange={(event) => void change(event.detail.checked)}
       >
         <IonLabel>
-          <h2>{props.title}</h2>
+          <div className="settings-row-title">{props.title}</div>
           <p>{props.subtitle}</p>
         </IonLabel>
       </IonToggle>

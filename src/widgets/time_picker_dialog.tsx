@@ -3,6 +3,7 @@ import type { SupportedLanguage } from '../l10n/app_localizations';
 import { intlLocale } from '../l10n/date_format';
 import { TimeOfDay } from '../models/time_of_day';
 import { PickerDialog } from './picker_dialog';
+import { usePickerNames } from './picker_names';
 
 export interface TimePickerDialogProps {
   isOpen: boolean;
@@ -25,6 +26,7 @@ function parsePickerValue(value: string): TimeOfDay | undefined {
 
 /** Hour and minute wheels in a dialog, 24-hour clock, with a title, cancel and confirm. */
 export function TimePickerDialog(props: TimePickerDialogProps) {
+  const pickerNames = usePickerNames();
   return (
     <PickerDialog
       isOpen={props.isOpen}
@@ -35,6 +37,7 @@ export function TimePickerDialog(props: TimePickerDialogProps) {
       initialValue={() => props.initialTime.format()}
       picker={(pending, change) => (
         <IonDatetime
+          ref={pickerNames}
           presentation="time"
           hourCycle="h23"
           locale={intlLocale(props.language)}

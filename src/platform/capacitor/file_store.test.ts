@@ -8,11 +8,13 @@ vi.mock('@capacitor/filesystem', async () => ({
   Directory: { Data: (await import('./filesystem_stand_in')).dataDirectory },
   Filesystem: (await import('./filesystem_stand_in')).androidStorage.plugin,
 }));
-vi.mock('@capacitor/core', async () => ({
-  Capacitor: {
-    convertFileSrc: (await import('./filesystem_stand_in')).androidStorage.convertFileSrc,
-  },
-}));
+vi.mock('@capacitor/core', async () => {
+  const stand = (await import('./filesystem_stand_in')).androidStorage;
+  return {
+    Capacitor: { convertFileSrc: stand.convertFileSrc },
+    registerPlugin: () => stand.deviceStorage,
+  };
+});
 
 const files: FileStore = capacitorFileStore;
 
@@ -91,6 +93,15 @@ describe('the Android file store replacing a file', () => {
     ).rejects.toThrow();
     expect(android.text(`${docs}/journal.json`)).toBe('["old"]');
     expect(android.text(`${docs}/journal.json.tmp`)).toBe('["new"]');
+  });
+});
+
+describe('the free space of the Android file store', () => {
+  it("is what the app's own plugin tells, and unknown where the plugin is missing", async () => {
+    android.freeBytes = 7_500_000_000;
+    expect(await files.freeSpace()).toBe(7_500_000_000);
+    android.freeBytes = undefined;
+    expect(await files.freeSpace()).toBeUndefined();
   });
 });
 

@@ -3,6 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64, decodeUtf8, encodeUtf8 } from '../bytes';
 import { joinPath, parentPath } from '../paths';
 import type { FileEntry, FileStore } from '../ports';
+import { DeviceStorage } from './device_storage';
 
 // The plugin takes absolute paths when no directory is given. Contents cross the bridge as base64
 // so that text is decoded here, strictly: bytes that are not UTF-8 fail the read instead of
@@ -160,5 +161,14 @@ export const capacitorFileStore = {
   async displayUrl(path) {
     if (!(await isFile(path))) throw new Error(`No such file: ${path}`);
     return Capacitor.convertFileSrc(`file://${path}`);
+  },
+  // An app built before the plugin existed has no answer: the room is then unknown.
+  async freeSpace() {
+    try {
+      const { bytes } = await DeviceStorage.freeSpace();
+      return Number.isFinite(bytes) && bytes >= 0 ? bytes : undefined;
+    } catch {
+      return undefined;
+    }
   },
 } satisfies FileStore;

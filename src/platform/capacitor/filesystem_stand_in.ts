@@ -27,8 +27,11 @@ export type FilesystemOperation =
 
 /** The app's private files directory (Directory.Data). */
 export const androidDataPath = '/data/user/0/app.solvane/files';
+/** The app's cache directory (Directory.Cache). */
+export const androidCachePath = '/data/user/0/app.solvane/cache';
 /** Directory.Data's value: the plugin's own module is not loaded where the stand-in replaces it. */
 export const dataDirectory = 'DATA' as Directory.Data;
+export const cacheDirectory = 'CACHE' as Directory.Cache;
 const localServerPrefix = 'https://localhost/_capacitor_file_';
 
 function parentOf(path: string): string {
@@ -56,6 +59,8 @@ export class FilesystemStandIn {
   refuseRenameOntoFile = false;
   /** Bytes per piece that the local file server streams a file in. */
   chunkSize = 4;
+  /** What the app's DeviceStorage plugin answers; undefined: the plugin is missing. */
+  freeBytes: number | undefined = 1_000_000;
 
   constructor() {
     this.reset();
@@ -66,11 +71,22 @@ export class FilesystemStandIn {
     this.nodes = new Map();
     this.failures = [];
     this.refuseRenameOntoFile = false;
-    let path = androidDataPath;
-    while (path !== '') {
-      this.nodes.set(path, { type: 'directory', mtime: 0 });
-      path = parentOf(path);
+    this.freeBytes = 1_000_000;
+    for (let path of [androidDataPath, androidCachePath]) {
+      while (path !== '') {
+        this.nodes.set(path, { type: 'directory', mtime: 0 });
+        path = parentOf(path);
+      }
     }
+  }
+
+  /**
+   * Writes a file as another app's native code would (a content provider's copy), into an
+   * existing folder.
+   */
+  writeNatively(path: string, bytes: Uint8Array): void {
+    this.requireFolder(parentOf(path));
+    this.put(path, bytes);
   }
 
   /**
@@ -138,9 +154,10 @@ export class FilesystemStandIn {
   /** What the file store's import of Filesystem gets. */
   readonly plugin = {
     getUri: async ({ directory, path }) => {
-      if (directory !== dataDirectory || path !== '')
-        throw new Error('Only the data directory is modelled');
-      return { uri: `file://${androidDataPath}` };
+      if (path !== '') throw new Error('Only the directories themselves are modelled');
+      if (directory === dataDirectory) return { uri: `file://${androidDataPath}` };
+      if (directory === cacheDirectory) return { uri: `file://${androidCachePath}` };
+      throw new Error('Only the data and cache directories are modelled');
     },
     stat: async ({ path, directory }) => {
       const at = absolute(path, directory);
@@ -249,6 +266,15 @@ export class FilesystemStandIn {
     | 'rename'
     | 'copy'
   >;
+
+  /** The app's DeviceStorage plugin, which tells the room left where the files lie. */
+  readonly deviceStorage = {
+    freeSpace: async () => {
+      if (this.freeBytes === undefined)
+        throw new Error('"DeviceStorage" plugin is not implemented');
+      return { bytes: this.freeBytes };
+    },
+  };
 
   /** Capacitor.convertFileSrc as the Android WebView has it. */
   readonly convertFileSrc = (url: string): string =>

@@ -3,6 +3,7 @@ import type { Platform } from '../ports';
 import { capacitorDevLog } from './dev_log';
 import { capacitorFileStore } from './file_store';
 import { capacitorImagePicker } from './image_picker';
+import { capacitorDocumentPicker } from './document_picker';
 import { capacitorLifecycle } from './lifecycle';
 import { capacitorMotion } from './motion';
 import { capacitorOrientation } from './orientation';
@@ -32,6 +33,7 @@ export function createCapacitorPlatform(): Platform {
     urls: capacitorUrlOpener,
     fileHandOver: capacitorFileHandOver,
     imagePicker: capacitorImagePicker,
+    documentPicker: capacitorDocumentPicker,
     dataLock: capacitorDataLock,
   };
 }

@@ -6,4 +6,5 @@ import type { PreferenceStore } from '../ports';
 export const capacitorPreferenceStore = jsonPreferenceStore(
   async (key) => (await Preferences.get({ key })).value,
   async (key, value) => Preferences.set({ key, value }),
+  async (key) => Preferences.remove({ key }),
 ) satisfies PreferenceStore;

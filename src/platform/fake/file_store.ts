@@ -41,6 +41,8 @@ export class FakeFileStore implements FileStore {
   private lastVersion = 0;
   /** How many bytes readChunks hands over at a time. */
   chunkSize = 64 * 1024;
+  /** What freeSpace answers: unknown unless a test sets it. */
+  freeBytes: number | undefined = undefined;
 
   private newFile(data: Uint8Array): FileNode {
     return { kind: 'file', data, version: ++this.lastVersion };
@@ -251,6 +253,10 @@ export class FakeFileStore implements FileStore {
   async displayUrl(path: string): Promise<string> {
     this.file(path);
     return `fake-file://${path}`;
+  }
+
+  async freeSpace(): Promise<number | undefined> {
+    return this.freeBytes;
   }
 }
 

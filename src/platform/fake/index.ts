@@ -15,6 +15,7 @@ import { FakeFileHandOver } from './file_hand_over';
 import { FakeNotificationScheduler } from './notification_scheduler';
 import { FakeUrlOpener } from './url_opener';
 import { FakeDataLock } from './data_lock';
+import { FakeDocumentPicker } from './document_picker';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
@@ -31,14 +32,16 @@ export interface FakePlatform extends Platform {
   readonly urls: FakeUrlOpener;
   readonly fileHandOver: FakeFileHandOver;
   readonly imagePicker: FakeImagePicker;
+  readonly documentPicker: FakeDocumentPicker;
   readonly dataLock: FakeDataLock;
 }
 
 /** A fresh set of in-memory fakes. */
 export function fakePlatform(): FakePlatform {
+  const files = new FakeFileStore();
   return {
     preferences: new FakePreferenceStore(),
-    files: new FakeFileStore(),
+    files,
     lifecycle: new FakeLifecycle(),
     ads: new FakeAdSdk(),
     permissions: new FakePermissionManager(),
@@ -51,6 +54,7 @@ export function fakePlatform(): FakePlatform {
     urls: new FakeUrlOpener(),
     fileHandOver: new FakeFileHandOver(),
     imagePicker: new FakeImagePicker(),
+    documentPicker: new FakeDocumentPicker(files),
     dataLock: new FakeDataLock(),
   };
 }

@@ -6,11 +6,25 @@ type Stored = boolean | number | string;
 export class FakePreferenceStore implements PreferenceStore {
   readonly values = new Map<string, unknown>();
   private failWrites = 0;
+  private readonly failingKeys = new Set<string>();
   private failReads = false;
 
   /** The next write fails (and stores nothing). */
   failNextWrite(): void {
     this.failWrites++;
+  }
+
+  /** The next write or removal of this key fails (and changes nothing). */
+  failNextWriteOf(key: string): void {
+    this.failingKeys.add(key);
+  }
+
+  private refuse(key: string, what: string): void {
+    if (this.failingKeys.delete(key)) throw new Error(`${what} "${key}" failed`);
+    if (this.failWrites > 0) {
+      this.failWrites--;
+      throw new Error(`${what} "${key}" failed`);
+    }
   }
 
   /** Every read fails from now on, until called with false. */
@@ -24,10 +38,7 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 
   private async set(key: string, value: Stored): Promise<void> {
-    if (this.failWrites > 0) {
-      this.failWrites--;
-      throw new Error(`Writing "${key}" failed`);
-    }
+    this.refuse(key, 'Writing');
     this.values.set(key, value);
   }
 
@@ -57,5 +68,10 @@ export class FakePreferenceStore implements PreferenceStore {
 
   setString(key: string, value: string): Promise<void> {
     return this.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.refuse(key, 'Removing');
+    this.values.delete(key);
   }
 }

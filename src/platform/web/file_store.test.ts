@@ -35,3 +35,21 @@ describe('display URLs of the IndexedDB file store', () => {
     revoke.mockRestore();
   });
 });
+
+describe('the free space of the IndexedDB file store', () => {
+  const withEstimate = (estimate: () => Promise<StorageEstimate>) =>
+    createWebFileStore(new IDBFactory(), undefined, { estimate });
+
+  it.each<[string, () => Promise<StorageEstimate>, number | undefined]>([
+    ['the quota less the usage', async () => ({ quota: 5_000_000, usage: 1_200_000 }), 3_800_000],
+    ['none left when the usage passes the quota', async () => ({ quota: 10, usage: 12 }), 0],
+    ['unknown without a quota', async () => ({ usage: 3 }), undefined],
+    ['unknown when the estimate fails', () => Promise.reject(new Error('denied')), undefined],
+  ])('is %s', async (_case, estimate, expected) => {
+    expect(await withEstimate(estimate).freeSpace()).toBe(expected);
+  });
+
+  it('is unknown where the browser gives no estimate', async () => {
+    expect(await createWebFileStore(new IDBFactory(), undefined, {}).freeSpace()).toBeUndefined();
+  });
+});

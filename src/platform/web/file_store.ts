@@ -96,6 +96,8 @@ function mimeType(path: string): string {
 export function createWebFileStore(
   factory: IDBFactory = indexedDB,
   open: () => Promise<IDBDatabase> = appDatabase(factory),
+  storage: { readonly estimate?: () => Promise<StorageEstimate> } | undefined = globalThis.navigator
+    ?.storage,
 ): FileStore {
   const urls = new Map<string, { contentId: string; url: string }>();
 
@@ -343,6 +345,17 @@ export function createWebFileStore(
         urls.delete(oldPath);
       }
       return url;
+    },
+
+    // The origin's quota less what it uses, as the browser estimates them.
+    async freeSpace() {
+      try {
+        const estimate = await storage?.estimate?.();
+        if (estimate?.quota === undefined) return undefined;
+        return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+      } catch {
+        return undefined;
+      }
     },
   } satisfies FileStore;
 }

@@ -1,4 +1,4 @@
-import { joinPath, sanitizeFileName } from '../paths';
+import { jpegFileName, joinPath, sanitizeFileName } from '../paths';
 import type { FileStore, ImagePickOptions, ImagePicker, PickedImage } from '../ports';
 import { webCachePath } from './file_store';
 
@@ -32,10 +32,11 @@ function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
 }
 
 /**
- * The picture as a JPEG of the given quality, like the phone's picker hands it over. A file the
- * browser cannot decode is handed over as it is: showing it is where it fails.
+ * The picture as a JPEG of the given quality, like the phone's picker hands it over, named for
+ * it ("photo.png" becomes "photo.jpg"). A file the browser cannot decode is handed over as it
+ * is, under its own name: showing it is where it fails.
  */
-async function reencode(file: File, quality: number): Promise<Uint8Array> {
+async function reencode(file: File, quality: number): Promise<{ bytes: Uint8Array; name: string }> {
   try {
     const bitmap = await createImageBitmap(file);
     try {
@@ -48,20 +49,21 @@ async function reencode(file: File, quality: number): Promise<Uint8Array> {
       context.fillStyle = '#ffffff';
       context.fillRect(0, 0, canvas.width, canvas.height);
       context.drawImage(bitmap, 0, 0);
-      return new Uint8Array(await (await canvasBlob(canvas, quality)).arrayBuffer());
+      const jpeg = await canvasBlob(canvas, quality);
+      return { bytes: new Uint8Array(await jpeg.arrayBuffer()), name: jpegFileName(file.name) };
     } finally {
       bitmap.close();
     }
   } catch {
-    return new Uint8Array(await file.arrayBuffer());
+    return { bytes: new Uint8Array(await file.arrayBuffer()), name: file.name };
   }
 }
 
 /**
  * The browser's picker: an image file input. Each picked picture is re-encoded and written into a
  * folder of its own under the cache folder (two picked files may share a name), under the picked
- * name. Pictures picked in an earlier run of the app were copied where they belong then, so the
- * first pick of a run clears the cache folder.
+ * name with a ".jpg" extension. Pictures picked in an earlier run of the app were copied where
+ * they belong then, so the first pick of a run clears the cache folder.
  */
 export function createWebImagePicker(files: FileStore): ImagePicker {
   let cacheCleared = false;
@@ -78,9 +80,10 @@ export function createWebImagePicker(files: FileStore): ImagePicker {
     for (const file of multiple ? chosen : chosen.slice(0, 1)) {
       const folder = joinPath(webCachePath, `pick-${Date.now()}-${++picks}`);
       await files.createFolder(folder);
-      const path = joinPath(folder, sanitizeFileName(file.name));
-      await files.writeBytes(path, await reencode(file, options.quality / 100));
-      images.push({ path, name: file.name });
+      const { bytes, name } = await reencode(file, options.quality / 100);
+      const path = joinPath(folder, sanitizeFileName(name));
+      await files.writeBytes(path, bytes);
+      images.push({ path, name });
     }
     return images;
   }

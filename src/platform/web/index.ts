@@ -4,6 +4,7 @@ import type { Platform } from '../ports';
 import { webDevLog } from './dev_log';
 import { createWebFileStore } from './file_store';
 import { createWebImagePicker } from './image_picker';
+import { createWebDocumentPicker } from './document_picker';
 import { createWebLifecycle } from './lifecycle';
 import { createWebMotion } from './motion';
 import { webOrientation } from './orientation';
@@ -45,5 +46,6 @@ export function createWebPlatform(): Platform {
     urls: createWebUrlOpener(),
     fileHandOver: createWebFileHandOver(),
     imagePicker: createWebImagePicker(files),
+    documentPicker: createWebDocumentPicker(files),
   };
 }

@@ -47,6 +47,12 @@ export function createWebPreferenceStore(
       tx.objectStore(preferencesStoreName).put(text, key);
       await committed(tx);
     },
+    async (key) => {
+      const db = await database();
+      const tx = db.transaction(preferencesStoreName, 'readwrite', { durability: 'strict' });
+      tx.objectStore(preferencesStoreName).delete(key);
+      await committed(tx);
+    },
   ) satisfies PreferenceStore;
 }
 

@@ -1,0 +1,43 @@
+import { joinPath, sanitizeFileName } from '../paths';
+import type { DocumentKind, DocumentPicker, PickedFile } from '../ports';
+import type { FakeFileStore } from './file_store';
+
+/** Where the fake leaves the files she picks. */
+export const fakePickedFolder = '/cache/picked';
+
+/**
+ * Answers picks from a queue a test fills: each `nextPick` is one file she chooses (none: she
+ * closes the picker), each `failNext` one failure. A chosen file is written into the fake file
+ * store, as the real pickers copy it into the cache.
+ */
+export class FakeDocumentPicker implements DocumentPicker {
+  /** The kinds of file every pick asked for, in order. */
+  readonly requests: DocumentKind[] = [];
+  private readonly answers: ({ name: string; bytes: Uint8Array } | undefined | Error)[] = [];
+
+  constructor(private readonly files: FakeFileStore) {}
+
+  /** The next pick hands over this file; without one, she closes the picker. */
+  nextPick(file?: { name: string; bytes: Uint8Array }): void {
+    this.answers.push(file);
+  }
+
+  failNext(error: Error = new Error('pick failed')): void {
+    this.answers.push(error);
+  }
+
+  async pickFile(kind: DocumentKind): Promise<PickedFile | undefined> {
+    this.requests.push(kind);
+    const answer = this.answers.shift();
+    if (answer instanceof Error) throw answer;
+    if (!answer) return undefined;
+    await this.release();
+    const path = joinPath(fakePickedFolder, sanitizeFileName(answer.name));
+    this.files.seed(path, answer.bytes);
+    return { path, name: answer.name, size: answer.bytes.length };
+  }
+
+  async release(): Promise<void> {
+    if (await this.files.exists(fakePickedFolder)) await this.files.deleteFolder(fakePickedFolder);
+  }
+}

@@ -1,0 +1,139 @@
+import { DateTime } from '../../models/date_time';
+import { encodeUtf8 } from '../../platform/bytes';
+import { baseName, joinPath } from '../../platform/paths';
+import type { FileStore } from '../../platform/ports';
+import { encode } from '../collection_file';
+import { allSettings } from '../settings';
+import { type ZipSource, writeZipFile } from '../zip';
+import {
+  type Manifest,
+  type ManifestFile,
+  appVersion,
+  backupFormat,
+  backupVersion,
+  collectionKinds,
+  collectionNames,
+  isPicturePath,
+  keptAsideFolder,
+  manifestName,
+  preferencesName,
+} from './backup_format';
+import { type CurrentData, pictureArchivePath, picturePathsOf } from './current_data';
+import { StreamHash, sha256Hex } from './sha256';
+
+/** How far a backup has come: steps done out of all there are to do. */
+export interface BackupProgress {
+  readonly done: number;
+  readonly total: number;
+}
+
+/** An entry of the backup: its name in the archive and where its bytes come from. */
+type Part = ZipSource;
+
+async function fileDigest(
+  files: FileStore,
+  path: string,
+): Promise<{ size: number; sha256: string }> {
+  const hash = new StreamHash();
+  let size = 0;
+  for await (const piece of files.readChunks(path)) {
+    hash.update(piece);
+    size += piece.length;
+  }
+  return { size, sha256: await hash.hex() };
+}
+
+/** The entries of a backup of the data, without the manifest, and its map of pictures. */
+async function partsOf(
+  files: FileStore,
+  data: CurrentData,
+): Promise<{ parts: Part[]; pictures: Record<string, string> }> {
+  const parts: Part[] = [];
+  for (const kind of collectionKinds) {
+    const records = data[kind];
+    // A collection never saved has no file: the backup holds none, and a restore makes none.
+    if (records !== undefined) {
+      parts.push({ name: collectionNames[kind], bytes: encodeUtf8(encode(records)) });
+    }
+  }
+  const preferences: Record<string, unknown> = {};
+  for (const setting of allSettings) {
+    const stored = data.preferences.get(setting.key);
+    if (stored !== undefined) preferences[setting.key] = stored;
+  }
+  parts.push({ name: preferencesName, bytes: encodeUtf8(JSON.stringify(preferences)) });
+
+  // Only a picture of hers is archived: a record naming a file elsewhere, or a picture that is
+  // gone, keeps its record and has no picture in the backup.
+  const pictures: Record<string, string> = {};
+  const archived = new Set<string>();
+  for (const stored of picturePathsOf(data)) {
+    const name = pictureArchivePath(data.documents, stored);
+    if (name === undefined) continue;
+    const path = joinPath(data.documents, name);
+    if (!archived.has(name)) {
+      if (!(await files.exists(path))) continue;
+      archived.add(name);
+      parts.push({ name, path });
+    }
+    pictures[stored] = name;
+  }
+  for (const path of data.keptAside) {
+    parts.push({ name: `${keptAsideFolder}/${baseName(path)}`, path });
+  }
+  return { parts, pictures };
+}
+
+/**
+ * Writes a backup of the data into `target` and gives its manifest. Every file is hashed first
+ * (a picture at a time), for the manifest that comes first in the archive; the archive is then
+ * written as the export is (in a stream, compressed off the page's thread, under a temporary
+ * name, read back and checked whole before it takes `target`'s place). On any failure `target`
+ * is left as it was.
+ */
+export async function writeBackup(
+  files: FileStore,
+  target: string,
+  data: CurrentData,
+  options: { readonly onProgress?: (progress: BackupProgress) => void } = {},
+): Promise<Manifest> {
+  const createdAt = DateTime.now();
+  const { parts, pictures } = await partsOf(files, data);
+
+  // Hashing each part, then writing and checking each entry, are one step each.
+  const total = parts.length + (parts.length + 1) * 2;
+  let done = 0;
+  const step = () => options.onProgress?.({ done: ++done, total });
+  options.onProgress?.({ done, total });
+
+  const listed: ManifestFile[] = [];
+  for (const part of parts) {
+    const digest =
+      'bytes' in part
+        ? { size: part.bytes.length, sha256: await sha256Hex(part.bytes) }
+        : await fileDigest(files, part.path);
+    listed.push({ path: part.name, ...digest });
+    step();
+  }
+  const manifest: Manifest = {
+    format: backupFormat,
+    version: backupVersion,
+    createdAt: createdAt.toIso8601String(),
+    app: appVersion,
+    counts: {
+      journal: data.journal?.length ?? 0,
+      memories: data.memories?.length ?? 0,
+      messages: data.messages?.length ?? 0,
+      pictures: listed.filter((file) => isPicturePath(file.path)).length,
+    },
+    files: listed,
+    pictures,
+  };
+  await writeZipFile(
+    files,
+    target,
+    [{ name: manifestName, bytes: encodeUtf8(JSON.stringify(manifest)) }, ...parts],
+    { modified: new Date(createdAt.epochMillis), onEntryWritten: step, onEntryChecked: step },
+  );
+  return manifest;
+}

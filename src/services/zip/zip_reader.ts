@@ -1,0 +1,254 @@
+import type { FileStore } from '../../platform/ports';
+import { ByteReader } from './byte_reader';
+import type { Codec, CodecStream } from './codec';
+import { crc32 } from './crc32';
+import { ArchiveCheckError } from './errors';
+import { openCodec } from './open_codec';
+import {
+  type ZipDirectoryEntry,
+  type ZipEntryInfo,
+  infoOf,
+  readDirectory,
+  readLocalHeader,
+  view,
+} from './zip_headers';
+import {
+  type EntryRecord,
+  type ZipEntrySummary,
+  centralHeaderSignature,
+  endOfCentralDirectorySignature,
+  localHeaderSignature,
+  methodDeflate,
+} from './zip_format';
+
+export type { ZipDirectoryEntry, ZipEntryInfo } from './zip_headers';
+
+/** An entry met while walking an archive. */
+export interface ZipEntry extends ZipEntryInfo {
+  /**
+   * The entry's content, inflated a piece at a time, checked against its size and CRC-32 as it
+   * comes: the last piece is only given once both match. Read it at most once, before going on
+   * to the next entry; an entry left unread is still checked when the walk goes on.
+   */
+  data(): AsyncIterable<Uint8Array>;
+}
+
+export interface ZipReadOptions {
+  /** The inflater to use; by default one of its own, closed at the end of the walk. */
+  readonly codec?: Codec;
+  /** Called with the central directory once it is found to agree with every local header. */
+  readonly onDirectory?: (entries: readonly ZipDirectoryEntry[]) => void;
+}
+
+/**
+ * Compressed data goes to the codec this much at a time at most. The codec fails a stream that
+ * inflates past its entry's size, so the memory a piece takes stays bounded.
+ */
+const maxInflatePiece = 1024 * 1024;
+
+/** The data of the entry being walked, read and checked a piece at a time. */
+class EntryData {
+  private remaining: number;
+  private stream: CodecStream | undefined;
+  /** The CRC-32 and size of a stored entry; an inflated one has them from its codec. */
+  private storedCrc = 0;
+  private storedSize = 0;
+  private finished = false;
+
+  constructor(
+    private readonly input: ByteReader,
+    private readonly record: EntryRecord,
+    private readonly name: string,
+    private readonly codec: Codec,
+  ) {
+    this.remaining = record.compressedSize;
+  }
+
+  /**
+   * The next inflated pieces (none when `keep` is false and they are only checked); undefined
+   * once the entry is read whole and found right. Whether pieces are kept is settled by the
+   * first call.
+   */
+  async next(keep: boolean): Promise<Uint8Array[] | undefined> {
+    if (this.finished) return undefined;
+    if (this.record.method === methodDeflate && !this.stream) {
+      this.stream = this.codec.open('inflate', { limit: this.record.size, keepOutput: keep });
+    }
+    if (this.remaining === 0) {
+      const output = await this.finish();
+      this.finished = true;
+      return output;
+    }
+    const limit = Math.min(this.remaining, maxInflatePiece, this.codec.pieceBytes);
+    const piece = await this.input.piece(limit);
+    if (!piece) throw new ArchiveCheckError(`it ends inside the data of ${this.name}`);
+    this.remaining -= piece.length;
+    if (!this.stream) {
+      this.storedCrc = crc32(piece, this.storedCrc);
+      this.storedSize += piece.length;
+      return keep ? [piece.slice()] : [];
+    }
+    return this.inflating(this.stream.push(piece));
+  }
+
+  private async finish(): Promise<Uint8Array[]> {
+    let output: Uint8Array[] = [];
+    let crc = this.storedCrc;
+    let size = this.storedSize;
+    if (this.stream) {
+      const stream = this.stream;
+      this.stream = undefined;
+      const finished = await this.inflating(stream.finish());
+      ({ output } = finished);
+      ({ crc32: crc, size } = finished.summary);
+    }
+    if (size !== this.record.size) {
+      throw new ArchiveCheckError(`${this.name} holds fewer bytes than its header says`);
+    }
+    if (crc !== this.record.crc32) throw new ArchiveCheckError(`${this.name} fails its CRC-32`);
+    return output;
+  }
+
+  private async inflating<T>(work: Promise<T>): Promise<T> {
+    try {
+      return await work;
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new ArchiveCheckError(`the data of ${this.name} cannot be inflated (${reason})`);
+    }
+  }
+
+  /** Reads and checks what is left of the entry, without keeping it. */
+  async complete(): Promise<void> {
+    while ((await this.next(false)) !== undefined) {
+      // Only the check matters here.
+    }
+  }
+
+  cancel(): void {
+    this.stream?.cancel();
+    this.stream = undefined;
+  }
+}
+
+/**
+ * Walks the archive's entries in the order they lie in the file, a piece at a time (the file is
+ * never in memory whole), and checks it as it goes: every entry's data against its size and
+ * CRC-32, then the central directory against every local header (name, flags, method, time,
+ * CRC-32, sizes, offset), and the end record against the directory, with nothing after it. Any
+ * fault fails the walk with an ArchiveCheckError, so that what was taken from an archive is only
+ * to be trusted once the walk has ended.
+ *
+ * It reads archives whose entries give their sizes in their local headers (as this app writes
+ * them), stored or Deflate-compressed, without encryption or ZIP64.
+ */
+export async function* readZipEntries(
+  files: FileStore,
+  path: string,
+  options: ZipReadOptions = {},
+): AsyncGenerator<ZipEntry, void, undefined> {
+  const codec = options.codec ?? openCodec();
+  const input = new ByteReader(files.readChunks(path));
+  const locals = new Map<number, EntryRecord>();
+  let current: EntryData | undefined;
+  try {
+    for (;;) {
+      const offset = input.position;
+      const signatureBytes = await input.read(4);
+      if (signatureBytes.length < 4) {
+        throw new ArchiveCheckError(
+          offset === 0 && signatureBytes.length === 0 ? 'the file is empty' : 'it is cut short',
+        );
+      }
+      const signature = view(signatureBytes).getUint32(0, true);
+      if (signature !== localHeaderSignature) {
+        if (signature !== centralHeaderSignature && signature !== endOfCentralDirectorySignature) {
+          throw new ArchiveCheckError(
+            offset === 0 ? 'it is not a ZIP file' : `unexpected bytes at offset ${offset}`,
+          );
+        }
+        const directory = await readDirectory(input, offset, signature, locals);
+        options.onDirectory?.(directory);
+        return;
+      }
+      const record = await readLocalHeader(input, offset);
+      locals.set(offset, record);
+      const info = infoOf(record);
+      const data = new EntryData(input, record, info.name, codec);
+      current = data;
+      let taken = false;
+      yield {
+        ...info,
+        data: () => {
+          if (taken || current !== data) {
+            throw new Error(`The data of ${info.name} can be read once, before the next entry`);
+          }
+          taken = true;
+          return pieces(data);
+        },
+      };
+      await data.complete();
+      current = undefined;
+    }
+  } finally {
+    current?.cancel();
+    await input.close();
+    if (!options.codec) codec.close();
+  }
+}
+
+async function* pieces(data: EntryData): AsyncGenerator<Uint8Array, void, undefined> {
+  for (;;) {
+    const next = await data.next(true);
+    if (next === undefined) return;
+    yield* next;
+  }
+}
+
+/**
+ * Reads the whole archive back and checks it as readZipEntries does, inflating every entry in
+ * a stream (bounded memory, whatever the archive's size); when `expected` is given, also that it
+ * holds exactly those entries, in that order, with those sizes and CRC-32s. Gives the central
+ * directory; fails with an ArchiveCheckError on any fault.
+ */
+export async function verifyZip(
+  files: FileStore,
+  path: string,
+  options: {
+    readonly codec?: Codec;
+    readonly expected?: readonly ZipEntrySummary[];
+    /** Called once each entry is found right (the last one once the directory is, too). */
+    readonly onEntryChecked?: (name: string) => void;
+  } = {},
+): Promise<ZipDirectoryEntry[]> {
+  let directory: readonly ZipDirectoryEntry[] = [];
+  const walk = readZipEntries(files, path, {
+    ...(options.codec ? { codec: options.codec } : {}),
+    onDirectory: (entries) => {
+      directory = entries;
+    },
+  });
+  let previous: string | undefined;
+  // The walk checks an entry when it goes on to the next one.
+  for await (const entry of walk) {
+    if (previous !== undefined) options.onEntryChecked?.(previous);
+    previous = entry.name;
+  }
+  if (previous !== undefined) options.onEntryChecked?.(previous);
+  const expected = options.expected;
+  if (expected) {
+    if (expected.length !== directory.length) {
+      throw new ArchiveCheckError(`it holds ${directory.length} entries, not ${expected.length}`);
+    }
+    expected.forEach((wanted, index) => {
+      const found = directory[index] as ZipDirectoryEntry;
+      const same =
+        found.name === wanted.name &&
+        found.crc32 === wanted.crc32 &&
+        found.size === wanted.size &&
+        found.compressedSize === wanted.compressedSize;
+      if (!same) throw new ArchiveCheckError(`entry ${index + 1} is not ${wanted.name} as written`);
+    });
+  }
+  return [...directory];
+}

@@ -1,0 +1,195 @@
+import { crc32 as zlibCrc32 } from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { decodeUtf8, encodeUtf8 } from '../../platform/bytes';
+import { FakeFileStore } from '../../platform/fake/file_store';
+import { expectArchiveToolsAccept } from '../../test_support/archive_tools';
+import { noise, text } from '../../test_support/test_bytes';
+import { readZipWithPython } from '../../test_support/zip_reader';
+import { type Codec, fflateEngine, inThreadCodec, nativeEngine } from './codec';
+import {
+  type CodecReply,
+  type CodecRequest,
+  type MessageEnd,
+  serveCodec,
+  workerCodec,
+} from './codec_worker_protocol';
+import { crc32 } from './crc32';
+import { ArchiveTooLargeError } from './errors';
+import { readZipEntries, verifyZip } from './zip_reader';
+import { type ZipSource, writeZip } from './zip_writer';
+
+const docs = '/documents';
+const archive = `${docs}/a.zip`;
+const modified = new Date(2026, 5, 10, 14, 30, 7);
+
+/** A worker's channel inside this process: the page's side and the worker's, as in a browser. */
+function loopbackWorkerCodec(): Codec {
+  const { port1, port2 } = new MessageChannel();
+  serveCodec(port2, nativeEngine);
+  return workerCodec(
+    Object.assign(port1 as MessageEnd<CodecRequest, CodecReply>, {
+      onerror: null,
+      terminate: () => {
+        port1.close();
+        port2.close();
+      },
+    }),
+  );
+}
+
+const codecs: readonly [string, () => Codec][] = [
+  ['the native zlib', () => inThreadCodec(nativeEngine)],
+  ['fflate', () => inThreadCodec(fflateEngine)],
+  ['a worker', loopbackWorkerCodec],
+];
+
+let files: FakeFileStore;
+let codec: Codec | undefined;
+
+beforeEach(() => {
+  files = new FakeFileStore();
+});
+
+afterEach(() => {
+  codec?.close();
+  codec = undefined;
+});
+
+async function entriesOf(path: string, options = {}) {
+  const read: { name: string; modified: Date; data: Uint8Array }[] = [];
+  for await (const entry of readZipEntries(files, path, options)) {
+    const pieces: Uint8Array[] = [];
+    for await (const piece of entry.data()) pieces.push(piece);
+    read.push({
+      name: entry.name,
+      modified: entry.modified,
+      data: new Uint8Array(Buffer.concat(pieces)),
+    });
+  }
+  return read;
+}
+
+describe('crc32', () => {
+  it('matches zlib in one go and piece by piece', () => {
+    expect(crc32(encodeUtf8('123456789'))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array(0))).toBe(0);
+    const data = noise(100_003);
+    expect(crc32(data)).toBe(zlibCrc32(data));
+    expect(crc32(data.subarray(37), crc32(data.subarray(0, 37)))).toBe(zlibCrc32(data));
+  });
+});
+
+describe('a ZIP archive written and read back', () => {
+  it.each(codecs)('with %s, holds files of many pieces and empty ones', async (_name, make) => {
+    const picture = noise(600_000);
+    const journal = text(900_000);
+    files.seed(`${docs}/p.jpg`, picture);
+    files.seed(`${docs}/j.json`, journal);
+    files.seed(`${docs}/e.jpg`, new Uint8Array(0));
+    files.chunkSize = 100_000;
+    codec = make();
+    const sources: ZipSource[] = [
+      { name: 'images/photo.jpg', path: `${docs}/p.jpg` },
+      { name: 'images/empty.jpg', path: `${docs}/e.jpg` },
+      { name: 'journal.json', path: `${docs}/j.json` },
+      { name: 'empty.txt', bytes: new Uint8Array(0) },
+      { name: 'again.jpg', bytes: picture },
+    ];
+    const written: string[] = [];
+    const summary = await writeZip(files, archive, sources, {
+      modified,
+      codec,
+      // Small appends, so that entries and headers straddle them.
+      appendBytes: 300_000,
+      onEntryWritten: (name) => written.push(name),
+    });
+    const contents = [picture, new Uint8Array(0), journal, new Uint8Array(0), picture];
+    expect(written).toEqual(sources.map(({ name }) => name));
+    expect(summary.map(({ size, crc32: crc }) => [size, crc])).toEqual(
+      contents.map((content) => [content.length, zlibCrc32(content)]),
+    );
+
+    const read = await entriesOf(archive, { codec });
+    expect(read.map(({ name }) => name)).toEqual(sources.map(({ name }) => name));
+    read.forEach(({ data }, index) => expect(Buffer.compare(data, contents[index]!)).toBe(0));
+    // Reads go a piece at a time: no file, the archive least of all, is read whole.
+    expect(files.calls.filter((call) => call.startsWith('readBytes'))).toEqual([]);
+    expectArchiveToolsAccept(await files.readBytes(archive));
+  });
+
+  it('keeps odd names in UTF-8, the time of writing and mode 0644 for every tool', async () => {
+    const names = [
+      'images/صورة العائلة.jpg',
+      'images/🌼 été ß.png',
+      'a b/c  d/ #%&+~.txt',
+      'שלום/עולם.json',
+      `${'long'.repeat(60)}.txt`,
+    ];
+    await writeZip(
+      files,
+      archive,
+      names.map((name, index) => ({ name, bytes: text(index * 10) })),
+      { modified },
+    );
+    const read = await entriesOf(archive);
+    expect(read.map(({ name }) => name)).toEqual(names);
+    // Two-second steps.
+    expect(read[0]?.modified).toEqual(new Date(2026, 5, 10, 14, 30, 6));
+    const directory = await verifyZip(files, archive);
+    expect(directory.map(({ mode }) => mode)).toEqual(names.map(() => 0o100644));
+
+    const bytes = await files.readBytes(archive);
+    expectArchiveToolsAccept(bytes);
+    const python = readZipWithPython(bytes);
+    expect(python.entries.map(({ name }) => name)).toEqual(names);
+    python.entries.forEach((entry, index) => {
+      expect(entry).toMatchObject({
+        method: 8,
+        mode: 0o100644,
+        system: 3,
+        utf8Flag: true,
+        dateTime: [2026, 6, 10, 14, 30, 6],
+      });
+      expect(decodeUtf8(entry.data)).toBe(decodeUtf8(text(index * 10)));
+    });
+  });
+
+  it('of no entries is an empty archive that every tool opens', async () => {
+    await writeZip(files, archive, [], { modified });
+    expect(await entriesOf(archive)).toEqual([]);
+    expectArchiveToolsAccept(await files.readBytes(archive));
+  });
+
+  it.each([
+    ['an absolute name', '/etc/passwd'],
+    ['a climbing name', 'images/../../x'],
+    ['an empty component', 'images//a.jpg'],
+    ['a backslash', 'images\\a.jpg'],
+    ['no name', ''],
+  ])('refuses %s and writes nothing', async (_case, name) => {
+    await expect(
+      writeZip(files, archive, [{ name, bytes: new Uint8Array(1) }], { modified }),
+    ).rejects.toThrow('Not a valid name inside an archive');
+    expect(await files.exists(archive)).toBe(false);
+  });
+
+  it('refuses two entries of one name, and a file already there', async () => {
+    const twice = [
+      { name: 'a', bytes: new Uint8Array(1) },
+      { name: 'a', bytes: new Uint8Array(2) },
+    ];
+    await expect(writeZip(files, archive, twice, { modified })).rejects.toThrow('Two entries');
+    files.seed(archive, 'old');
+    await expect(writeZip(files, archive, [], { modified })).rejects.toThrow('already exists');
+  });
+
+  it('fails with a clear error instead of passing the size a ZIP file can hold', async () => {
+    files.seed(`${docs}/big.jpg`, noise(200_000));
+    const write = writeZip(files, archive, [{ name: 'big.jpg', path: `${docs}/big.jpg` }], {
+      modified,
+      maxBytes: 150_000,
+    });
+    await expect(write).rejects.toThrow(ArchiveTooLargeError);
+    await expect(write).rejects.toThrow('too large for a ZIP file');
+  });
+});

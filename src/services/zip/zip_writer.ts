@@ -1,0 +1,224 @@
+import { encodeUtf8 } from '../../platform/bytes';
+import type { FileStore } from '../../platform/ports';
+import { AppendBuffer } from './append_buffer';
+import type { Codec, CodecSummary } from './codec';
+import { ArchiveTooLargeError } from './errors';
+import { openCodec } from './open_codec';
+import {
+  type EntryRecord,
+  type ZipEntrySummary,
+  centralHeader,
+  centralHeaderSize,
+  endOfCentralDirectory,
+  endOfCentralDirectorySize,
+  flagUtf8,
+  localHeader,
+  localHeaderSize,
+  maxArchiveBytes,
+  maxEntries,
+  maxNameBytes,
+  methodDeflate,
+  toDosDateTime,
+} from './zip_format';
+
+/** What an entry holds: a stored file, read a piece at a time, or bytes at hand. */
+export type ZipSource =
+  | { readonly name: string; readonly path: string }
+  | { readonly name: string; readonly bytes: Uint8Array };
+
+export interface ZipWriteOptions {
+  /** Every entry's modification time. */
+  readonly modified: Date;
+  /** Called once an entry's bytes are handed to the file. */
+  readonly onEntryWritten?: (name: string) => void;
+  /** The compressor to use; by default one of its own, closed at the end. */
+  readonly codec?: Codec;
+  /** The largest archive allowed, in bytes (below 4 GiB; tests lower it). */
+  readonly maxBytes?: number;
+  /** How many bytes each append to the file gathers. */
+  readonly appendBytes?: number;
+}
+
+const defaultAppendBytes = 1024 * 1024;
+
+/**
+ * Checks that a name is a relative path of plain components ("images/a.jpg"): no leading "/",
+ * no "." or ".." component, no empty one, no "\", no NUL. Such a name cannot climb out of the
+ * folder it is later unpacked into.
+ */
+export function checkEntryName(name: string): Uint8Array {
+  const valid =
+    name !== '' &&
+    !name.includes('\\') &&
+    !name.includes('\u0000') &&
+    name.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
+  if (!valid) throw new Error(`Not a valid name inside an archive: ${JSON.stringify(name)}`);
+  const bytes = encodeUtf8(name);
+  if (bytes.length > maxNameBytes) throw new Error(`A name inside an archive is too long: ${name}`);
+  return bytes;
+}
+
+async function* contentOf(files: FileStore, source: ZipSource): AsyncIterable<Uint8Array> {
+  if ('bytes' in source) yield source.bytes;
+  else yield* files.readChunks(source.path);
+}
+
+/** An entry compressed and ready to be written at its offset. */
+interface CompressedEntry {
+  readonly record: EntryRecord;
+  readonly offset: number;
+  readonly chunks: Uint8Array[];
+}
+
+interface EntryPlan {
+  readonly source: ZipSource;
+  readonly nameBytes: Uint8Array;
+  readonly offset: number;
+  readonly dosDate: number;
+  readonly dosTime: number;
+  /** No byte of the archive may lie past this; the central directory is counted in. */
+  readonly maxEnd: number;
+  readonly maxBytes: number;
+}
+
+async function compressEntry(
+  files: FileStore,
+  codec: Codec,
+  plan: EntryPlan,
+): Promise<CompressedEntry> {
+  const { source, maxBytes } = plan;
+  const start = plan.offset + localHeaderSize + plan.nameBytes.length;
+  const stream = codec.open('deflate');
+  const chunks: Uint8Array[] = [];
+  let compressedSize = 0;
+  const keep = (output: Uint8Array[]) => {
+    for (const chunk of output) {
+      chunks.push(chunk);
+      compressedSize += chunk.length;
+    }
+    if (start + compressedSize > plan.maxEnd) {
+      throw new ArchiveTooLargeError(`more than ${maxBytes} bytes with ${source.name}`);
+    }
+  };
+  let summary: CodecSummary;
+  try {
+    let read = 0;
+    for await (const chunk of contentOf(files, source)) {
+      for (let at = 0; at < chunk.length; at += codec.pieceBytes) {
+        const piece = chunk.subarray(at, at + codec.pieceBytes);
+        read += piece.length;
+        if (read > maxBytes) {
+          throw new ArchiveTooLargeError(`${source.name} holds more than ${maxBytes} bytes`);
+        }
+        // A stored file's chunks are this reader's own: a worker may take them whole.
+        keep(await stream.push(piece, 'path' in source && piece.length === chunk.length));
+      }
+    }
+    const finished = await stream.finish();
+    keep(finished.output);
+    summary = finished.summary;
+  } catch (error) {
+    stream.cancel();
+    throw error;
+  }
+  const record: EntryRecord = {
+    nameBytes: plan.nameBytes,
+    flags: flagUtf8,
+    method: methodDeflate,
+    dosTime: plan.dosTime,
+    dosDate: plan.dosDate,
+    crc32: summary.crc32,
+    compressedSize,
+    size: summary.size,
+  };
+  return { record, offset: plan.offset, chunks };
+}
+
+/**
+ * Writes a standard ZIP archive of the sources, in their order, into `path`, which must not
+ * exist yet; gives what each entry holds. Every entry is Deflate-compressed, with its CRC-32 and
+ * sizes in its local header and in the central directory alike, the UTF-8 name flag, the given
+ * modification time, made on Unix with mode 0644.
+ *
+ * Each source is compressed as it is read (by the codec, in a worker in the browser) and its
+ * compressed bytes are held until its header, which gives their size and CRC-32, is written
+ * before them; the next source is compressed while one is written, so at most two are in
+ * memory, and the archive grows by appends of a megabyte. An archive that would pass 4 GiB (or
+ * 65,534 entries) fails with an ArchiveTooLargeError before it is finished; what was written of
+ * it stays for the caller to remove.
+ */
+export async function writeZip(
+  files: FileStore,
+  path: string,
+  sources: readonly ZipSource[],
+  options: ZipWriteOptions,
+): Promise<ZipEntrySummary[]> {
+  if (sources.length > maxEntries) {
+    throw new ArchiveTooLargeError(`${sources.length} entries, at most ${maxEntries}`);
+  }
+  const names = new Set<string>();
+  const nameBytes = sources.map((source) => {
+    if (names.has(source.name)) throw new Error(`Two entries named ${source.name}`);
+    names.add(source.name);
+    return checkEntryName(source.name);
+  });
+  // Appending to a file already there would hide its bytes at the start of the archive.
+  if (await files.exists(path)) throw new Error(`The archive file already exists: ${path}`);
+
+  const maxBytes = Math.min(options.maxBytes ?? maxArchiveBytes, maxArchiveBytes);
+  const directoryBytes = nameBytes.reduce(
+    (total, name) => total + centralHeaderSize + name.length,
+    endOfCentralDirectorySize,
+  );
+  const { dosDate, dosTime } = toDosDateTime(options.modified);
+  const codec = options.codec ?? openCodec();
+  const output = new AppendBuffer(files, path, options.appendBytes ?? defaultAppendBytes);
+  const records: { record: EntryRecord; offset: number }[] = [];
+  const compressAt = (index: number, offset: number) =>
+    compressEntry(files, codec, {
+      source: sources[index] as ZipSource,
+      nameBytes: nameBytes[index] as Uint8Array,
+      offset,
+      dosDate,
+      dosTime,
+      maxEnd: maxBytes - directoryBytes,
+      maxBytes,
+    });
+  let next = sources.length > 0 ? compressAt(0, 0) : undefined;
+
+  try {
+    for (let index = 0; index < sources.length; index++) {
+      const entry = await (next as Promise<CompressedEntry>);
+      const header = localHeader(entry.record);
+      const end = entry.offset + header.length + entry.record.compressedSize;
+      // The next entry is compressed while this one is written.
+      next = index + 1 < sources.length ? compressAt(index + 1, end) : undefined;
+      next?.catch(() => undefined);
+      await output.write(header);
+      // Each piece is let go once copied into the file's buffer.
+      for (let chunk = entry.chunks.shift(); chunk; chunk = entry.chunks.shift()) {
+        await output.write(chunk);
+      }
+      records.push({ record: entry.record, offset: entry.offset });
+      options.onEntryWritten?.((sources[index] as ZipSource).name);
+    }
+
+    const directoryOffset = output.length;
+    for (const { record, offset } of records) await output.write(centralHeader(record, offset));
+    const directorySize = output.length - directoryOffset;
+    await output.write(endOfCentralDirectory(records.length, directorySize, directoryOffset));
+    await output.close();
+  } catch (error) {
+    // The entry being compressed ends before the failure is passed on (it may share the codec).
+    await next?.catch(() => undefined);
+    throw error;
+  } finally {
+    if (!options.codec) codec.close();
+  }
+  return records.map(({ record }, index) => ({
+    name: (sources[index] as ZipSource).name,
+    crc32: record.crc32,
+    size: record.size,
+    compressedSize: record.compressedSize,
+  }));
+}
