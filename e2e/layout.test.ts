@@ -137,12 +137,13 @@ async function layoutProblems(page: Page): Promise<LayoutProblems> {
       }
     }
     // With words kept whole for an instant (nothing is drawn in between), a word that had to be
-    // broken sticks out of its box.
+    // broken sticks out of its box: any box whose text runs in it directly or in inline children.
+    const inline = (node: ChildNode) =>
+      node.nodeType === Node.TEXT_NODE ||
+      (node instanceof Element && getComputedStyle(node).display === 'inline');
     for (const element of elements) {
-      const ownText = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-      );
-      if (!ownText || !(element instanceof HTMLElement) || !shown(element)) continue;
+      if (!(element instanceof HTMLElement) || (element.textContent ?? '').trim() === '') continue;
+      if (![...element.childNodes].every(inline) || !shown(element)) continue;
       const style = getComputedStyle(element);
       if (style.display === 'inline' || style.whiteSpace === 'nowrap') continue;
       if (previews.some((selector) => element.closest(selector))) continue;
