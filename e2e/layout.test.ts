@@ -360,7 +360,7 @@ test.describe('a message bar sits above the floating button', () => {
     await page.locator('.journal-screen ion-fab-button').click();
     await page.locator('.journal-editor ion-input input').first().fill('A new day');
     await headerButton(page, 'journal-editor', 0).click();
-    await expect(page.locator('.journal-screen .journal-card')).toHaveCount(4);
+    await expect(page.locator('.journal-screen .journal-card')).toHaveCount(5);
     const { bar, button } = await barAndButton(page);
     expect(bar.bottom).toBeLessThanOrEqual(button.top);
   });

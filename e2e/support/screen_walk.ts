@@ -32,7 +32,10 @@ const ownMessage = {
   isCustom: true,
 };
 
-/** Her data on every walk: her own message, a memory, three journal entries with pictures. */
+/**
+ * Her data on every walk: her own message, a memory, three journal entries with pictures and one
+ * of a year before.
+ */
 function walkFiles(): Record<string, string | Uint8Array> {
   return {
     'messages.json': JSON.stringify([ownMessage]),
@@ -72,6 +75,8 @@ function walkFiles(): Record<string, string | Uint8Array> {
         tags: ['music'],
       },
       { id: 'c', title: 'Rainy day', date: '2026-05-28T15:00:00.000', mood: 'Calm' },
+      // A year before the walk's day, for the card of what she kept on this day.
+      { id: 'd', title: 'By the sea', date: '2025-06-10T18:00:00.000', mood: 'Peaceful' },
     ]),
     'journal_images/seine.png': pngPicture('seine.png', [70, 130, 190]).buffer,
   };
@@ -179,6 +184,7 @@ export const walks: readonly Walk[] = [
     name: 'home',
     async run(page, scan) {
       await expect(page.locator('.home-screen .birthday-card')).toBeVisible();
+      await expect(page.locator('.home-screen .on-this-day')).toBeVisible();
       await settle(page);
       await scan('home');
     },
