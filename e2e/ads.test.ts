@@ -89,8 +89,13 @@ test.describe('ads on the screens', () => {
       await expect(page.locator(screen)).toBeVisible();
       const banner = page.locator(`${screen} [data-testid="banner-ad"]`);
       await expect(banner).toBeVisible();
-      const box = await banner.boundingBox();
-      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(page.viewportSize()?.height ?? 0, 0);
+      // Measured again until the screen's transition has ended, which moves the banner with it.
+      await expect
+        .poll(async () => {
+          const box = await banner.boundingBox();
+          return (box?.y ?? 0) + (box?.height ?? 0);
+        })
+        .toBeCloseTo(page.viewportSize()?.height ?? 0, 0);
       await expect(interstitial).toHaveCount(0);
       await page.locator(`${screen} ion-back-button`).click();
       await expect(page.locator('.home-screen')).toBeVisible();

@@ -64,15 +64,11 @@ test.describe('the insights screen', () => {
     await openInsights(page);
     const screen = page.locator('.insights-screen');
     await expect(calendar(page).getByRole('heading')).toHaveText('March 2025');
-    await expect(calendar(page).locator('th')).toHaveText([
-      'Sun',
-      'Mon',
-      'Tue',
-      'Wed',
-      'Thu',
-      'Fri',
-      'Sat',
-    ]);
+    // As drawn: the short names at this text size, the one-letter ones hidden.
+    await expect(calendar(page).locator('th')).toHaveText(
+      ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+      { useInnerText: true },
+    );
     // 1 March 2025 is a Saturday: six places stand empty before it.
     await expect(
       calendar(page).locator('tbody tr').first().locator('td.mood-calendar-blank'),

@@ -44,18 +44,22 @@ function monthTitle(year: number, month: number, language: SupportedLanguage): s
   return title.charAt(0).toLocaleUpperCase(intlLocale(language)) + title.slice(1);
 }
 
-/** The week's day names in the order of her weeks: a short one shown, the whole one said. */
-function weekdayNames(language: SupportedLanguage): { short: string; long: string }[] {
+/**
+ * The week's day names in the order of her weeks: a short one shown, one letter where the columns
+ * are too narrow for it (larger text), the whole one said.
+ */
+function weekdayNames(
+  language: SupportedLanguage,
+): { short: string; narrow: string; long: string }[] {
   const locale = intlLocale(language);
+  const narrow = new Intl.DateTimeFormat(locale, { weekday: 'narrow' });
   // Arabic's short names are its whole names, too wide for a column: one letter is shown.
-  const short = new Intl.DateTimeFormat(locale, {
-    weekday: language === 'ar' ? 'narrow' : 'short',
-  });
+  const short = language === 'ar' ? narrow : new Intl.DateTimeFormat(locale, { weekday: 'short' });
   const long = new Intl.DateTimeFormat(locale, { weekday: 'long' });
   // 1 June 2025 was a Sunday, weekday 0.
   return weekdaysFrom(firstDayOfWeek(language)).map((weekday) => {
     const date = new Date(2025, 5, 1 + weekday);
-    return { short: short.format(date), long: long.format(date) };
+    return { short: short.format(date), narrow: narrow.format(date), long: long.format(date) };
   });
 }
 
@@ -135,7 +139,10 @@ export function MoodCalendar(props: MoodCalendarProps) {
           <tr>
             {weekdays.map((weekday) => (
               <th key={weekday.long} scope="col">
-                <abbr title={weekday.long}>{weekday.short}</abbr>
+                <abbr title={weekday.long}>
+                  <span className="mood-weekday-short">{weekday.short}</span>
+                  <span className="mood-weekday-narrow">{weekday.narrow}</span>
+                </abbr>
               </th>
             ))}
           </tr>
