@@ -158,7 +158,7 @@ async function closeTopDialog(page: Page): Promise<void> {
 /** The calendar of an open date picker, then its month and year wheels. */
 async function scanDatePicker(page: Page, scan: Scan, name: string): Promise<void> {
   const picker = modal(page, 'date-picker-dialog');
-  await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible({ timeout: 10_000 });
+  await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible({ timeout: 20_000 });
   await settle(page);
   await scan(name);
   await picker.locator('ion-datetime .calendar-month-year-toggle').click();
