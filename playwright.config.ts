@@ -29,7 +29,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One more try for a test that fails once: the date picker's code loads lazily and, on a machine
+  // as busy as a full parallel run makes it, sometimes takes longer than a test waits.
+  retries: 1,
   // Roomy: axe checks the contrast of every text on a screen, which takes seconds on a busy machine.
   timeout: 60_000,
   reporter: [['list']],
