@@ -22,9 +22,10 @@ test('shows every row in English, in order, with its value', async ({ page }) =>
       .or(page.locator('ion-title', { hasText: 'Settings' })),
   ).toBeVisible();
   const rows = page.locator('.settings-list ion-label');
-  await expect(rows).toHaveCount(13);
+  await expect(rows).toHaveCount(14);
   const expected = [
     ['Theme', 'Rose Pastel'],
+    ['Appearance', 'System'],
     ['Daily notifications', 'Disabled'],
     ['Birthday reminders', 'Receive notifications for your birthday'],
     ['Language', 'English'],
@@ -208,7 +209,9 @@ test('the language: Arabic lays the screen out right to left, French in French',
 test('the name dialog: spaces change nothing, a name is saved', async ({ page }) => {
   await openSettings(page);
   await settingsRow(page, 'Modify my name').click();
-  const dialog = page.locator('ion-modal[aria-label="Modify my name"]');
+  const dialog = page.locator('ion-modal.settings-dialog', {
+    has: page.getByRole('heading', { name: 'Modify my name' }),
+  });
   const field = dialog.getByRole('textbox', { name: 'Your name' });
   await expect(field).toBeFocused();
   await expect(field).toHaveValue('Léa');
@@ -242,7 +245,9 @@ test('the name dialog: spaces change nothing, a name is saved', async ({ page })
 test('the date dialog: a new date is saved and the reminders move', async ({ page }) => {
   await openSettings(page);
   await settingsRow(page, 'Modify my date of birth').click();
-  const dialog = page.locator('ion-modal[aria-label="Modify my date of birth"]');
+  const dialog = page.locator('ion-modal.settings-dialog', {
+    has: page.getByRole('heading', { name: 'Modify my date of birth' }),
+  });
   await expect(dialog.getByText('March 5, 1998')).toBeVisible();
   await dialog.getByRole('button', { name: 'Select your date of birth' }).click();
   const picker = page.locator('ion-modal.date-picker-dialog ion-datetime');

@@ -17,6 +17,7 @@ import { SolvaneApp } from './solvane_app';
 import { interstitialAdManagerProvider } from './widgets/interstitial_ad_manager';
 import { AppErrorBoundary, RestartNotice } from './widgets/app_error_boundary';
 import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
+import { pageTransition } from './navigation/page_transition';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -32,7 +33,7 @@ import './theme.css';
  */
 async function main(root: Root): Promise<void> {
   // Material look on every platform, the Android one included.
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact({ mode: 'md', navAnimation: pageTransition });
   installPlatform(await createPlatform());
   if (!(await platform().dataLock.tryAcquire())) await waitUntilUsedHere(root);
   const scope = new Scope();

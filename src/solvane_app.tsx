@@ -17,12 +17,12 @@ import { type RouteName, Routes, routeNames } from './navigation/routes';
 import { platform } from './platform/current';
 import { localeProvider } from './providers/locale_provider';
 import { useService, useWatch } from './providers/scope_hooks';
-import { themeProvider } from './providers/theme_provider';
 import { HomeScreen } from './screens/home_screen';
 import { SetupScreen } from './screens/setup_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { adMobServiceProvider } from './services/admob_service';
 import { applyThemeData } from './utils/theme_css';
+import { useThemeData } from './widgets/theme_data';
 import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
 import { DataNotices } from './widgets/data_notices';
 
@@ -89,13 +89,13 @@ function useDataLockLost(): boolean {
 
 /** The root of the app: theme, language and direction, lifecycle and the navigation stack. */
 export function SolvaneApp() {
-  const theme = useWatch(themeProvider);
+  const themeData = useThemeData();
   const locale = useWatch(localeProvider);
   const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
   const lockLost = useDataLockLost();
   const ads = useService(adMobServiceProvider);
 
-  useLayoutEffect(() => applyThemeData(theme.toThemeData()), [theme]);
+  useLayoutEffect(() => applyThemeData(themeData), [themeData]);
 
   // Back from the background, the app may show an app-open ad; a mere system dialog over the app
   // does not count as the background.

@@ -175,18 +175,29 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('.splash-screen')).toHaveCount(0, { timeout: 10_000 });
 }
 
-/** Fails on serious or critical accessibility problems of what is on screen. */
+/** One rule that axe found broken on screen, with where. */
+export interface AxeFinding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly targets: readonly string[];
+}
+
+/** Every rule axe finds broken on what is on screen, whatever its impact. */
+export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+  }));
+}
+
+/** Fails on serious or critical accessibility problems of what is on screen, contrast included. */
 export async function expectAccessible(page: Page): Promise<void> {
-  // The pastel palette is the app's own design; contrast is judged by eye, not by this check.
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  const serious = (await accessibilityFindings(page)).filter(
+    (finding) => finding.impact === 'serious' || finding.impact === 'critical',
   );
-  expect(
-    serious.map(
-      (violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(' ')}`,
-    ),
-  ).toEqual([]);
+  expect(serious.map((finding) => `${finding.rule}: ${finding.targets.join(' ')}`)).toEqual([]);
 }
 
 /** Collects page errors and console errors, to assert that a run had none. */

@@ -17,6 +17,11 @@ export const aboutBoxTexts: AboutBoxTexts = {
 export interface SettingsTexts {
   readonly settings: string;
   readonly theme: string;
+  /** Light or dark, with its three choices. */
+  readonly appearance: string;
+  readonly appearanceSystem: string;
+  readonly appearanceLight: string;
+  readonly appearanceDark: string;
   readonly dailyNotifications: string;
   /** Followed by the time of the notification. */
   readonly enabledAt: string;
@@ -80,6 +85,10 @@ const untranslated = {
 export const settingsTextsEn: SettingsTexts = {
   settings: 'Settings',
   theme: 'Theme',
+  appearance: 'Appearance',
+  appearanceSystem: 'System',
+  appearanceLight: 'Light',
+  appearanceDark: 'Dark',
   dailyNotifications: 'Daily notifications',
   enabledAt: 'Enabled at ',
   disabled: 'Disabled',
@@ -125,6 +134,10 @@ export const settingsTextsEn: SettingsTexts = {
 export const settingsTextsFr: SettingsTexts = {
   settings: 'Paramètres',
   theme: 'Thème',
+  appearance: 'Apparence',
+  appearanceSystem: 'Système',
+  appearanceLight: 'Clair',
+  appearanceDark: 'Sombre',
   dailyNotifications: 'Notifications quotidiennes',
   enabledAt: 'Activées à ',
   disabled: 'Désactivées',
@@ -170,6 +183,10 @@ export const settingsTextsFr: SettingsTexts = {
 export const settingsTextsAr: SettingsTexts = {
   settings: 'الإعدادات',
   theme: 'المظهر',
+  appearance: 'وضع العرض',
+  appearanceSystem: 'حسب النظام',
+  appearanceLight: 'فاتح',
+  appearanceDark: 'داكن',
   dailyNotifications: 'الإشعارات اليومية',
   enabledAt: 'مفعّل في ',
   disabled: 'معطّل',

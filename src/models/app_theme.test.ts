@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { AppTheme, type ColorRole, ThemeType, themeCssVariables } from './app_theme';
 
@@ -32,6 +33,14 @@ function luminance(argb: number): number {
 function contrast(a: number, b: number): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** A translucent colour as it shows over an opaque one. */
+function over(argb: number, below: number): number {
+  const alpha = (argb >>> 24) / 255;
+  const channel = (shift: number) =>
+    Math.round(((argb >>> shift) & 0xff) * alpha + ((below >>> shift) & 0xff) * (1 - alpha));
+  return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
 describe('the themes', () => {
@@ -107,7 +116,7 @@ describe('toThemeData', () => {
       },
       card: { color: 0x4de8d5f2, elevation: 2, radius: 16 },
       appBar: { backgroundColor: 0xcce8d5f2, foregroundColor: 0xff2c2c2c, elevation: 0 },
-      raisedButton: { backgroundColor: 0xffd4af37, foregroundColor: 0xffffffff, radius: 12 },
+      raisedButton: { backgroundColor: 0xffd4af37, foregroundColor: 0xff2c2c2c, radius: 12 },
     });
     expect(Object.isFrozen(data.card)).toBe(true);
   });
@@ -118,6 +127,71 @@ describe('toThemeData', () => {
     expect(data.card.color).toBe(0x4d123456);
     expect(data.appBar.backgroundColor).toBe(0xcc123456);
   });
+});
+
+describe('legibility, in light and dark', () => {
+  const cases = AppTheme.getAllThemes().flatMap((theme) =>
+    (['light', 'dark'] as const).map((brightness) => [theme.name, brightness, theme] as const),
+  );
+
+  it.each(cases)('%s in %s: text and icons read on every surface', (_, brightness, theme) => {
+    const data = theme.toThemeData(brightness);
+    const { colors, colorScheme: scheme } = data;
+    const screen = data.screenBackgroundColor;
+    const surfaces = {
+      screen,
+      card: over(data.card.color, screen),
+      appBar: over(data.appBar.backgroundColor, screen),
+      dialog: colors.dialogBackground,
+      messageDialog: scheme.surfaceContainerHigh,
+    };
+    const text = data.textStyles.bodyMedium.color;
+    // Each drawn colour, the ratio it needs (4.5 text, 3 outlines and icons), what it is drawn on.
+    const pairs: [string, number, number, readonly number[]][] = [
+      ['text', text, 4.5, Object.values(surfaces)],
+      ['muted text', colors.textMuted, 4.5, Object.values(surfaces)],
+      ['accent', colors.accent, 4.5, Object.values(surfaces)],
+      ['error', colors.error, 4.5, Object.values(surfaces)],
+      ['link', colors.link, 4.5, [screen]],
+      ['outline', colors.outline, 3, [screen, surfaces.card, colors.dialogBackground]],
+      ['gold icon', colors.tertiaryIcon, 3, [screen, surfaces.card]],
+      ['app bar text', data.appBar.foregroundColor, 4.5, [surfaces.appBar]],
+      ['on accent', colors.onAccent, 4.5, [colors.accent]],
+      [
+        'raised button',
+        data.raisedButton.foregroundColor,
+        4.5,
+        [data.raisedButton.backgroundColor],
+      ],
+      ['on pastel', colors.onPastel, 4.5, [scheme.primary, 0xfff8bbd0, 0xffe8d5f2]],
+      ['on primary', scheme.onPrimary, 4.5, [scheme.primary]],
+      ['on error', scheme.onError, 4.5, [scheme.error]],
+      ['tag', scheme.onPrimaryContainer, 4.5, [scheme.primaryContainer]],
+      ['chip', scheme.onSecondaryContainer, 4.5, [scheme.secondaryContainer]],
+      ['placeholder icon', colors.onPlaceholder, 3, [colors.placeholder]],
+    ];
+    const faint = pairs.flatMap(([name, color, needed, backgrounds]) =>
+      backgrounds
+        .map((background) => contrast(color, background))
+        .filter((ratio) => ratio < needed)
+        .map((ratio) => `${name}: ${ratio.toFixed(2)}`),
+    );
+    expect(faint).toEqual([]);
+  });
+
+  it.each(AppTheme.getAllThemes().map((theme) => [theme.name, theme] as const))(
+    '%s in dark: dark surfaces, light text, its hue kept in the accent',
+    (_, theme) => {
+      const light = theme.toThemeData('light');
+      const dark = theme.toThemeData('dark');
+      expect(dark.brightness).toBe('dark');
+      expect(luminance(dark.screenBackgroundColor)).toBeLessThan(0.02);
+      expect(luminance(dark.textStyles.bodyMedium.color)).toBeGreaterThan(0.6);
+      expect(dark.colorScheme.surface).toBe(dark.screenBackgroundColor);
+      const hue = (argb: number) => Hct.fromInt(argb).hue;
+      expect(Math.abs(hue(dark.colors.accent) - hue(light.colors.accent))).toBeLessThan(10);
+    },
+  );
 });
 
 describe('themeCssVariables', () => {
@@ -187,7 +261,7 @@ describe('themeCssVariables', () => {
       '--app-appbar-color': '#2c2c2c',
       '--app-card-radius': '16px',
       '--app-raised-button-background': '#ffd700',
-      '--app-raised-button-color': '#ffffff',
+      '--app-raised-button-color': '#2c2c2c',
       '--app-raised-button-radius': '12px',
       '--app-text-color': '#2c2c2c',
       '--app-display-large-weight': '700',

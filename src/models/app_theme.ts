@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { Hct, SchemeTonalSpot, TonalPalette } from '@material/material-color-utilities';
 
 /** The three colour themes. A theme is stored by its position in `AppTheme.getAllThemes()`. */
 export const ThemeType = {
@@ -12,6 +12,17 @@ export type ThemeType = (typeof ThemeType)[keyof typeof ThemeType];
 const darkText = 0xff2c2c2c;
 const white = 0xffffffff;
 const errorRed = 0xffb00020;
+/** The error tones of Material's dark schemes. */
+const darkError = 0xffffb4ab;
+const onDarkError = 0xff690005;
+
+/** A primary paler than this (Blanc & Or's white) has no hue of its own to give the accents. */
+const minimumHueChroma = 4;
+/** Chroma of the strong tones (titles, buttons), of the near-greys (muted text, outlines) and of
+ * the dark surfaces that carry a hint of the hue. */
+const accentChroma = 48;
+const neutralChroma = 6;
+const tintedChroma = 12;
 
 /** The Material colour roles the app's scheme defines, under the colour library's names. */
 export const colorRoles = [
@@ -70,6 +81,38 @@ export type ColorRole = (typeof colorRoles)[number];
 /** Every colour role, as a 32-bit ARGB number. */
 export type ColorScheme = Readonly<Record<ColorRole, number>>;
 
+/** Light: the themes' pastel surfaces. Dark: dark surfaces with the theme's hue as accents. */
+export type Brightness = 'light' | 'dark';
+
+/**
+ * The colours text and icons are drawn in, chosen so they stay readable on the theme's surfaces
+ * (the screen background, cards, app bars, dialogs): at least 4.5:1 for text, 3:1 for outlines.
+ */
+export interface LegibleColors {
+  /** Hints, dates, subtitles: softer than the body text. */
+  readonly textMuted: number;
+  /** The theme's hue in a strong tone: titles, text and icon buttons, checked controls, focus. */
+  readonly accent: number;
+  /** Text and icons on an accent fill (the chosen day of a calendar). */
+  readonly onAccent: number;
+  /** Text on the pastel fills, which stay light in both brightnesses (raised buttons, chips). */
+  readonly onPastel: number;
+  /** Borders of fields, chips and outlined buttons. */
+  readonly outline: number;
+  /** Error texts and deleting buttons. */
+  readonly error: number;
+  readonly link: number;
+  /** The surface of dialogs. */
+  readonly dialogBackground: number;
+  /** The box that stands in for a missing picture, and its icon. */
+  readonly placeholder: number;
+  readonly onPlaceholder: number;
+  /** Shadows under cards and floating buttons. */
+  readonly shadow: number;
+  /** The accent colour's gold as an icon: deep enough to stand out from the surfaces. */
+  readonly tertiaryIcon: number;
+}
+
 export interface TextStyleData {
   readonly color: number;
   /** Absent: the type scale's own weight. */
@@ -80,7 +123,11 @@ export interface TextStyleData {
 export interface ThemeData {
   /** Material 3 rules throughout. */
   readonly designGeneration: 3;
+  readonly brightness: Brightness;
   readonly colorScheme: ColorScheme;
+  readonly colors: LegibleColors;
+  /** The splash screen's gradient, from its top left to its bottom right. */
+  readonly splashGradient: readonly [number, number];
   readonly screenBackgroundColor: number;
   readonly textStyles: {
     readonly displayLarge: TextStyleData;
@@ -178,10 +225,42 @@ export class AppTheme {
     return [AppTheme.getRosePastel(), AppTheme.getVioletDoux(), AppTheme.getBlancOr()];
   }
 
-  toThemeData(): ThemeData {
-    return deepFreeze({
+  /**
+   * The theme's settings in light (the themes' own pastel colours) or in dark. In dark, the
+   * surfaces are the darkest tones of the theme's hue and its pastel comes back as the accents.
+   */
+  toThemeData(brightness: Brightness = 'light'): ThemeData {
+    return deepFreeze(brightness === 'light' ? this._lightThemeData() : this._darkThemeData());
+  }
+
+  /** The hue the strong tones take: the primary's, or the accent's for a primary without one. */
+  private _hue(): number {
+    const primary = Hct.fromInt(this.primaryColor);
+    return primary.chroma >= minimumHueChroma ? primary.hue : Hct.fromInt(this.accentColor).hue;
+  }
+
+  private _lightThemeData(): ThemeData {
+    const strong = TonalPalette.fromHueAndChroma(this._hue(), accentChroma);
+    const neutral = TonalPalette.fromHueAndChroma(this._hue(), neutralChroma);
+    return {
       designGeneration: 3,
+      brightness: 'light',
       colorScheme: this._colorScheme(),
+      colors: {
+        textMuted: neutral.tone(40),
+        accent: strong.tone(40),
+        onAccent: white,
+        onPastel: darkText,
+        outline: neutral.tone(50),
+        error: errorRed,
+        link: 0xff1565c0,
+        dialogBackground: this.backgroundColor,
+        placeholder: 0xffe0e0e0,
+        onPlaceholder: 0xff6e6e6e,
+        shadow: 0x24000000,
+        tertiaryIcon: tertiaryTone(this.accentColor, 55),
+      },
+      splashGradient: [this.primaryColor, this.secondaryColor],
       screenBackgroundColor: this.backgroundColor,
       textStyles: {
         displayLarge: { color: darkText, fontWeight: 700 },
@@ -195,8 +274,68 @@ export class AppTheme {
         foregroundColor: darkText,
         elevation: 0,
       },
-      raisedButton: { backgroundColor: this.accentColor, foregroundColor: white, radius: 12 },
-    });
+      // Dark text: white on the gold accents was barely readable (about 1.4:1).
+      raisedButton: { backgroundColor: this.accentColor, foregroundColor: darkText, radius: 12 },
+    };
+  }
+
+  private _darkThemeData(): ThemeData {
+    const hue = this._hue();
+    const strong = TonalPalette.fromHueAndChroma(hue, accentChroma);
+    const neutral = TonalPalette.fromHueAndChroma(hue, neutralChroma);
+    const tinted = TonalPalette.fromHueAndChroma(hue, tintedChroma);
+    const secondary = TonalPalette.fromHueAndChroma(Hct.fromInt(this.secondaryColor).hue, 24);
+    const surface = neutral.tone(6);
+    const text = neutral.tone(90);
+    const generated = new SchemeTonalSpot(Hct.fromInt(this.primaryColor), true, 0);
+    const scheme: ColorScheme = {
+      ...(Object.fromEntries(colorRoles.map((role) => [role, generated[role]])) as Record<
+        ColorRole,
+        number
+      >),
+      primary: strong.tone(80),
+      onPrimary: strong.tone(20),
+      secondary: secondary.tone(80),
+      onSecondary: secondary.tone(20),
+      tertiary: this.accentColor,
+      onTertiary: darkText,
+      surface,
+      onSurface: text,
+      background: surface,
+      onBackground: text,
+      error: darkError,
+      onError: onDarkError,
+    };
+    return {
+      designGeneration: 3,
+      brightness: 'dark',
+      colorScheme: scheme,
+      colors: {
+        textMuted: neutral.tone(80),
+        accent: strong.tone(80),
+        onAccent: strong.tone(20),
+        onPastel: darkText,
+        outline: neutral.tone(60),
+        error: darkError,
+        link: 0xff9ecaff,
+        dialogBackground: tinted.tone(17),
+        placeholder: neutral.tone(24),
+        onPlaceholder: neutral.tone(70),
+        shadow: 0x66000000,
+        tertiaryIcon: tertiaryTone(this.accentColor, 80),
+      },
+      splashGradient: [tinted.tone(22), neutral.tone(10)],
+      screenBackgroundColor: surface,
+      textStyles: {
+        displayLarge: { color: text, fontWeight: 700 },
+        titleLarge: { color: text, fontWeight: 700 },
+        bodyLarge: { color: text },
+        bodyMedium: { color: text },
+      },
+      card: { color: tinted.tone(14), elevation: 2, radius: 16 },
+      appBar: { backgroundColor: tinted.tone(12), foregroundColor: text, elevation: 0 },
+      raisedButton: { backgroundColor: this.accentColor, foregroundColor: darkText, radius: 12 },
+    };
   }
 
   /** The light tonal-spot scheme of the seed, with the theme's own colours in their roles. */
@@ -223,6 +362,12 @@ export class AppTheme {
       onError: white,
     };
   }
+}
+
+/** The colour in another tone of its own hue and chroma. */
+function tertiaryTone(argb: number, tone: number): number {
+  const hct = Hct.fromInt(argb);
+  return Hct.from(hct.hue, hct.chroma, tone).toInt();
 }
 
 /** The colour with its alpha channel replaced (not scaled) by `opacity` (0..1). */
@@ -286,6 +431,32 @@ function ionicColor(name: string, base: number, contrast: number): [string, stri
   ];
 }
 
+/** `--app-text-muted` and the like, one for each of the legible colours. */
+function legibleColorVariables(colors: LegibleColors): [string, string][] {
+  return (Object.keys(colors) as (keyof LegibleColors)[]).map((name) => [
+    `--app-${kebab(name)}`,
+    cssColor(colors[name]),
+  ]);
+}
+
+/**
+ * Ionic's steps from the background to the text colour (and back), which its components draw
+ * borders, placeholders and quiet fills with: made from the theme's colours so they follow it
+ * into dark.
+ */
+function stepColors(background: number, text: number): [string, string][] {
+  const steps: [string, string][] = [];
+  for (let step = 50; step <= 950; step += 50) {
+    const towardText = cssColor(mix(background, text, step / 1000));
+    steps.push(
+      [`--ion-color-step-${step}`, towardText],
+      [`--ion-background-color-step-${step}`, towardText],
+      [`--ion-text-color-step-${step}`, cssColor(mix(text, background, step / 1000))],
+    );
+  }
+  return steps;
+}
+
 function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
@@ -324,6 +495,11 @@ export function themeCssVariables(data: ThemeData): Readonly<Record<string, stri
     ['--app-text-color', cssColor(data.textStyles.bodyMedium.color)],
     ['--app-display-large-weight', String(data.textStyles.displayLarge.fontWeight ?? 400)],
     ['--app-title-large-weight', String(data.textStyles.titleLarge.fontWeight ?? 400)],
+    ...legibleColorVariables(data.colors),
+    ['--app-accent-rgb', rgbTriple(data.colors.accent)],
+    ...stepColors(data.screenBackgroundColor, data.textStyles.bodyMedium.color),
+    ['--ion-placeholder-color', cssColor(data.colors.textMuted)],
+    ['--ion-overlay-background-color', cssColor(data.colors.dialogBackground)],
   ];
   return Object.freeze(Object.fromEntries(entries));
 }

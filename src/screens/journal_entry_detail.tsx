@@ -8,6 +8,7 @@ import type { JournalEntry } from '../models/journal_entry';
 import { IconButton } from '../widgets/icon_button';
 import { useLastShown } from '../widgets/last_shown';
 import { PictureStrip, TagChips } from './journal_entry_card';
+import { useDialogName } from '../widgets/dialog_name';
 
 export interface JournalEntryDetailProps {
   /** The entry shown; none while the dialog is closed. */
@@ -29,12 +30,13 @@ export function JournalEntryDetail({
   onDelete,
 }: JournalEntryDetailProps) {
   const shown = useLastShown(entry);
+  const name = useDialogName(shown?.title ?? '');
   if (!shown) return null;
   return (
     <IonModal
       key={shown.id}
       className="journal-detail-dialog"
-      aria-label={shown.title}
+      htmlAttributes={name}
       isOpen={entry !== undefined}
       onDidDismiss={onClose}
     >

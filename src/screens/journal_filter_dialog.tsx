@@ -9,6 +9,7 @@ import { allMoods } from '../models/journal_entry';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
 import '../widgets/dialog_buttons.css';
 import type { JournalFilters } from './journal_layout';
+import { useDialogName } from '../widgets/dialog_name';
 
 export interface JournalFilterDialogProps {
   isOpen: boolean;
@@ -48,10 +49,11 @@ export function JournalFilterDialog(props: JournalFilterDialogProps) {
   const dayText = (day: DateTime | undefined, unset: string) =>
     day ? formatDate(day, 'shortDate', props.language) : unset;
 
+  const dialogName = useDialogName(texts.filterByMood);
   return (
     <IonModal
       className="journal-filter-dialog"
-      aria-label={texts.filterByMood}
+      htmlAttributes={dialogName}
       isOpen={props.isOpen}
       onDidDismiss={(event) => {
         // The date picker is a dialog inside this one: its closing bubbles up to here.

@@ -152,6 +152,8 @@ export function JournalScreen() {
           isOpen={viewMenu !== undefined}
           event={viewMenu}
           className="journal-view-menu"
+          // Ionic marks the popover modal; as a dialog it may say so, and it names its menu.
+          htmlAttributes={{ role: 'dialog', 'aria-label': texts.changeView }}
           onDidDismiss={() => setViewMenu(undefined)}
         >
           <div role="menu" aria-label={texts.changeView}>

@@ -53,7 +53,7 @@ function filterChips(
 export function JournalSearchBar(props: JournalSearchBarProps) {
   const { query, filters, texts } = props;
   return (
-    <div className="journal-tools">
+    <div className="journal-tools" role="search" aria-label={texts.searchJournal}>
       <div className="journal-search">
         <IonIcon icon={searchIcon} aria-hidden="true" className="journal-search-icon" />
         <input

@@ -6,6 +6,7 @@ import { useLastShown } from '../widgets/last_shown';
 import { MemoryPicturePlaceholder } from '../widgets/memory_tile';
 import { StoredPicture } from '../widgets/stored_picture';
 import './memory_detail_dialog.css';
+import { useDialogName } from '../widgets/dialog_name';
 
 export interface MemoryDetailDialogProps {
   /** The memory shown; none while the dialog is closed. */
@@ -17,12 +18,13 @@ export interface MemoryDetailDialogProps {
 export function MemoryDetailDialog({ memory, onClose }: MemoryDetailDialogProps) {
   const language = useLocalizations().languageCode;
   const shown = useLastShown(memory);
+  const name = useDialogName(shown?.caption ?? '');
   if (!shown) return null;
   return (
     <IonModal
       key={shown.id}
       className="memory-detail-dialog"
-      aria-label={shown.caption}
+      htmlAttributes={name}
       isOpen={memory !== undefined}
       onDidDismiss={onClose}
     >

@@ -28,6 +28,7 @@ import { themeProvider } from '../providers/theme_provider';
 import { LocalStorageService } from '../services/local_storage_service';
 import { UrlService } from '../services/url_service';
 import { errorText } from '../utils/error_text';
+import { AppearanceSection } from '../widgets/appearance_section';
 import { BackupRows } from '../widgets/backup_rows';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { ChoiceSection } from '../widgets/choice_section';
@@ -129,6 +130,8 @@ export function SettingsScreen() {
               void themeStore.setTheme(themes.findIndex((choice) => choice.type === type))
             }
           />
+
+          <AppearanceSection texts={texts} onSaveFailure={showSaveFailure} />
 
           <SettingSwitch
             icon={notificationsOutline}

@@ -3,10 +3,9 @@ import { type CSSProperties, useEffect } from 'react';
 import { cssColor } from '../models/app_theme';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
-import { themeProvider } from '../providers/theme_provider';
-import { useWatch } from '../providers/scope_hooks';
 import { SetupService } from '../services/setup_service';
 import { AppLogo } from '../widgets/app_logo';
+import { useThemeData } from '../widgets/theme_data';
 import './splash_screen.css';
 
 /** How long the logo animates, then how long it stays before the next screen. */
@@ -23,7 +22,8 @@ function isLightColor(argb: number): boolean {
 
 /** The first screen of every start: the animated logo, then setup or home. */
 export function SplashScreen() {
-  const theme = useWatch(themeProvider);
+  const theme = useThemeData();
+  const [start, end] = theme.splashGradient;
   const navigation = useNavigation();
   const mounted = useMountedRef();
 
@@ -44,21 +44,21 @@ export function SplashScreen() {
     };
   }, [mounted, navigation]);
 
-  const light = isLightColor(theme.primaryColor) && isLightColor(theme.secondaryColor);
+  const light = isLightColor(start) && isLightColor(end);
   return (
     <IonPage className="splash-screen">
       <IonContent
         fullscreen
         style={
           {
-            '--background': `linear-gradient(to bottom right, ${cssColor(theme.primaryColor)}, ${cssColor(theme.secondaryColor)})`,
+            '--background': `linear-gradient(to bottom right, ${cssColor(start)}, ${cssColor(end)})`,
           } as CSSProperties
         }
       >
         <div className={`splash-center ${light ? 'splash-dark-text' : 'splash-light-text'}`}>
           <div className="splash-fade">
             <div className="splash-scale">
-              <AppLogo size={120} color={cssColor(theme.primaryColor)} />
+              <AppLogo size={120} color={cssColor(theme.colorScheme.primary)} />
               <h1 className="splash-title">Solvane</h1>
               <p className="splash-subtitle">Application cadeau personnalisée</p>
             </div>

@@ -8,6 +8,7 @@ import { useNotifier, useService } from '../providers/scope_hooks';
 import { ShakeDetector } from '../services/shake_detector';
 import { AnimationController } from '../utils/animation_controller';
 import { easeInOut, elasticOut } from '../utils/animation_curves';
+import { prefersReducedMotion, reducedMotionFadeMs } from '../utils/reduced_motion';
 import { MessageData } from '../utils/message_data';
 import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
@@ -90,8 +91,12 @@ export function SurpriseScreen() {
     if (shown.current && !isShowingSurprise.current) await showSurprise();
   }
 
-  const scale = elasticOut(progress);
-  const rotation = easeInOut(progress) * 2 * Math.PI;
+  // With less motion asked for, the card fades in (and out) where it stands instead of spinning.
+  const cardStyle = prefersReducedMotion()
+    ? { opacity: Math.min(1, (progress * surpriseAnimationMs) / reducedMotionFadeMs) }
+    : {
+        transform: `rotate(${easeInOut(progress) * 2 * Math.PI}rad) scale(${elasticOut(progress)})`,
+      };
 
   return (
     <IonPage className="surprise-screen">
@@ -109,11 +114,7 @@ export function SurpriseScreen() {
               </IonButton>
             </div>
           ) : (
-            <div
-              className="surprise-card"
-              role="status"
-              style={{ transform: `rotate(${rotation}rad) scale(${scale})` }}
-            >
+            <div className="surprise-card" role="status" style={cardStyle}>
               <IonIcon icon={gift} className="surprise-gift" aria-hidden="true" />
               <p className="surprise-message" dir="auto">
                 {surpriseMessage}

@@ -45,6 +45,9 @@ describe('reading a setting', () => {
     ['notifications on', Settings.notificationsEnabled, true, true],
     ['birthday reminders off', Settings.birthdayReminderEnabled, false, false],
     ['birthday reminders as a number', Settings.birthdayReminderEnabled, 0, true],
+    ['always dark', Settings.appearance, 'dark', 'dark'],
+    ['an appearance it does not know', Settings.appearance, 'sepia', 'system'],
+    ['an appearance as a number', Settings.appearance, 1, 'system'],
   ])('gives %s as its value, or the default', async (_, setting, stored, expected) => {
     fake.preferences.values.set(setting.key, stored);
     expect(await readSetting(setting)).toEqual(expected);
@@ -63,6 +66,7 @@ describe('reading a setting', () => {
       false,
       new TimeOfDay(9, 0),
       true,
+      'system',
     ]);
     expect(fake.preferences.values.size).toBe(0);
   });
@@ -83,6 +87,7 @@ describe('writing a setting', () => {
     await writeSetting(Settings.notificationsEnabled, true);
     await writeSetting(Settings.notificationTime, new TimeOfDay(7, 5));
     await writeSetting(Settings.birthdayReminderEnabled, false);
+    await writeSetting(Settings.appearance, 'light');
     expect(Object.fromEntries(fake.preferences.values)).toEqual({
       setup_completed: true,
       selected_locale: 'fr_CA',
@@ -92,6 +97,7 @@ describe('writing a setting', () => {
       notifications_enabled: true,
       notification_time: '07:05',
       birthday_reminder_enabled: false,
+      appearance: 'light',
     });
   });
 
@@ -121,6 +127,7 @@ describe('the list of settings', () => {
       'notifications_enabled',
       'notification_time',
       'birthday_reminder_enabled',
+      'appearance',
     ]);
   });
 
@@ -161,6 +168,7 @@ describe('the list of settings', () => {
       notifications_enabled: false,
       notification_time: '18:30',
       birthday_reminder_enabled: true,
+      appearance: 'system',
     });
   });
 });

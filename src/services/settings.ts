@@ -1,3 +1,4 @@
+import { type Appearance, isAppearance } from '../models/appearance';
 import { DateTime } from '../models/date_time';
 import { type Locale, defaultLocale, supportedLocaleOf } from '../models/locale';
 import { TimeOfDay } from '../models/time_of_day';
@@ -157,6 +158,14 @@ export const Settings = Object.freeze({
   ),
   /** On until she switches the birthday reminders off. */
   birthdayReminderEnabled: plainSetting('birthday_reminder_enabled', booleanForm, true),
+  /** Light or dark: "system" (as the phone is), "light" or "dark". */
+  appearance: setting<Appearance, string>(
+    'appearance',
+    textForm,
+    'system',
+    (text) => (isAppearance(text) ? text : undefined),
+    (appearance) => appearance,
+  ),
 });
 
 /** Every setting of the table, in its order: what a backup of the preferences goes through. */

@@ -28,4 +28,12 @@ describe('applyThemeData', () => {
     expect(root.getPropertyValue('--ion-color-primary')).toBe('#f8eaf6');
     expect(root.getPropertyValue('--ion-background-color')).toBe('#fffbfe');
   });
+
+  it('tells the browser whether the theme is light or dark', () => {
+    const element = document.createElement('div');
+    applyThemeData(AppTheme.getRosePastel().toThemeData('dark'), element);
+    expect(element.style.colorScheme).toBe('dark');
+    applyThemeData(AppTheme.getRosePastel().toThemeData('light'), element);
+    expect(element.style.colorScheme).toBe('light');
+  });
 });

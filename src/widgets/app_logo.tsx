@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import './app_logo.css';
 
 export interface AppLogoProps {
-  /** Diameter of the circle, in CSS pixels. */
+  /** Diameter of the circle, in CSS pixels at the default text size. */
   size: number;
   /** Colour of the circle; the theme's primary colour when absent. */
   color?: string;
@@ -16,7 +16,8 @@ export interface AppLogoProps {
 /** The app's logo: a red heart in a glowing circle with two white stars, and optionally a name. */
 export function AppLogo({ size, color, showText = false, text }: AppLogoProps) {
   const style = {
-    '--logo-size': `${size}px`,
+    // In rem, so the logo grows with the text size as the rest of the screen does.
+    '--logo-size': `${size / 16}rem`,
     '--logo-color': color ?? 'var(--ion-color-primary)',
   } as CSSProperties;
   return (

@@ -1,7 +1,9 @@
 import { IonDatetime } from '@ionic/react';
+import { useCallback } from 'react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { intlLocale } from '../l10n/date_format';
 import { DateTime } from '../models/date_time';
+import { keepCalendarDayStates } from './calendar_day_states';
 import { PickerDialog } from './picker_dialog';
 import { usePickerNames } from './picker_names';
 
@@ -47,6 +49,17 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
   const first = props.firstDate.startOfDay();
   const last = props.lastDate.startOfDay();
   const pickerNames = usePickerNames();
+  const pickerRef = useCallback(
+    (element: HTMLIonDatetimeElement | null) => {
+      const stopNaming = pickerNames(element);
+      const stopStates = element ? keepCalendarDayStates(element) : undefined;
+      return () => {
+        stopNaming?.();
+        stopStates?.();
+      };
+    },
+    [pickerNames],
+  );
   return (
     <PickerDialog
       isOpen={props.isOpen}
@@ -57,7 +70,7 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
       initialValue={() => isoDay(clampDay(props.initialDate.startOfDay(), first, last))}
       picker={(pending, change) => (
         <IonDatetime
-          ref={pickerNames}
+          ref={pickerRef}
           presentation="date"
           locale={intlLocale(props.language)}
           firstDayOfWeek={firstDayOfWeek[props.language]}

@@ -27,7 +27,7 @@ export function PageHeader({ title, actions, backLabel, interceptBack }: PageHea
   useFocusOnEnter(titleRef);
   return (
     <IonHeader>
-      <IonToolbar>
+      <IonToolbar className="page-toolbar">
         <IonButtons
           slot="start"
           // Caught before the back button's own handler, which would leave at once.
@@ -41,7 +41,8 @@ export function PageHeader({ title, actions, backLabel, interceptBack }: PageHea
           <IonBackButton defaultHref={Routes.home.path} text="" aria-label={backLabel ?? back} />
         </IonButtons>
         <IonTitle ref={titleRef} tabIndex={-1}>
-          {title}
+          {/* Ionic's title keeps to one line and ends in an ellipsis; the text wraps instead. */}
+          <span className="page-title-text">{title}</span>
         </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>

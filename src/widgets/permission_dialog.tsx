@@ -19,6 +19,7 @@ import { interstitialAdManagerProvider } from './interstitial_ad_manager';
 import { useMessageBar } from './message_bar';
 import { PermissionDialogState } from './permission_dialog_state';
 import './permission_dialog.css';
+import { useDialogName } from './dialog_name';
 
 export interface PermissionDialogProps {
   /** The permissions the dialog is opened for, granted or not, in their order. */
@@ -83,12 +84,13 @@ export function PermissionDialog({ permissions, onComplete }: PermissionDialogPr
 
   const missing = state.missing;
   const requesting = state.requestingPermission;
+  const dialogName = useDialogName(texts.permissionsRequired);
   return (
     <IonModal
       isOpen={!state.closed && missing.length > 0}
       backdropDismiss={false}
       className="permission-dialog"
-      aria-label={texts.permissionsRequired}
+      htmlAttributes={dialogName}
     >
       <div className="permission-dialog-body">
         <h2 id="permission-dialog-title" className="permission-dialog-title">

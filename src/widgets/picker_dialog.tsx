@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import './picker_dialog.css';
+import { useDialogName } from './dialog_name';
 
 export interface PickerDialogProps<T> {
   isOpen: boolean;
@@ -30,11 +31,12 @@ export interface PickerDialogProps<T> {
 
 /** The frame of the date and time pickers: a dialog with a title, the picker, cancel and confirm. */
 export function PickerDialog<T>(props: PickerDialogProps<T>) {
+  const dialogName = useDialogName(props.title);
   return (
     <IonModal
       isOpen={props.isOpen}
       className={`picker-dialog ${props.className}`}
-      aria-label={props.title}
+      htmlAttributes={dialogName}
       onDidDismiss={() => props.onDismiss()}
     >
       {/* The dialog's contents are made anew at every opening, so each starts on the initial value. */}

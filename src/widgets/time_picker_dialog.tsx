@@ -4,7 +4,6 @@ import { intlLocale } from '../l10n/date_format';
 import { TimeOfDay } from '../models/time_of_day';
 import { PickerDialog } from './picker_dialog';
 import { usePickerNames } from './picker_names';
-import './time_picker_dialog.css';
 
 export interface TimePickerDialogProps {
   isOpen: boolean;
