@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precomputedSchemesPlugin } from './scripts/vite/precomputed_schemes.js';
 import { splitIonicReactPlugin } from './scripts/vite/split_ionic_react.js';
 
 // Under jsdom, @ionic/react resolves the server build of @lit/react, which never sets element
@@ -136,6 +137,7 @@ export default defineConfig({
   plugins: [
     react(),
     splitIonicReactPlugin(),
+    precomputedSchemesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     contentSecurityPolicyMeta(),
     VitePWA({
       // A new version takes over as soon as it is installed, without asking and without

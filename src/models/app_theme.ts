@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { tonalSpotScheme } from './tonal_spot';
 
 /** The three colour themes. A theme is stored by its position in `AppTheme.getAllThemes()`. */
 export const ThemeType = {
@@ -201,11 +201,7 @@ export class AppTheme {
 
   /** The light tonal-spot scheme of the seed, with the theme's own colours in their roles. */
   private _colorScheme(): ColorScheme {
-    const scheme = new SchemeTonalSpot(Hct.fromInt(this.primaryColor), false, 0);
-    const generated = Object.fromEntries(colorRoles.map((role) => [role, scheme[role]])) as Record<
-      ColorRole,
-      number
-    >;
+    const generated = tonalSpotScheme(this.primaryColor, false, colorRoles);
     return {
       ...generated,
       primary: this.primaryColor,
