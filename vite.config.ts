@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precomputedSchemesPlugin } from './scripts/vite/precomputed_schemes.js';
 import { splitIonicReactPlugin } from './scripts/vite/split_ionic_react.js';
+import { splitIconsPlugin } from './scripts/vite/split_ionicons.js';
 
 // Under jsdom, @ionic/react resolves the server build of @lit/react, which never sets element
 // properties nor attaches event listeners; the DOM tests use the browser build instead.
@@ -137,6 +138,7 @@ export default defineConfig({
   plugins: [
     react(),
     splitIonicReactPlugin(),
+    splitIconsPlugin(),
     precomputedSchemesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     contentSecurityPolicyMeta(),
     VitePWA({
