@@ -13,7 +13,7 @@ function noticeText(notice: DataNotice, texts: DataSafetyTexts): string {
 }
 
 /** Tells her, once each, what a load found wrong with her data and what was kept. */
-export function DataNotices() {
+export function DataNoticeAlerts() {
   const texts = useLocalizations().dataSafety;
   const notices = useWatch(dataNoticeProvider);
   const store = useNotifier(dataNoticeProvider);
