@@ -9,7 +9,7 @@ import {
   IonPopover,
   useIonAlert,
 } from '@ionic/react';
-import { add, apps, book, filter, list, menu, timeOutline } from 'ionicons/icons';
+import { add, apps, filter, list, menu, timeOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import type { JournalEntry } from '../models/journal_entry';
@@ -32,9 +32,9 @@ import { useMessageBar } from '../widgets/message_bar';
 import { PageHeader } from '../widgets/page_header';
 import { JournalEntryDetail } from './journal_entry_detail';
 import { JournalFilterDialog } from './journal_filter_dialog';
-import { type JournalFilters, filterEntries, noFilters } from './journal_layout';
-import { JournalSearchBar } from './journal_search_bar';
-import { JournalEntriesView, type ViewMode } from './journal_views';
+import { type JournalFilters, noFilters } from './journal_layout';
+import { JournalQuery, JournalResults, JournalSearchField } from './journal_results';
+import type { ViewMode } from './journal_views';
 import './journal_screen.css';
 
 /** The private journal: search, filters, three views, the entry dialog and the editor. */
@@ -52,21 +52,16 @@ export function JournalScreen() {
   const [presentAlert] = useIonAlert();
   const { contentRef, scrollRef, ready } = useContentScroll();
 
-  const [searchQuery, setSearchQuery] = useState('');
+  const [query] = useState(() => new JournalQuery());
   const [filters, setFilters] = useState<JournalFilters>(noFilters);
   const [viewMode, setViewMode] = useState<ViewMode>('timeline');
   const [detail, setDetail] = useState<JournalEntry | undefined>(undefined);
   const [filterTags, setFilterTags] = useState<readonly string[] | undefined>(undefined);
   const [viewMenu, setViewMenu] = useState<Event | undefined>(undefined);
 
-  const filtered = useMemo(
-    () =>
-      filterEntries(
-        { state: entries, searchEntries: (query) => store.searchEntries(query) },
-        searchQuery,
-        filters,
-      ),
-    [store, entries, searchQuery, filters],
+  const journal = useMemo(
+    () => ({ state: entries, searchEntries: (text: string) => store.searchEntries(text) }),
+    [store, entries],
   );
 
   function _showFilterDialog(): void {
@@ -145,32 +140,24 @@ export function JournalScreen() {
           </>
         }
       />
-      <JournalSearchBar
-        query={searchQuery}
-        onQueryChange={setSearchQuery}
+      <JournalSearchField
+        query={query}
         filters={filters}
         onFiltersChange={setFilters}
         texts={texts}
       />
       <IonContent ref={contentRef}>
-        {filtered.length === 0 ? (
-          <div className="journal-empty">
-            <IonIcon icon={book} className="journal-empty-icon" aria-hidden="true" />
-            <p className="journal-empty-title">{texts.noJournalEntriesYet}</p>
-            <p className="journal-empty-hint">{texts.startJournaling}</p>
-          </div>
-        ) : (
-          ready && (
-            <JournalEntriesView
-              entries={filtered}
-              viewMode={viewMode}
-              scrollRef={scrollRef}
-              texts={texts}
-              language={language}
-              onTap={setDetail}
-            />
-          )
-        )}
+        <JournalResults
+          query={query}
+          journal={journal}
+          filters={filters}
+          viewMode={viewMode}
+          scrollRef={scrollRef}
+          ready={ready}
+          texts={texts}
+          language={language}
+          onTap={setDetail}
+        />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             aria-label={texts.addJournalEntry}
