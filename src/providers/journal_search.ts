@@ -1,4 +1,5 @@
 import type { JournalEntry } from '../models/journal_entry';
+import { type IdleScheduler, whileIdle } from '../utils/idle_work';
 
 /** Between an entry's texts: a query without it can never match across two of them. */
 const separator = '\u0000';
@@ -18,11 +19,6 @@ function holds(entry: JournalEntry, query: string): boolean {
 interface ListTexts {
   readonly list: readonly JournalEntry[];
   readonly texts: string[];
-}
-
-type IdleCallback = (deadline: { timeRemaining(): number }) => void;
-interface IdleScheduler {
-  requestIdleCallback?: (callback: IdleCallback, options?: { timeout: number }) => number;
 }
 
 /**
@@ -63,19 +59,15 @@ export class JournalSearch {
 
   /** Makes the list's texts while the page is idle, where the page tells when it is. */
   prepare(list: readonly JournalEntry[], scheduler: IdleScheduler = globalThis): void {
-    const request = scheduler.requestIdleCallback;
-    if (!request) return;
-    const step: IdleCallback = (deadline) => {
+    const listTexts: ListTexts = { list, texts: [] };
+    this.current = listTexts;
+    const { texts } = listTexts;
+    whileIdle(() => {
       // A newer list has come: its own texts are made instead.
-      if (this.current?.list !== list) return;
-      const { texts } = this.current;
-      while (texts.length < list.length && deadline.timeRemaining() > 1) {
-        texts.push(this.textOf(list[texts.length] as JournalEntry));
-      }
-      if (texts.length < list.length) request.call(scheduler, step, { timeout: 1000 });
-    };
-    this.current = { list, texts: [] };
-    request.call(scheduler, step, { timeout: 1000 });
+      if (this.current !== listTexts || texts.length >= list.length) return false;
+      texts.push(this.textOf(list[texts.length] as JournalEntry));
+      return true;
+    }, scheduler);
   }
 
   private start(list: readonly JournalEntry[]): ListTexts {
