@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { book } from 'ionicons/icons';
-import { type RefObject, useMemo, useSyncExternalStore } from 'react';
+import { type RefObject, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import type { JournalTexts } from '../l10n/journal_texts';
 import type { JournalEntry } from '../models/journal_entry';
@@ -62,8 +62,10 @@ export interface JournalResultsProps {
 }
 
 /** The entries the search and the filters let through, or the words for an empty journal. */
-export function JournalResults({ query, journal, filters, ...view }: JournalResultsProps) {
+export function JournalResults({ query, filters, ...view }: JournalResultsProps) {
   const text = useQueryText(query);
+  // A new entry is laid out in the background, not in the frame of its save.
+  const journal = useDeferredValue(view.journal);
   const entries = useMemo(() => filterEntries(journal, text, filters), [journal, text, filters]);
   if (entries.length === 0) {
     return (
