@@ -31,6 +31,11 @@ export function utf8Length(text: string): number {
   return length;
 }
 
+/** The text the pieces make (see TextPieces). */
+export function joinedText(text: string | readonly string[]): string {
+  return typeof text === 'string' ? text : text.join('');
+}
+
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   // Chunks keep String.fromCharCode's argument list short for large files.

@@ -14,6 +14,13 @@ export interface PreferenceStore {
   setString(key: string, value: string): Promise<void>;
 }
 
+/**
+ * A text, whole or as the pieces it is the concatenation of, in order: a list's save gives its
+ * records' texts as they are, and only the store that needs one string joins them (the
+ * browser's does so in a worker, off the page's thread).
+ */
+export type TextPieces = string | readonly string[];
+
 /** A file's content and its version (see FileStore.readVersioned). */
 export interface VersionedBytes {
   readonly bytes: Uint8Array;
@@ -65,7 +72,7 @@ export interface FileStore {
    */
   writeTextIfUnchanged(
     path: string,
-    text: string,
+    text: TextPieces,
     expectedVersion: number,
     utf8Length?: number,
   ): Promise<number>;

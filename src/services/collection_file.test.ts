@@ -11,7 +11,8 @@ describe('encodeList', () => {
         // A second list shares some records with the first: their texts are made once.
         const later = [...records.slice(cut % (records.length + 1)), { toJson: () => 'new' }];
         for (const list of [records, later, records]) {
-          const { text, utf8Length } = encodeList(list);
+          const { pieces, utf8Length } = encodeList(list);
+          const text = pieces.join('');
           expect(text).toBe(JSON.stringify(list.map((record) => record.toJson())));
           expect(utf8Length).toBe(encodeUtf8(text).length);
         }

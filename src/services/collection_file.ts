@@ -198,7 +198,7 @@ export class CollectionFile<T extends JsonRecord> {
     try {
       this.version = await this.files.writeTextIfUnchanged(
         this.path,
-        list.text,
+        list.pieces,
         this.version,
         list.utf8Length,
       );
@@ -225,9 +225,12 @@ export class CollectionFile<T extends JsonRecord> {
   }
 }
 
-/** A list's JSON text and its length in UTF-8 bytes. */
+/**
+ * A list's JSON text, as the pieces it is joined from (joining 6 MB of journal and handing
+ * the result on cost the page more than the store's own work), and its length in UTF-8 bytes.
+ */
 export interface EncodedList {
-  readonly text: string;
+  readonly pieces: readonly string[];
   readonly utf8Length: number;
 }
 
@@ -255,15 +258,20 @@ function recordText(record: JsonRecord): RecordText {
 
 /** Compact JSON of the records' JSON forms, in list order: JSON.stringify's very text. */
 export function encodeList(records: readonly JsonRecord[]): EncodedList {
-  const texts = new Array<string>(records.length);
+  if (records.length === 0) return { pieces: ['[]'], utf8Length: 2 };
+  const pieces = new Array<string>(2 * records.length + 1);
+  pieces[0] = '[';
   // The brackets and the commas.
-  let length = 2 + Math.max(0, records.length - 1);
+  let length = records.length + 1;
   records.forEach((record, index) => {
     const made = recordText(record);
-    texts[index] = made.text;
+    pieces[2 * index + 1] = made.text;
+    // The last comma is replaced by the closing bracket.
+    pieces[2 * index + 2] = ',';
     length += made.utf8Length;
   });
-  return { text: `[${texts.join(',')}]`, utf8Length: length };
+  pieces[pieces.length - 1] = ']';
+  return { pieces, utf8Length: length };
 }
 
 /** Makes the JSON texts of loaded records while the page is idle: the first save is then quick. */

@@ -1,4 +1,4 @@
-import { decodeUtf8, encodeUtf8, utf8Length } from '../bytes';
+import { decodeUtf8, encodeUtf8, joinedText, utf8Length } from '../bytes';
 import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
 import type { FileEntry, FileStore, VersionedBytes } from '../ports';
@@ -275,13 +275,14 @@ export function createWebFileStore(
       await transaction('readwrite', (stores) => putFile(stores, path, [text]));
     },
 
-    writeTextIfUnchanged(path, text, expectedVersion, length = utf8Length(text)) {
+    writeTextIfUnchanged(path, pieces, expectedVersion, length) {
+      const text = joinedText(pieces);
       // One transaction: the check and the write can never be split by another window's write.
       return transaction('readwrite', async (stores) => {
         const existing = await node(stores, path);
         const current = existing?.kind === 'file' ? versionOf(existing) : 0;
         if (current !== expectedVersion) throw new StaleFileError(path);
-        return putFile(stores, path, [text], length);
+        return putFile(stores, path, [text], length ?? utf8Length(text));
       });
     },
 
