@@ -80,6 +80,19 @@ function joinParts(chunks: readonly Chunk[]): Uint8Array {
   return joined;
 }
 
+/**
+ * The bytes as a chunk to store. A put copies what it is given there and then, so the caller's
+ * later changes never reach the file; but a view is stored with the whole of its buffer, so a
+ * part of a larger buffer is copied out first.
+ */
+function ownBytes(data: Uint8Array): Uint8Array {
+  const whole =
+    data.buffer instanceof ArrayBuffer &&
+    data.byteOffset === 0 &&
+    data.byteLength === data.buffer.byteLength;
+  return whole ? data : data.slice();
+}
+
 /** The file's text, straight from its chunks when they are text. */
 function textOf(chunks: readonly Chunk[]): string {
   if (chunks.every((chunk) => typeof chunk === 'string')) return chunks.join('');
@@ -287,17 +300,17 @@ export function createWebFileStore(
     },
 
     async writeBytes(path, data) {
-      await transaction('readwrite', (stores) => putFile(stores, path, [data.slice()]));
+      await transaction('readwrite', (stores) => putFile(stores, path, [ownBytes(data)]));
     },
 
     appendBytes(path, data) {
       return transaction('readwrite', async (stores) => {
         const existing = await node(stores, path);
         if (existing?.kind !== 'file') {
-          await putFile(stores, path, [data.slice()]);
+          await putFile(stores, path, [ownBytes(data)]);
           return;
         }
-        stores.chunks.put(data.slice(), [existing.contentId, existing.chunks]);
+        stores.chunks.put(ownBytes(data), [existing.contentId, existing.chunks]);
         stores.nodes.put({
           ...existing,
           chunks: existing.chunks + 1,
