@@ -2,7 +2,7 @@ import { decodeUtf8, utf8Length } from '../platform/bytes';
 import { StaleFileError, UnreadFileError } from '../platform/errors';
 import { baseName, joinPath, parentPath } from '../platform/paths';
 import type { FileStore } from '../platform/ports';
-import { whileIdle } from '../utils/idle_work';
+import { timeSlices, whileIdle } from '../utils/idle_work';
 
 export interface JsonRecord {
   toJson(): unknown;
@@ -152,7 +152,7 @@ export class CollectionFile<T extends JsonRecord> {
     }
     this.version = read.version;
     this.state = 'known';
-    const decoded = decode(read.text ?? read.bytes, this.fromJson);
+    const decoded = await decodeInSteps(read.text ?? read.bytes, this.fromJson);
     if (decoded.unreadable === 0) {
       prepareEncoding(decoded.records);
       return { ok: true, records: decoded.records };
@@ -293,13 +293,14 @@ export function decode<T>(
   content: Uint8Array | string,
   fromJson: (value: unknown) => T,
 ): { records: T[]; unreadable: number | 'all' } {
-  let value: unknown;
+  let text: string;
   try {
-    value = JSON.parse(typeof content === 'string' ? content : decodeUtf8(content));
+    text = typeof content === 'string' ? content : decodeUtf8(content);
   } catch {
     return { records: [], unreadable: 'all' };
   }
-  if (!Array.isArray(value)) return { records: [], unreadable: 'all' };
+  const value = parsedArray(text);
+  if (value === undefined) return { records: [], unreadable: 'all' };
   const records: T[] = [];
   let unreadable = 0;
   for (const element of value) {
@@ -308,6 +309,61 @@ export function decode<T>(
     } catch {
       unreadable++;
     }
+  }
+  return { records, unreadable };
+}
+
+/** The JSON array the text holds; undefined when it holds none. */
+function parsedArray(text: string): unknown[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** UTF-8 is decoded this much at a time, in steps of its own. */
+const decodePiece = 1024 * 1024;
+
+/**
+ * As decode, in steps of a few milliseconds with the page's other tasks run in between: her
+ * journal of 5,000 entries, decoded and built at once, held the page for 100 ms and more when a
+ * screen first needed it. A small file takes one step.
+ */
+export async function decodeInSteps<T>(
+  content: Uint8Array | string,
+  fromJson: (value: unknown) => T,
+  slices = timeSlices(12),
+): Promise<{ records: T[]; unreadable: number | 'all' }> {
+  let text: string;
+  if (typeof content === 'string') text = content;
+  else if (content.length <= decodePiece) return decode(content, fromJson);
+  else {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const parts: string[] = [];
+    try {
+      for (let at = 0; at < content.length; at += decodePiece) {
+        const end = Math.min(content.length, at + decodePiece);
+        parts.push(decoder.decode(content.subarray(at, end), { stream: end < content.length }));
+        if (slices.due()) await slices.pause();
+      }
+    } catch {
+      return { records: [], unreadable: 'all' };
+    }
+    text = parts.join('');
+  }
+  const value = parsedArray(text);
+  if (value === undefined) return { records: [], unreadable: 'all' };
+  const records: T[] = [];
+  let unreadable = 0;
+  for (const element of value) {
+    try {
+      records.push(fromJson(element));
+    } catch {
+      unreadable++;
+    }
+    if (slices.due()) await slices.pause();
   }
   return { records, unreadable };
 }

@@ -19,3 +19,29 @@ export function whileIdle(step: () => boolean, scheduler: IdleScheduler = global
   };
   request.call(scheduler, run, { timeout: 1000 });
 }
+
+interface PageScheduler {
+  scheduler?: { yield?: () => Promise<void> };
+}
+
+/** Lets the page run its other tasks (input, frames) before the caller goes on. */
+export function yieldToPage(page: PageScheduler = globalThis): Promise<void> {
+  const native = page.scheduler?.yield;
+  if (native) return native.call(page.scheduler);
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Counts the time of work done in steps: `due()` tells when the current step has run for
+ * `budgetMs`, and `pause()` then yields to the page and starts the next step.
+ */
+export function timeSlices(budgetMs: number, pause: () => Promise<void> = yieldToPage) {
+  let start = performance.now();
+  return {
+    due: () => performance.now() - start > budgetMs,
+    async pause() {
+      await pause();
+      start = performance.now();
+    },
+  };
+}
