@@ -6,6 +6,12 @@ export interface IdleScheduler {
 }
 
 /**
+ * The longest run of steps in one idle callback. An idle page gives up to 50 ms, and a tap that
+ * comes meanwhile waits for the run to end: short runs keep that wait short.
+ */
+const idleRunMs = 8;
+
+/**
  * Runs `step` in the page's idle time, as often as the time allows, until it answers false (done).
  * Where the page cannot tell when it is idle, nothing runs: the work is then done when it is
  * needed.
@@ -14,7 +20,10 @@ export function whileIdle(step: () => boolean, scheduler: IdleScheduler = global
   const request = scheduler.requestIdleCallback;
   if (!request) return;
   const run: IdleCallback = (deadline) => {
-    while (deadline.timeRemaining() > 1) if (!step()) return;
+    const start = performance.now();
+    while (deadline.timeRemaining() > 1 && performance.now() - start < idleRunMs) {
+      if (!step()) return;
+    }
     request.call(scheduler, run, { timeout: 1000 });
   };
   request.call(scheduler, run, { timeout: 1000 });
