@@ -16,7 +16,6 @@ import { createWebNotificationScheduler } from './notification_scheduler';
 import { createWebUrlOpener } from './url_opener';
 import { createWebDataLock } from './data_lock';
 import { appDatabase } from './app_database';
-import { type TextWriterWorker, withTextsWrittenByWorker } from './text_writer';
 import { WriteGate, gatedFileStore, gatedPreferenceStore } from '../write_gate';
 
 /**
@@ -26,16 +25,7 @@ import { WriteGate, gatedFileStore, gatedPreferenceStore } from '../write_gate';
 export function createWebPlatform(): Platform {
   const database = appDatabase(indexedDB);
   const gate = new WriteGate();
-  const files = gatedFileStore(
-    withTextsWrittenByWorker(
-      createWebFileStore(indexedDB, database),
-      () =>
-        new Worker(new URL('./text_writer_worker.ts', import.meta.url), {
-          type: 'module',
-        }) as TextWriterWorker,
-    ),
-    gate,
-  );
+  const files = gatedFileStore(createWebFileStore(indexedDB, database), gate);
   return {
     preferences: gatedPreferenceStore(
       createWebPreferenceStore(indexedDB, localStorage, database),
