@@ -15,9 +15,9 @@ export interface PreferenceStore {
 }
 
 /**
- * A text, whole or as the pieces it is the concatenation of, in order: a list's save gives its
- * records' texts as they are, and only the store that needs one string joins them (the
- * browser's does so in a worker, off the page's thread).
+ * A text, whole or as the pieces it is the concatenation of, in order, each of whole characters
+ * (no surrogate pair cut in two): a list's save gives its records' texts as they are, and a store
+ * joins them as it needs (the browser's into chunks it writes one at a time).
  */
 export type TextPieces = string | readonly string[];
 

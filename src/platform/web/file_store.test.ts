@@ -5,7 +5,7 @@ import {
   describeFileStoreContract,
   describeVersionedFileStore,
 } from '../../test_support/file_store_contract';
-import { encodeUtf8 } from '../bytes';
+import { decodeUtf8, encodeUtf8 } from '../bytes';
 import { appDatabase, chunksStoreName, idbRequest, nodesStoreName } from './app_database';
 import { type FileNode, createWebFileStore, maxDisplayUrls } from './file_store';
 
@@ -74,6 +74,30 @@ describe('texts in the IndexedDB file store', () => {
     expect(await files.readText(`${path}.copy`)).toBe(text);
     await files.appendBytes(path, encodeUtf8('\n'));
     expect(await files.readText(path)).toBe(`${text}\n`);
+  });
+
+  it('stores a long text given in pieces as several text chunks, and reads it back whole', async () => {
+    const factory = new IDBFactory();
+    const files = createWebFileStore(factory);
+    const path = `${await files.documentsPath()}/journal.json`;
+    const pieces = ['["', '☕🌸'.repeat(100_000), '","', 'é'.repeat(300_000), '"]'];
+    const whole = pieces.join('');
+    await files.writeTextIfUnchanged(path, pieces, 0);
+    const db = await appDatabase(factory)();
+    const { node } = await stored(factory, path);
+    const chunks: unknown = await idbRequest(
+      db
+        .transaction(chunksStoreName)
+        .objectStore(chunksStoreName)
+        .getAll(IDBKeyRange.bound([node.contentId, 0], [node.contentId, Infinity])),
+    );
+    expect(chunks).toEqual([pieces.slice(0, 4).join(''), '"]']);
+    expect(node.size).toBe(encodeUtf8(whole).length);
+    expect(await files.readText(path)).toBe(whole);
+    expect((await files.readVersioned(path))?.text).toBe(whole);
+    const pieceBytes: Uint8Array[] = [];
+    for await (const piece of files.readChunks(path)) pieceBytes.push(piece);
+    expect(decodeUtf8(new Uint8Array(pieceBytes.flatMap((piece) => [...piece])))).toBe(whole);
   });
 
   it('reads the files older builds stored as bytes', async () => {

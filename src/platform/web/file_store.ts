@@ -1,4 +1,4 @@
-import { decodeUtf8, encodeUtf8, joinedText, utf8Length } from '../bytes';
+import { decodeUtf8, encodeUtf8, utf8Length } from '../bytes';
 import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
 import type { FileEntry, FileStore, VersionedBytes } from '../ports';
@@ -91,6 +91,29 @@ function ownBytes(data: Uint8Array): Uint8Array {
     data.byteOffset === 0 &&
     data.byteLength === data.buffer.byteLength;
   return whole ? data : data.slice();
+}
+
+/** A text given in pieces is stored in chunks of about this many characters. */
+const textChunkCharacters = 512 * 1024;
+
+/**
+ * The pieces joined into chunks of about textChunkCharacters each. A cut only ever falls between
+ * two pieces, never inside a character.
+ */
+function textChunks(pieces: readonly string[]): string[] {
+  const chunks: string[] = [];
+  let start = 0;
+  let characters = 0;
+  pieces.forEach((piece, index) => {
+    characters += piece.length;
+    if (characters >= textChunkCharacters) {
+      chunks.push(pieces.slice(start, index + 1).join(''));
+      start = index + 1;
+      characters = 0;
+    }
+  });
+  if (start < pieces.length || chunks.length === 0) chunks.push(pieces.slice(start).join(''));
+  return chunks;
 }
 
 /** The file's text, straight from its chunks when they are text. */
@@ -194,12 +217,18 @@ export function createWebFileStore(
     path: string,
     parts: Chunk[],
     size = parts.reduce((total, part) => total + sizeOf(part), 0),
+    oneAtATime = false,
   ): Promise<number> {
     await requireFolder(stores, parentPath(path));
     const existing = await node(stores, path);
     if (existing?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
     const contentId = crypto.randomUUID();
-    parts.forEach((part, index) => stores.chunks.put(part, [contentId, index]));
+    // A put copies its value on the page's thread: chunks put one after another, each once the
+    // one before is stored, let the page draw its frames in between (still one transaction).
+    for (const [index, part] of parts.entries()) {
+      const put = stores.chunks.put(part, [contentId, index]);
+      if (oneAtATime) await request(put);
+    }
     const version = nextVersion(existing);
     stores.nodes.put({
       path,
@@ -289,13 +318,13 @@ export function createWebFileStore(
     },
 
     writeTextIfUnchanged(path, pieces, expectedVersion, length) {
-      const text = joinedText(pieces);
+      const chunks = typeof pieces === 'string' ? [pieces] : textChunks(pieces);
       // One transaction: the check and the write can never be split by another window's write.
       return transaction('readwrite', async (stores) => {
         const existing = await node(stores, path);
         const current = existing?.kind === 'file' ? versionOf(existing) : 0;
         if (current !== expectedVersion) throw new StaleFileError(path);
-        return putFile(stores, path, [text], length ?? utf8Length(text));
+        return putFile(stores, path, chunks, length, chunks.length > 1);
       });
     },
 
