@@ -421,8 +421,9 @@ test.describe('speech at start-up', () => {
   test('is in the saved language before the first screen is drawn', async ({ page }) => {
     await stubSpeech(page);
     await page.addInitScript(() => {
+      // The splash stands there while the start-up steps run: the first screen is the next one.
       const observer = new MutationObserver(() => {
-        if (document.getElementById('root')?.childElementCount) {
+        if (document.querySelector('#root ion-router-outlet > .ion-page:not(.splash-screen)')) {
           console.info('[probe] first screen drawn');
           observer.disconnect();
         }
