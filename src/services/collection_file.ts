@@ -313,6 +313,11 @@ export function encodeList(records: readonly JsonRecord[]): EncodedList {
   return { pieces, utf8Length: length };
 }
 
+/** The list's JSON text in one string, for what wants it whole (an archive's entry). */
+export function encode(records: readonly JsonRecord[]): string {
+  return encodeList(records).pieces.join('');
+}
+
 /** Makes the JSON texts of loaded records while the page is idle: the first save is then quick. */
 function prepareEncoding(records: readonly JsonRecord[]): void {
   let next = 0;
