@@ -446,6 +446,7 @@ test.describe('speech at start-up', () => {
       '[TTSService] TTS: Voice set to Amélie (fr-FR)',
       '[probe] first screen drawn',
     ];
-    expect(lines.filter((line) => steps.includes(line))).toEqual(steps);
+    // The page's messages reach the test on their own path, maybe after the screen it sees.
+    await expect.poll(() => lines.filter((line) => steps.includes(line))).toEqual(steps);
   });
 });
