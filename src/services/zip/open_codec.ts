@@ -2,10 +2,14 @@ import { type Codec, inThreadCodec } from './codec';
 import { pooledCodec } from './codec_pool';
 import { workerCodec } from './codec_worker_protocol';
 
-/** Workers compressing at once: the archive is written by one more, and the page runs too. */
+/**
+ * Workers compressing at once: the archive is written by one more, and the page runs too. Each
+ * holds a compressed picture waiting its turn, so more than two would pass the few pictures of
+ * memory an export may take.
+ */
 function workerCount(): number {
   const cores = typeof navigator === 'undefined' ? 1 : navigator.hardwareConcurrency || 1;
-  return Math.max(1, Math.min(4, cores - 2));
+  return Math.max(1, Math.min(2, cores - 2));
 }
 
 /**
