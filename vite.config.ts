@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precomputedSchemesPlugin } from './scripts/vite/precomputed_schemes.js';
+import { splitIonicReactPlugin } from './scripts/vite/split_ionic_react.js';
+import { splitIconsPlugin } from './scripts/vite/split_ionicons.js';
 
 // Under jsdom, @ionic/react resolves the server build of @lit/react, which never sets element
 // properties nor attaches event listeners; the DOM tests use the browser build instead.
@@ -134,6 +137,9 @@ const rosePastel = '#F8EAF6';
 export default defineConfig({
   plugins: [
     react(),
+    splitIonicReactPlugin(),
+    splitIconsPlugin(),
+    precomputedSchemesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     contentSecurityPolicyMeta(),
     VitePWA({
       // A new version takes over as soon as it is installed, without asking and without

@@ -421,8 +421,9 @@ test.describe('speech at start-up', () => {
   test('is in the saved language before the first screen is drawn', async ({ page }) => {
     await stubSpeech(page);
     await page.addInitScript(() => {
+      // The splash stands there while the start-up steps run: the first screen is the next one.
       const observer = new MutationObserver(() => {
-        if (document.getElementById('root')?.childElementCount) {
+        if (document.querySelector('#root ion-router-outlet > .ion-page:not(.splash-screen)')) {
           console.info('[probe] first screen drawn');
           observer.disconnect();
         }
@@ -445,6 +446,7 @@ test.describe('speech at start-up', () => {
       '[TTSService] TTS: Voice set to Amélie (fr-FR)',
       '[probe] first screen drawn',
     ];
-    expect(lines.filter((line) => steps.includes(line))).toEqual(steps);
+    // The page's messages reach the test on their own path, maybe after the screen it sees.
+    await expect.poll(() => lines.filter((line) => steps.includes(line))).toEqual(steps);
   });
 });

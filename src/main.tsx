@@ -11,7 +11,8 @@ import { ScopeProvider } from './providers/scope_hooks';
 import { adMobServiceProvider } from './services/admob_service';
 import { LocaleService } from './services/locale_service';
 import { ttsServiceProvider } from './services/tts_service';
-import { scheduleBirthdayRemindersAtStart } from './services/birthday_reminders_at_start';
+import { startUpProvider } from './services/start_up';
+import { firstContentfulPaint } from './utils/first_paint';
 import { NotificationService } from './services/notification_service';
 import { SolvaneApp } from './solvane_app';
 import { interstitialAdManagerProvider } from './widgets/interstitial_ad_manager';
@@ -29,14 +30,27 @@ import './theme.css';
 /**
  * Start-up, strictly in this order: the platform bindings, the lock on her data (another window
  * may hold it), the device services, the saved language for speech, the portrait lock, then the
- * UI. The services started here are those of the one scope of the process, which the UI uses.
+ * screens after the splash. The splash itself is painted first and stands there while the steps
+ * run, as the Android app's own splash does: it gives way once they are done. The services
+ * started here are those of the one scope of the process, which the UI uses.
  */
 async function main(root: Root): Promise<void> {
   // Material look on every platform, the Android one included.
   setupIonicReact({ mode: 'md', navAnimation: pageTransition });
   installPlatform(await createPlatform());
-  if (!(await platform().dataLock.tryAcquire())) await waitUntilUsedHere(root);
-  const scope = new Scope();
+  // Every start begins with the splash screen, whatever address the page was opened at.
+  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+  let scope = new Scope();
+  renderApp(root, scope);
+  // The steps wait for the splash to show, which nothing else stands in for in a browser.
+  await firstContentfulPaint();
+
+  if (!(await platform().dataLock.tryAcquire())) {
+    await waitUntilUsedHere(root);
+    // What was read while the other window held her data may be older than what it saved.
+    scope = new Scope();
+    renderApp(root, scope);
+  }
   await scope.read(adMobServiceProvider).initialize();
   scope.read(interstitialAdManagerProvider).loadAds();
   await NotificationService.initialize();
@@ -48,12 +62,16 @@ async function main(root: Root): Promise<void> {
   await tts.setLocale(locale);
 
   await platform().orientation.lockPortrait();
-
-  // Every start begins with the splash screen, whatever address the page was opened at.
-  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+  scope.read(startUpProvider).finish();
 
   // Not awaited: the reminders follow as soon as the profile and the language have loaded.
-  void scheduleBirthdayRemindersAtStart(scope);
+  import('./services/birthday_reminders_at_start')
+    .then(({ scheduleBirthdayRemindersAtStart }) => scheduleBirthdayRemindersAtStart(scope))
+    .catch((error: unknown) => logError(`Birthday reminders not scheduled: ${String(error)}`));
+  registerServiceWorker();
+}
+
+function renderApp(root: Root, scope: Scope): void {
   root.render(
     <ScopeProvider scope={scope}>
       <AppErrorBoundary texts={() => dataSafetyTexts(scope)} log={logError}>
@@ -61,7 +79,6 @@ async function main(root: Root): Promise<void> {
       </AppErrorBoundary>
     </ScopeProvider>,
   );
-  registerServiceWorker();
 }
 
 /** The texts of the calm screens, in her language when it can be had. */

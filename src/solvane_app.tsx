@@ -17,9 +17,8 @@ import { type RouteName, Routes, routeNames } from './navigation/routes';
 import { platform } from './platform/current';
 import { localeProvider } from './providers/locale_provider';
 import { useService, useWatch } from './providers/scope_hooks';
-import { HomeScreen } from './screens/home_screen';
-import { SetupScreen } from './screens/setup_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { loadHomeScreen, loadSetupScreen } from './screens/start_screens';
 import { adMobServiceProvider } from './services/admob_service';
 import { applyThemeData } from './utils/theme_css';
 import { useThemeData } from './widgets/theme_data';
@@ -41,11 +40,14 @@ function lazyScreen<K extends string, M extends Record<K, ComponentType>>(
   };
 }
 
-/** The screen of every route: the first ones come with the app, the others load when opened. */
+/**
+ * The screen of every route: the splash comes with the app, the next screen loads while the splash
+ * shows, the others when opened.
+ */
 const screens: { readonly [N in RouteName]: ComponentType } = {
   splash: SplashScreen,
-  setup: SetupScreen,
-  home: HomeScreen,
+  setup: lazyScreen(loadSetupScreen, 'SetupScreen'),
+  home: lazyScreen(loadHomeScreen, 'HomeScreen'),
   messages: lazyScreen(() => import('./screens/message_screen'), 'MessageScreen'),
   memories: lazyScreen(() => import('./screens/memories_screen'), 'MemoriesScreen'),
   journalEntry: lazyScreen(() => import('./screens/journal_entry_editor'), 'JournalEntryEditor'),

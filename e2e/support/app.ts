@@ -152,14 +152,18 @@ export async function storedFile(page: Page, path: string): Promise<string | und
         request.onsuccess = () => resolve(request.result as FileNode | undefined);
       });
       if (!node) return undefined;
-      const parts = await new Promise<Uint8Array[]>((resolve) => {
+      // A chunk is bytes, or a text written whole.
+      const parts = await new Promise<(Uint8Array | string)[]>((resolve) => {
         const request = tx
           .objectStore(database.chunks)
           .getAll(IDBKeyRange.bound([node.contentId, 0], [node.contentId, Infinity]));
-        request.onsuccess = () => resolve(request.result as Uint8Array[]);
+        request.onsuccess = () => resolve(request.result as (Uint8Array | string)[]);
       });
       db.close();
-      return new TextDecoder().decode(new Uint8Array(parts.flatMap((part) => Array.from(part))));
+      const bytes = parts.map((part) =>
+        typeof part === 'string' ? new TextEncoder().encode(part) : part,
+      );
+      return new TextDecoder().decode(new Uint8Array(bytes.flatMap((part) => Array.from(part))));
     },
     { path: `${documents}/${path}`, database },
   );

@@ -33,9 +33,13 @@ export async function storedData(
         if (node.kind !== 'file' || leaveOut.some((prefix) => node.path.startsWith(prefix))) {
           continue;
         }
-        const parts = await all<Uint8Array>(
+        // A chunk is bytes, or a text: the file's bytes are the same either way.
+        const stored = await all<Uint8Array | string>(
           database.chunks,
           IDBKeyRange.bound([node.contentId, 0], [node.contentId, Infinity]),
+        );
+        const parts = stored.map((part) =>
+          typeof part === 'string' ? new TextEncoder().encode(part) : part,
         );
         const whole = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
         let at = 0;

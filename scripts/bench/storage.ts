@@ -227,14 +227,19 @@ export async function storedTextInPage(args: {
       tx.objectStore(layout.nodes).get(path),
     );
     if (!node) throw new Error(`${path} is not stored`);
-    const parts = await read<Uint8Array[]>(
+    // A chunk is bytes, or (in builds that store texts as they are) a text written whole.
+    const parts = await read<(Uint8Array | string)[]>(
       tx
         .objectStore(layout.chunks)
         .getAll(IDBKeyRange.bound([node.contentId, 0], [node.contentId, Infinity])),
     );
     const decoder = new TextDecoder();
     return parts
-      .map((part, index) => decoder.decode(part, { stream: index < parts.length - 1 }))
+      .map((part, index) =>
+        typeof part === 'string'
+          ? part
+          : decoder.decode(part, { stream: index < parts.length - 1 }),
+      )
       .join('');
   } finally {
     db.close();

@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot, TonalPalette } from '@material/material-color-utilities';
+import { colorLibrary } from './color_library';
 
 /** The three colour themes. A theme is stored by its position in `AppTheme.getAllThemes()`. */
 export const ThemeType = {
@@ -235,13 +235,14 @@ export class AppTheme {
 
   /** The hue the strong tones take: the primary's, or the accent's for a primary without one. */
   private _hue(): number {
-    const primary = Hct.fromInt(this.primaryColor);
-    return primary.chroma >= minimumHueChroma ? primary.hue : Hct.fromInt(this.accentColor).hue;
+    return colorLibrary.chromaOf(this.primaryColor) >= minimumHueChroma
+      ? colorLibrary.hueOf(this.primaryColor)
+      : colorLibrary.hueOf(this.accentColor);
   }
 
   private _lightThemeData(): ThemeData {
-    const strong = TonalPalette.fromHueAndChroma(this._hue(), accentChroma);
-    const neutral = TonalPalette.fromHueAndChroma(this._hue(), neutralChroma);
+    const strong = palette(this._hue(), accentChroma);
+    const neutral = palette(this._hue(), neutralChroma);
     return {
       designGeneration: 3,
       brightness: 'light',
@@ -258,7 +259,7 @@ export class AppTheme {
         placeholder: 0xffe0e0e0,
         onPlaceholder: 0xff6e6e6e,
         shadow: 0x24000000,
-        tertiaryIcon: tertiaryTone(this.accentColor, 55),
+        tertiaryIcon: colorLibrary.inTone(this.accentColor, 55),
       },
       splashGradient: [this.primaryColor, this.secondaryColor],
       screenBackgroundColor: this.backgroundColor,
@@ -281,18 +282,14 @@ export class AppTheme {
 
   private _darkThemeData(): ThemeData {
     const hue = this._hue();
-    const strong = TonalPalette.fromHueAndChroma(hue, accentChroma);
-    const neutral = TonalPalette.fromHueAndChroma(hue, neutralChroma);
-    const tinted = TonalPalette.fromHueAndChroma(hue, tintedChroma);
-    const secondary = TonalPalette.fromHueAndChroma(Hct.fromInt(this.secondaryColor).hue, 24);
+    const strong = palette(hue, accentChroma);
+    const neutral = palette(hue, neutralChroma);
+    const tinted = palette(hue, tintedChroma);
+    const secondary = palette(colorLibrary.hueOf(this.secondaryColor), 24);
     const surface = neutral.tone(6);
     const text = neutral.tone(90);
-    const generated = new SchemeTonalSpot(Hct.fromInt(this.primaryColor), true, 0);
     const scheme: ColorScheme = {
-      ...(Object.fromEntries(colorRoles.map((role) => [role, generated[role]])) as Record<
-        ColorRole,
-        number
-      >),
+      ...colorLibrary.tonalSpotScheme(this.primaryColor, true, colorRoles),
       primary: strong.tone(80),
       onPrimary: strong.tone(20),
       secondary: secondary.tone(80),
@@ -322,7 +319,7 @@ export class AppTheme {
         placeholder: neutral.tone(24),
         onPlaceholder: neutral.tone(70),
         shadow: 0x66000000,
-        tertiaryIcon: tertiaryTone(this.accentColor, 80),
+        tertiaryIcon: colorLibrary.inTone(this.accentColor, 80),
       },
       splashGradient: [tinted.tone(22), neutral.tone(10)],
       screenBackgroundColor: surface,
@@ -340,11 +337,7 @@ export class AppTheme {
 
   /** The light tonal-spot scheme of the seed, with the theme's own colours in their roles. */
   private _colorScheme(): ColorScheme {
-    const scheme = new SchemeTonalSpot(Hct.fromInt(this.primaryColor), false, 0);
-    const generated = Object.fromEntries(colorRoles.map((role) => [role, scheme[role]])) as Record<
-      ColorRole,
-      number
-    >;
+    const generated = colorLibrary.tonalSpotScheme(this.primaryColor, false, colorRoles);
     return {
       ...generated,
       primary: this.primaryColor,
@@ -364,10 +357,9 @@ export class AppTheme {
   }
 }
 
-/** The colour in another tone of its own hue and chroma. */
-function tertiaryTone(argb: number, tone: number): number {
-  const hct = Hct.fromInt(argb);
-  return Hct.from(hct.hue, hct.chroma, tone).toInt();
+/** The tones of one hue and chroma. */
+function palette(hue: number, chroma: number): { tone(tone: number): number } {
+  return { tone: (tone) => colorLibrary.paletteTone(hue, chroma, tone) };
 }
 
 /** The colour with its alpha channel replaced (not scaled) by `opacity` (0..1). */

@@ -12,6 +12,30 @@ export function encodeUtf8(text: string): Uint8Array {
   return utf8.encode(text);
 }
 
+/** The length of the text once encoded as UTF-8 (a lone surrogate counts as its replacement). */
+export function utf8Length(text: string): number {
+  let length = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) continue;
+    if (code < 0x800) length += 1;
+    else if (code >= 0xd800 && code < 0xdc00) {
+      const next = text.charCodeAt(i + 1);
+      // A pair: 4 bytes for its 2 code units; a lone high surrogate: 3, as U+FFFD.
+      if (next >= 0xdc00 && next < 0xe000) {
+        length += 2;
+        i++;
+      } else length += 2;
+    } else length += 2;
+  }
+  return length;
+}
+
+/** The text the pieces make (see TextPieces). */
+export function joinedText(text: string | readonly string[]): string {
+  return typeof text === 'string' ? text : text.join('');
+}
+
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   // Chunks keep String.fromCharCode's argument list short for large files.

@@ -1,14 +1,17 @@
 import { isNativePlatform } from './capacitor/native';
 import type { Platform } from './ports';
+import { createWebPlatform } from './web';
 
 export { installPlatform, platform } from './current';
 export type { Platform } from './ports';
 
 /**
- * The device facilities of where the app runs: the Android app or a browser. Each build of
- * adapters is loaded only where it is used, so the browser never loads the plugin wrappers.
+ * The device facilities of where the app runs: the Android app or a browser. The Android
+ * adapters (and the plugin wrappers) are loaded only in the Android app. The browser's come with
+ * the start's code: in a browser nothing stands in for the splash until the first paint, so the
+ * start does not wait for a second request before it can paint.
  */
 export async function createPlatform(): Promise<Platform> {
   if (isNativePlatform()) return (await import('./capacitor')).createCapacitorPlatform();
-  return (await import('./web')).createWebPlatform();
+  return createWebPlatform();
 }

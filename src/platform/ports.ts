@@ -19,9 +19,18 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * A text, whole or as the pieces it is the concatenation of, in order, each of whole characters
+ * (no surrogate pair cut in two): a list's save gives its records' texts as they are, and a store
+ * joins them as it needs (the browser's into chunks it writes one at a time).
+ */
+export type TextPieces = string | readonly string[];
+
 /** A file's content and its version (see FileStore.readVersioned). */
 export interface VersionedBytes {
   readonly bytes: Uint8Array;
+  /** The content as text, where the store keeps it as text (the browser's): nothing to decode. */
+  readonly text?: string;
   readonly version: number;
 }
 
@@ -62,9 +71,16 @@ export interface FileStore {
    * nothing), only while it is still at `expectedVersion` (0: still missing); otherwise fails
    * with a StaleFileError and changes nothing. Gives the file's new version. This is how a save
    * computed from an older read never replaces a newer file. Where only one copy of the app can
-   * run (Android), versions are not tracked and the write always takes place.
+   * run (Android), versions are not tracked and the write always takes place. `utf8Length`, when
+   * the caller knows it, is the text's length in UTF-8 bytes: a store that keeps the text as it
+   * is need not count them.
    */
-  writeTextIfUnchanged(path: string, text: string, expectedVersion: number): Promise<number>;
+  writeTextIfUnchanged(
+    path: string,
+    text: TextPieces,
+    expectedVersion: number,
+    utf8Length?: number,
+  ): Promise<number>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   /** Appends to the file, creating it when missing. */
   appendBytes(path: string, data: Uint8Array): Promise<void>;

@@ -51,8 +51,8 @@ export function gatedFileStore(files: FileStore, gate: WriteGate): FileStore {
     readVersioned: (path) => files.readVersioned(path),
     readChunks: (path) => files.readChunks(path),
     writeText: (path, text) => gate.run(() => files.writeText(path, text)),
-    writeTextIfUnchanged: (path, text, version) =>
-      gate.run(() => files.writeTextIfUnchanged(path, text, version)),
+    writeTextIfUnchanged: (path, text, version, utf8Length) =>
+      gate.run(() => files.writeTextIfUnchanged(path, text, version, utf8Length)),
     writeBytes: (path, data) => gate.run(() => files.writeBytes(path, data)),
     appendBytes: (path, data) => gate.run(() => files.appendBytes(path, data)),
     copy: (from, to) => gate.run(() => files.copy(from, to)),

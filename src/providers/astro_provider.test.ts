@@ -25,6 +25,8 @@ afterEach(() => {
 });
 
 async function settle(): Promise<void> {
+  // The default messages are imported on first use: the wait includes that import.
+  await import('../utils/message_data');
   for (let round = 0; round < 3; round++) await new Promise((resolve) => setImmediate(resolve));
 }
 

@@ -1,15 +1,9 @@
 import type { JournalEntry } from '../models/journal_entry';
 import { LocalStorageService } from '../services/local_storage_service';
 import { deleteRecordPictures } from '../services/picture_deletion';
+import { JournalSearch } from './journal_search';
 import { PersistedNotifier, type StoredRead, listRead } from './persisted_store';
 import { type Scope, provider } from './scope';
-
-/** The lower-cased texts an entry is searched by. */
-interface SearchText {
-  readonly title: string;
-  readonly content: string;
-  readonly tags: readonly string[];
-}
 
 /**
  * The journal. After an addition or a change the list is sorted newest first; a load keeps the
@@ -19,9 +13,7 @@ interface SearchText {
  */
 export class JournalNotifier extends PersistedNotifier<readonly JournalEntry[]> {
   private readonly _storage = new LocalStorageService();
-  // Lower-casing thousands of texts at every keystroke is what makes a search slow, so each
-  // entry's lower-cased texts are kept beside it. Entries never change, so a copy never goes stale.
-  private readonly _searchTexts = new WeakMap<JournalEntry, SearchText>();
+  private readonly _search = new JournalSearch();
 
   constructor(scope: Scope) {
     super(scope, 'journal', [], []);
@@ -32,6 +24,7 @@ export class JournalNotifier extends PersistedNotifier<readonly JournalEntry[]> 
   }
 
   protected present(stored: readonly JournalEntry[]): readonly JournalEntry[] {
+    this._search.prepare(stored);
     return stored;
   }
 
@@ -62,16 +55,7 @@ export class JournalNotifier extends PersistedNotifier<readonly JournalEntry[]> 
    * set aside. The query is taken as typed (blanks count); an empty one gives the list itself.
    */
   searchEntries(query: string): readonly JournalEntry[] {
-    if (query === '') return this.state;
-    const q = query.toLowerCase();
-    return this.state.filter((entry) => {
-      const text = this._searchText(entry);
-      return (
-        text.title.includes(q) ||
-        text.content.includes(q) ||
-        text.tags.some((tag) => tag.includes(q))
-      );
-    });
+    return this._search.find(this.state, query);
   }
 
   /** Every distinct tag (case counts), sorted by UTF-16 code units: "A" before "a" before "b". */
@@ -79,19 +63,6 @@ export class JournalNotifier extends PersistedNotifier<readonly JournalEntry[]> 
     const tags = new Set<string>();
     for (const entry of this.state) for (const tag of entry.tags) tags.add(tag);
     return [...tags].sort();
-  }
-
-  private _searchText(entry: JournalEntry): SearchText {
-    let text = this._searchTexts.get(entry);
-    if (!text) {
-      text = {
-        title: entry.title.toLowerCase(),
-        content: entry.content.toLowerCase(),
-        tags: entry.tags.map((tag) => tag.toLowerCase()),
-      };
-      this._searchTexts.set(entry, text);
-    }
-    return text;
   }
 
   private _change(

@@ -26,6 +26,8 @@ afterEach(() => {
 
 /** Lets every pending load and save of the in-memory fakes run to its end. */
 async function settle(): Promise<void> {
+  // The default messages are imported on first use: the wait includes that import.
+  await import('../utils/message_data');
   for (let round = 0; round < 3; round++) await new Promise((resolve) => setImmediate(resolve));
 }
 

@@ -19,6 +19,8 @@ beforeEach(() => {
 });
 
 async function settle(): Promise<void> {
+  // The default messages are imported on first use: the wait includes that import.
+  await import('../utils/message_data');
   for (let round = 0; round < 5; round++) await new Promise((resolve) => setImmediate(resolve));
 }
 

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, locationOutline } from 'ionicons/icons';
-import type { KeyboardEvent } from 'react';
+import { type KeyboardEvent, memo } from 'react';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatDate } from '../l10n/date_format';
 import type { JournalTexts } from '../l10n/journal_texts';
 import { moodEmojis } from '../l10n/mood_label';
 import type { JournalEntry } from '../models/journal_entry';
+import { InlineIcon } from '../widgets/inline_icon';
 import { brokenImage } from '../widgets/picture_icons';
 import { StoredPicture } from '../widgets/stored_picture';
 import './journal_chips.css';
@@ -75,8 +76,11 @@ export interface JournalEntryCardProps {
   onTap: (entry: JournalEntry) => void;
 }
 
-/** One entry of the timeline, the grid or the list; tapping it opens the entry. */
-export function JournalEntryCard({
+/**
+ * One entry of the timeline, the grid or the list; tapping it opens the entry. A search renders
+ * the list again at every keystroke: a card whose entry stays on screen is not rendered again.
+ */
+export const JournalEntryCard = memo(function JournalEntryCard({
   entry,
   compact = false,
   texts,
@@ -123,11 +127,11 @@ export function JournalEntryCard({
       )}
       {tags.length > 0 && <TagChips tags={tags} />}
       <div className="journal-card-footer">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <InlineIcon icon={calendarOutline} />
         <span className="journal-card-date">{formatDate(entry.date, 'shortDate', language)}</span>
         {entry.location !== undefined && (
           <span className="journal-card-location">
-            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <InlineIcon icon={locationOutline} />
             <span className="journal-card-location-text" dir="auto">
               {entry.location}
             </span>
@@ -136,4 +140,4 @@ export function JournalEntryCard({
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatDatePattern } from '../l10n/date_format';
 import { DateTime } from '../models/date_time';
 import { JournalEntry, type Mood } from '../models/journal_entry';
 import {
@@ -6,6 +7,7 @@ import {
   type JournalPosition,
   type TimelineItem,
   dayHeader,
+  dayKey,
   filterEntries,
   listPositions,
   noFilters,
@@ -128,8 +130,15 @@ function itemText(item: TimelineItem): string {
 }
 
 describe('timelineItems', () => {
-  it('groups by day, newest day first, each day in the order given, the ad after its first entry', () => {
-    const entries = [
+  it.each([
+    ['in any order', (entries: JournalEntry[]) => entries],
+    // The order the journal keeps; days in order are laid out without a sort.
+    [
+      'newest first',
+      (entries: JournalEntry[]) => [...entries].sort((a, b) => b.date.compareTo(a.date)),
+    ],
+  ])('groups by day, newest day first, each day in the order given (%s)', (_, order) => {
+    const entries = order([
       entry('old', DateTime.local(2025, 2, 20, 9)),
       entry('a', DateTime.local(2025, 3, 14, 8)),
       entry('b', DateTime.local(2025, 3, 14, 20)),
@@ -137,16 +146,16 @@ describe('timelineItems', () => {
       entry('y', DateTime.local(2025, 3, 13, 23, 59)),
       entry('y2', DateTime.local(2025, 3, 13, 0, 1)),
       entry('new year', DateTime.local(2026, 1, 1, 0, 0)),
-    ];
+    ]);
+    const day14 = ids(entries.filter((e) => e.date.day === 14));
     expect(timelineItems(entries).map(itemText)).toEqual([
       '# 2026-01-01',
       'new year',
       '-',
       '# 2025-03-14',
-      'a',
+      day14[0],
       'ad',
-      'b',
-      'c',
+      ...day14.slice(1),
       '-',
       '# 2025-03-13',
       'y',
@@ -157,6 +166,19 @@ describe('timelineItems', () => {
       'old',
       '-',
     ]);
+  });
+});
+
+describe('dayKey', () => {
+  it.each<[string, DateTime, string]>([
+    ['a local date', DateTime.local(2025, 3, 14, 23, 59), '2025-03-14'],
+    ['a local midnight', DateTime.local(2025, 3, 14), '2025-03-14'],
+    // 23:30 UTC is already the next day in Paris: a UTC date keeps its own day.
+    ['a UTC date', DateTime.utc(2025, 3, 14, 23, 30), '2025-03-14'],
+    ['an early year', DateTime.local(812, 1, 5), '0812-01-05'],
+  ])('gives the day of %s, as the date format does', (_, date, key) => {
+    expect(dayKey(date)).toBe(key);
+    expect(dayKey(date)).toBe(formatDatePattern(date, 'yyyy-MM-dd', 'en'));
   });
 });
 

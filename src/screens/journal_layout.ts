@@ -71,9 +71,26 @@ export function listPositions(entries: readonly JournalEntry[]): JournalPosition
   return positions;
 }
 
-/** The calendar day of a date as "yyyy-MM-dd", the timeline's group key. */
+const dayKeys = new WeakMap<DateTime, string>();
+
+/**
+ * The calendar day of a date as "yyyy-MM-dd", the timeline's group key. The timeline is laid out
+ * anew at every keystroke of a search, so a date's key is made once and kept (dates never change).
+ */
 export function dayKey(date: DateTime): string {
-  return formatDatePattern(date, 'yyyy-MM-dd', 'en');
+  let key = dayKeys.get(date);
+  if (key === undefined) {
+    const fields = new Date(date.epochMillis);
+    const year = date.isUtc ? fields.getUTCFullYear() : fields.getFullYear();
+    const month = (date.isUtc ? fields.getUTCMonth() : fields.getMonth()) + 1;
+    const day = date.isUtc ? fields.getUTCDate() : fields.getDate();
+    key =
+      year >= 0 && year <= 9999
+        ? `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`
+        : formatDatePattern(date, 'yyyy-MM-dd', 'en');
+    dayKeys.set(date, key);
+  }
+  return key;
 }
 
 export interface TimelineGroup {
@@ -104,6 +121,31 @@ export type TimelineItem =
 
 /** The timeline as lines: each day's header, its entries with the ad after the first, a gap. */
 export function timelineItems(entries: readonly JournalEntry[]): TimelineItem[] {
+  // Laid out again at every keystroke of a search: the journal keeps its entries newest first,
+  // so the lines are made in one pass, and grouped apart only for a list in another order.
+  const items: TimelineItem[] = [];
+  let day: string | undefined;
+  let inDay = 0;
+  for (const entry of entries) {
+    const key = dayKey(entry.date);
+    if (key !== day) {
+      if (day !== undefined) {
+        if (key > day) return groupedItems(entries);
+        items.push({ kind: 'gap', key: day });
+      }
+      items.push({ kind: 'header', key });
+      day = key;
+      inDay = 0;
+    }
+    if (inDay === 1) items.push({ kind: 'ad', key });
+    items.push({ kind: 'entry', entry });
+    inDay++;
+  }
+  if (day !== undefined) items.push({ kind: 'gap', key: day });
+  return items;
+}
+
+function groupedItems(entries: readonly JournalEntry[]): TimelineItem[] {
   const items: TimelineItem[] = [];
   for (const group of timelineGroups(entries)) {
     items.push({ kind: 'header', key: group.key });

@@ -20,12 +20,11 @@ import { BannerAdWidget } from '../widgets/banner_ad_widget';
 import { useContentScroll } from '../widgets/content_scroll';
 import { PageHeader } from '../widgets/page_header';
 import { useJournalEntryActions } from './journal_entry_actions';
-import { JournalEmptyState } from './journal_empty_state';
 import { JournalEntryDetail } from './journal_entry_detail';
 import { JournalFilterDialog } from './journal_filter_dialog';
-import { type JournalFilters, filterEntries, noFilters } from './journal_layout';
-import { JournalSearchBar } from './journal_search_bar';
-import { JournalEntriesView, type ViewMode } from './journal_views';
+import { type JournalFilters, noFilters } from './journal_layout';
+import { JournalQuery, JournalResults, JournalSearchField } from './journal_results';
+import type { ViewMode } from './journal_views';
 import './journal_screen.css';
 
 /** The private journal: search, filters, three views, the entry dialog and the editor. */
@@ -41,7 +40,7 @@ export function JournalScreen() {
   const { openEditor: _openEditor, deleteEntry: _deleteEntry } = useJournalEntryActions();
   const { contentRef, scrollRef, ready } = useContentScroll();
 
-  const [searchQuery, setSearchQuery] = useState('');
+  const [query] = useState(() => new JournalQuery());
   const [filters, setFilters] = useState<JournalFilters>(() => ({
     ...noFilters,
     ...(opening ?? {}),
@@ -51,14 +50,9 @@ export function JournalScreen() {
   const [filterTags, setFilterTags] = useState<readonly string[] | undefined>(undefined);
   const [viewMenu, setViewMenu] = useState<Event | undefined>(undefined);
 
-  const filtered = useMemo(
-    () =>
-      filterEntries(
-        { state: entries, searchEntries: (query) => store.searchEntries(query) },
-        searchQuery,
-        filters,
-      ),
-    [store, entries, searchQuery, filters],
+  const journal = useMemo(
+    () => ({ state: entries, searchEntries: (text: string) => store.searchEntries(text) }),
+    [store, entries],
   );
 
   function _showFilterDialog(): void {
@@ -108,36 +102,29 @@ export function JournalScreen() {
           </>
         }
       />
-      <JournalSearchBar
-        query={searchQuery}
-        onQueryChange={setSearchQuery}
+      <JournalSearchField
+        query={query}
         filters={filters}
         onFiltersChange={setFilters}
         texts={texts}
         language={language}
       />
       <IonContent ref={contentRef}>
-        {filtered.length === 0 ? (
-          <JournalEmptyState
-            journalIsEmpty={entries.length === 0}
-            texts={texts}
-            onClear={() => {
-              setSearchQuery('');
-              setFilters(noFilters);
-            }}
-          />
-        ) : (
-          ready && (
-            <JournalEntriesView
-              entries={filtered}
-              viewMode={viewMode}
-              scrollRef={scrollRef}
-              texts={texts}
-              language={language}
-              onTap={setDetail}
-            />
-          )
-        )}
+        <JournalResults
+          query={query}
+          journal={journal}
+          filters={filters}
+          viewMode={viewMode}
+          scrollRef={scrollRef}
+          ready={ready}
+          texts={texts}
+          language={language}
+          onTap={setDetail}
+          onClear={() => {
+            query.set('');
+            setFilters(noFilters);
+          }}
+        />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             aria-label={texts.addJournalEntry}

@@ -1,4 +1,4 @@
-import { type RefObject, useMemo } from 'react';
+import { type RefObject, memo, useMemo } from 'react';
 import { Virtualizer } from 'virtua';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatDate } from '../l10n/date_format';
@@ -7,7 +7,13 @@ import { DateTime } from '../models/date_time';
 import type { JournalEntry } from '../models/journal_entry';
 import { NativeAdWidget } from '../widgets/native_ad_widget';
 import { JournalEntryCard } from './journal_entry_card';
-import { type JournalPosition, dayHeader, listPositions, timelineItems } from './journal_layout';
+import {
+  type JournalPosition,
+  type TimelineItem,
+  dayHeader,
+  listPositions,
+  timelineItems,
+} from './journal_layout';
 
 export type ViewMode = 'timeline' | 'grid' | 'list';
 
@@ -21,6 +27,58 @@ export interface JournalEntriesViewProps {
   onTap: (entry: JournalEntry) => void;
 }
 
+const dateLabels = new Map<string, string>();
+
+/**
+ * A day of the timeline: "Today", "Yesterday" or its date. The list renders again at every
+ * keystroke of a search, and a date takes long to format, so each is formatted once.
+ */
+const DayHeader = memo(function DayHeader({
+  day,
+  texts,
+  language,
+}: {
+  day: string;
+  texts: JournalTexts;
+  language: SupportedLanguage;
+}) {
+  const header = dayHeader(day, DateTime.now());
+  let label: string;
+  if (header.kind === 'today') label = texts.today;
+  else if (header.kind === 'yesterday') label = texts.yesterday;
+  else {
+    const cacheKey = `${language}:${day}`;
+    label = dateLabels.get(cacheKey) ?? formatDate(header.day, 'longDate', language);
+    dateLabels.set(cacheKey, label);
+  }
+  return <h2 className="journal-day-header">{label}</h2>;
+});
+
+/** The native ad of a list, not rendered again with the list. */
+const ListAd = memo(function ListAd() {
+  return (
+    <div>
+      <NativeAdWidget />
+    </div>
+  );
+});
+
+type Layout =
+  | { readonly view: 'grid'; readonly rows: JournalPosition[][] }
+  | { readonly view: 'list'; readonly positions: JournalPosition[] }
+  | { readonly view: 'timeline'; readonly items: TimelineItem[] };
+
+function layOut(entries: readonly JournalEntry[], viewMode: ViewMode): Layout {
+  if (viewMode === 'timeline') return { view: 'timeline', items: timelineItems(entries) };
+  const positions = listPositions(entries);
+  if (viewMode === 'list') return { view: 'list', positions };
+  const rows: JournalPosition[][] = [];
+  for (let index = 0; index < positions.length; index += 2) {
+    rows.push(positions.slice(index, index + 2));
+  }
+  return { view: 'grid', rows };
+}
+
 /** The journal's entries as a timeline of days, a grid of compact cards or a list. */
 export function JournalEntriesView({
   entries,
@@ -30,16 +88,9 @@ export function JournalEntriesView({
   language,
   onTap,
 }: JournalEntriesViewProps) {
-  // Laid out once per list, not at every render of the page (a dialog opening, say).
-  const positions = useMemo(() => listPositions(entries), [entries]);
-  const rows = useMemo(() => {
-    const pairs: JournalPosition[][] = [];
-    for (let index = 0; index < positions.length; index += 2) {
-      pairs.push(positions.slice(index, index + 2));
-    }
-    return pairs;
-  }, [positions]);
-  const timeline = useMemo(() => timelineItems(entries), [entries]);
+  // Laid out once per list and view, not at every render of the page (a dialog opening, say),
+  // and for the view shown only: a search lays it out again at every keystroke.
+  const layout = useMemo(() => layOut(entries, viewMode), [entries, viewMode]);
 
   const renderCard = (entry: JournalEntry, compact = false) => (
     <JournalEntryCard
@@ -51,17 +102,10 @@ export function JournalEntriesView({
     />
   );
 
-  function dayLabel(key: string): string {
-    const header = dayHeader(key, DateTime.now());
-    if (header.kind === 'today') return texts.today;
-    if (header.kind === 'yesterday') return texts.yesterday;
-    return formatDate(header.day, 'longDate', language);
-  }
-
-  if (viewMode === 'grid') {
+  if (layout.view === 'grid') {
     return (
       <div className="journal-grid">
-        <Virtualizer scrollRef={scrollRef} itemSize={260} data={rows}>
+        <Virtualizer scrollRef={scrollRef} itemSize={260} data={layout.rows}>
           {(row, rowIndex) => (
             <div className="journal-grid-row" key={rowIndex}>
               {row.map((position) =>
@@ -81,15 +125,13 @@ export function JournalEntriesView({
       </div>
     );
   }
-  if (viewMode === 'list') {
+  if (layout.view === 'list') {
     return (
       <div className="journal-list">
-        <Virtualizer scrollRef={scrollRef} itemSize={180} data={positions}>
+        <Virtualizer scrollRef={scrollRef} itemSize={180} data={layout.positions}>
           {(position) =>
             position.kind === 'ad' ? (
-              <div key="ad">
-                <NativeAdWidget />
-              </div>
+              <ListAd key="ad" />
             ) : (
               <div className="journal-row" key={position.entry.id}>
                 {renderCard(position.entry)}
@@ -102,14 +144,17 @@ export function JournalEntriesView({
   }
   return (
     <div className="journal-list">
-      <Virtualizer scrollRef={scrollRef} itemSize={180} data={timeline}>
+      <Virtualizer scrollRef={scrollRef} itemSize={180} data={layout.items}>
         {(item) => {
           switch (item.kind) {
             case 'header':
               return (
-                <h2 className="journal-day-header" key={`header:${item.key}`}>
-                  {dayLabel(item.key)}
-                </h2>
+                <DayHeader
+                  key={`header:${item.key}`}
+                  day={item.key}
+                  texts={texts}
+                  language={language}
+                />
               );
             case 'entry':
               return (
@@ -118,11 +163,7 @@ export function JournalEntriesView({
                 </div>
               );
             case 'ad':
-              return (
-                <div key={`ad:${item.key}`}>
-                  <NativeAdWidget />
-                </div>
-              );
+              return <ListAd key={`ad:${item.key}`} />;
             case 'gap':
               return <div className="journal-day-gap" key={`gap:${item.key}`} />;
           }

@@ -3,9 +3,13 @@ import { type CSSProperties, useEffect } from 'react';
 import { cssColor } from '../models/app_theme';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
+import { useService } from '../providers/scope_hooks';
 import { SetupService } from '../services/setup_service';
+import { startUpProvider } from '../services/start_up';
+import { firstContentfulPaint } from '../utils/first_paint';
 import { AppLogo } from '../widgets/app_logo';
 import { useThemeData } from '../widgets/theme_data';
+import { loadHomeScreen, loadSetupScreen } from './start_screens';
 import './splash_screen.css';
 
 /** How long the logo animates, then how long it stays before the next screen. */
@@ -20,18 +24,39 @@ function isLightColor(argb: number): boolean {
   return (0.299 * red + 0.587 * green + 0.114 * blue) / 255 > 0.5;
 }
 
-/** The first screen of every start: the animated logo, then setup or home. */
+/** Once the splash has been painted, the code of the screen it gives way to loads meanwhile. */
+function loadNextScreen(): () => void {
+  let cancelled = false;
+  void firstContentfulPaint().then(async () => {
+    if (cancelled) return;
+    const completed = await SetupService.isSetupCompleted();
+    // A screen that fails to load now is asked for again when shown, and fails there.
+    await (completed ? loadHomeScreen() : loadSetupScreen()).catch(() => undefined);
+  });
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * The first screen of every start: the animated logo while the start-up steps run, then setup or
+ * home, once the animation has played and the steps are done.
+ */
 export function SplashScreen() {
   const theme = useThemeData();
   const [start, end] = theme.splashGradient;
   const navigation = useNavigation();
   const mounted = useMountedRef();
+  const startUp = useService(startUpProvider);
+
+  useEffect(() => loadNextScreen(), []);
 
   useEffect(() => {
     let cancelled = false;
     const timer = window.setTimeout(() => {
       void (async () => {
         await new Promise((resolve) => window.setTimeout(resolve, splashPauseMs));
+        await startUp.done;
         if (cancelled || !mounted.current) return;
         const setupCompleted = await SetupService.isSetupCompleted();
         if (cancelled || !mounted.current) return;
@@ -42,13 +67,12 @@ export function SplashScreen() {
       cancelled = true;
       window.clearTimeout(timer);
     };
-  }, [mounted, navigation]);
+  }, [mounted, navigation, startUp]);
 
   const light = isLightColor(start) && isLightColor(end);
   return (
     <IonPage className="splash-screen">
       <IonContent
-        fullscreen
         style={
           {
             '--background': `linear-gradient(to bottom right, ${cssColor(start)}, ${cssColor(end)})`,

@@ -1,7 +1,8 @@
-import { decodeUtf8 } from '../platform/bytes';
+import { decodeUtf8, utf8Length } from '../platform/bytes';
 import { StaleFileError, UnreadFileError } from '../platform/errors';
 import { baseName, joinPath, parentPath } from '../platform/paths';
 import type { FileStore } from '../platform/ports';
+import { timeSlices, whileIdle } from '../utils/idle_work';
 
 export interface JsonRecord {
   toJson(): unknown;
@@ -56,7 +57,7 @@ type FileState =
 export class CollectionFile<T extends JsonRecord> {
   private lane: Promise<unknown> = Promise.resolve();
   private pending:
-    { text: string; waiters: { resolve(): void; reject(error: unknown): void }[] } | undefined;
+    { list: EncodedList; waiters: { resolve(): void; reject(error: unknown): void }[] } | undefined;
   private writing = false;
   private state: FileState = 'unknown';
   /** The file's version as this process last read or wrote it; 0 while it is missing. */
@@ -94,7 +95,7 @@ export class CollectionFile<T extends JsonRecord> {
       if (result !== 'missing') return result;
       const records = seed();
       try {
-        await this.replaceNow(encode(records));
+        await this.replaceNow(encodeList(records));
       } catch {
         // Not saved: the seed is shown, and saved with the first change.
       }
@@ -104,13 +105,13 @@ export class CollectionFile<T extends JsonRecord> {
 
   /** Writes the whole list; completes when it (or a later list) is on disk. */
   save(records: readonly T[]): Promise<void> {
-    const text = encode(records);
+    const list = encodeList(records);
     return new Promise((resolve, reject) => {
       if (this.pending) {
-        this.pending.text = text;
+        this.pending.list = list;
         this.pending.waiters.push({ resolve, reject });
       } else {
-        this.pending = { text, waiters: [{ resolve, reject }] };
+        this.pending = { list, waiters: [{ resolve, reject }] };
       }
       if (!this.writing) void this.drain();
     });
@@ -161,7 +162,7 @@ export class CollectionFile<T extends JsonRecord> {
       const job = this.pending;
       this.pending = undefined;
       try {
-        await this.exclusive(() => this.replaceNow(job.text));
+        await this.exclusive(() => this.replaceNow(job.list));
         job.waiters.forEach((waiter) => waiter.resolve());
       } catch (error) {
         job.waiters.forEach((waiter) => waiter.reject(error));
@@ -190,15 +191,18 @@ export class CollectionFile<T extends JsonRecord> {
     }
     this.version = read.version;
     this.state = 'known';
-    const decoded = decode(read.bytes, this.fromJson);
-    if (decoded.unreadable === 0) return { ok: true, records: decoded.records };
+    const decoded = await decodeInSteps(read.text ?? read.bytes, this.fromJson);
+    if (decoded.unreadable === 0) {
+      prepareEncoding(decoded.records);
+      return { ok: true, records: decoded.records };
+    }
 
     // A file of which nothing could be read gives the fallback (the built-in messages).
     const records = decoded.records.length === 0 ? fallback() : decoded.records;
     const keptAs = await this.keepAside();
     if (keptAs !== undefined) {
       try {
-        await this.replaceNow(encode(records));
+        await this.replaceNow(encodeList(records));
       } catch {
         // The original is kept aside: the next save replaces the file without another copy.
       }
@@ -218,7 +222,7 @@ export class CollectionFile<T extends JsonRecord> {
     }
   }
 
-  private async replaceNow(text: string): Promise<void> {
+  private async replaceNow(list: EncodedList): Promise<void> {
     if (this.state === 'unknown') {
       // A save without a load first still reads the file once, so nothing is replaced unread.
       const read = await this.loadNow(() => []);
@@ -231,7 +235,12 @@ export class CollectionFile<T extends JsonRecord> {
       this.version = 0;
     }
     try {
-      this.version = await this.files.writeTextIfUnchanged(this.path, text, this.version);
+      this.version = await this.files.writeTextIfUnchanged(
+        this.path,
+        list.pieces,
+        this.version,
+        list.utf8Length,
+      );
     } catch (error) {
       if (error instanceof StaleFileError) this.state = 'stale';
       throw error;
@@ -255,9 +264,69 @@ export class CollectionFile<T extends JsonRecord> {
   }
 }
 
-/** Compact JSON of the records' JSON forms, in list order. */
+/**
+ * A list's JSON text, as the pieces it is joined from (joining 6 MB of journal and handing
+ * the result on cost the page more than the store's own work), and its length in UTF-8 bytes.
+ */
+export interface EncodedList {
+  readonly pieces: readonly string[];
+  readonly utf8Length: number;
+}
+
+interface RecordText {
+  readonly text: string;
+  readonly utf8Length: number;
+}
+
+/**
+ * Each record's JSON text, made once: records never change, and a save of 5,000 journal entries
+ * would otherwise build and stringify every one of them again.
+ */
+const recordTexts = new WeakMap<JsonRecord, RecordText>();
+
+function recordText(record: JsonRecord): RecordText {
+  let made = recordTexts.get(record);
+  if (made === undefined) {
+    // As JSON.stringify writes an element of an array.
+    const text = JSON.stringify(record.toJson()) ?? 'null';
+    made = { text, utf8Length: utf8Length(text) };
+    recordTexts.set(record, made);
+  }
+  return made;
+}
+
+/** Compact JSON of the records' JSON forms, in list order: JSON.stringify's very text. */
+export function encodeList(records: readonly JsonRecord[]): EncodedList {
+  if (records.length === 0) return { pieces: ['[]'], utf8Length: 2 };
+  const pieces = new Array<string>(2 * records.length + 1);
+  pieces[0] = '[';
+  // The brackets and the commas.
+  let length = records.length + 1;
+  records.forEach((record, index) => {
+    const made = recordText(record);
+    pieces[2 * index + 1] = made.text;
+    // The last comma is replaced by the closing bracket.
+    pieces[2 * index + 2] = ',';
+    length += made.utf8Length;
+  });
+  pieces[pieces.length - 1] = ']';
+  return { pieces, utf8Length: length };
+}
+
+/** The list's JSON text in one string, for what wants it whole (an archive's entry). */
 export function encode(records: readonly JsonRecord[]): string {
-  return JSON.stringify(records.map((record) => record.toJson()));
+  return encodeList(records).pieces.join('');
+}
+
+/** Makes the JSON texts of loaded records while the page is idle: the first save is then quick. */
+function prepareEncoding(records: readonly JsonRecord[]): void {
+  let next = 0;
+  whileIdle(() => {
+    const record = records[next++];
+    if (record === undefined) return false;
+    recordText(record);
+    return true;
+  });
 }
 
 /**
@@ -265,16 +334,17 @@ export function encode(records: readonly JsonRecord[]): string {
  * file is not UTF-8 text holding a JSON array.
  */
 export function decode<T>(
-  bytes: Uint8Array,
+  content: Uint8Array | string,
   fromJson: (value: unknown) => T,
 ): { records: T[]; unreadable: number | 'all' } {
-  let value: unknown;
+  let text: string;
   try {
-    value = JSON.parse(decodeUtf8(bytes));
+    text = typeof content === 'string' ? content : decodeUtf8(content);
   } catch {
     return { records: [], unreadable: 'all' };
   }
-  if (!Array.isArray(value)) return { records: [], unreadable: 'all' };
+  const value = parsedArray(text);
+  if (value === undefined) return { records: [], unreadable: 'all' };
   const records: T[] = [];
   let unreadable = 0;
   for (const element of value) {
@@ -283,6 +353,61 @@ export function decode<T>(
     } catch {
       unreadable++;
     }
+  }
+  return { records, unreadable };
+}
+
+/** The JSON array the text holds; undefined when it holds none. */
+function parsedArray(text: string): unknown[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** UTF-8 is decoded this much at a time, in steps of its own. */
+const decodePiece = 1024 * 1024;
+
+/**
+ * As decode, in steps of a few milliseconds with the page's other tasks run in between: her
+ * journal of 5,000 entries, decoded and built at once, held the page for 100 ms and more when a
+ * screen first needed it. A small file takes one step.
+ */
+export async function decodeInSteps<T>(
+  content: Uint8Array | string,
+  fromJson: (value: unknown) => T,
+  slices = timeSlices(12),
+): Promise<{ records: T[]; unreadable: number | 'all' }> {
+  let text: string;
+  if (typeof content === 'string') text = content;
+  else if (content.length <= decodePiece) return decode(content, fromJson);
+  else {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const parts: string[] = [];
+    try {
+      for (let at = 0; at < content.length; at += decodePiece) {
+        const end = Math.min(content.length, at + decodePiece);
+        parts.push(decoder.decode(content.subarray(at, end), { stream: end < content.length }));
+        if (slices.due()) await slices.pause();
+      }
+    } catch {
+      return { records: [], unreadable: 'all' };
+    }
+    text = parts.join('');
+  }
+  const value = parsedArray(text);
+  if (value === undefined) return { records: [], unreadable: 'all' };
+  const records: T[] = [];
+  let unreadable = 0;
+  for (const element of value) {
+    try {
+      records.push(fromJson(element));
+    } catch {
+      unreadable++;
+    }
+    if (slices.due()) await slices.pause();
   }
   return { records, unreadable };
 }

@@ -5,7 +5,6 @@ import { Message } from '../models/message';
 import type { TimeOfDay } from '../models/time_of_day';
 import { platform } from '../platform/current';
 import { joinPath } from '../platform/paths';
-import { MessageData } from '../utils/message_data';
 import {
   type CollectionFile,
   type JsonRecord,
@@ -58,6 +57,8 @@ export class LocalStorageService {
    * saved. A damaged file is kept aside and replaced by the defaults.
    */
   async loadMessages(locale: Locale = defaultLocale): Promise<ListLoad<Message>> {
+    // The default messages are needed once in the app's life: they are not part of its start.
+    const { MessageData } = await import('../utils/message_data');
     return this._load(this._messagesFile(), (file) =>
       file.loadOrSeed(() => MessageData.getDefaultMessages(locale)),
     );

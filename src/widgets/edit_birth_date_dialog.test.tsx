@@ -1,11 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../models/date_time';
 import { settingsTextsEn } from '../l10n/settings_texts';
 import { EditBirthDateDialog } from './edit_birth_date_dialog';
 
 setupIonicReact({ mode: 'md' });
+
+// The picker's code loads the first time it opens; loaded here, a busy machine does not make
+// the test itself run out of time.
+beforeAll(() => import('./date_picker_dialog_view'), 30_000);
 
 afterEach(() => {
   cleanup();
@@ -33,7 +37,7 @@ describe('the birth date dialog', () => {
     expect(onClose).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getAllByText('Select your date of birth')[1]!);
-    fireEvent.click(await screen.findByText('Confirm'));
+    fireEvent.click(await screen.findByText('Confirm', {}, { timeout: 3_000 }));
     await waitFor(() => expect(save.closest('ion-button')).not.toHaveAttribute('disabled'));
     expect(screen.getByText('June 16, 2001')).toBeInTheDocument();
     fireEvent.click(save);

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64, decodeUtf8, encodeUtf8 } from '../bytes';
+import { base64ToBytes, bytesToBase64, decodeUtf8, encodeUtf8, joinedText } from '../bytes';
 import { joinPath, parentPath } from '../paths';
 import type { FileEntry, FileStore } from '../ports';
 import { DeviceStorage } from './device_storage';
@@ -111,7 +111,7 @@ export const capacitorFileStore = {
   // (the first save interrupted) is recovered by the collection loader.
   async writeTextIfUnchanged(path, text) {
     const temporary = `${path}.tmp`;
-    await writeBytes(temporary, encodeUtf8(text));
+    await writeBytes(temporary, encodeUtf8(joinedText(text)));
     await capacitorFileStore.rename(temporary, path);
     return 1;
   },

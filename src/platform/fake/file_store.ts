@@ -1,7 +1,7 @@
-import { decodeUtf8, encodeUtf8 } from '../bytes';
+import { decodeUtf8, encodeUtf8, joinedText } from '../bytes';
 import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
-import type { FileEntry, FileStore, VersionedBytes } from '../ports';
+import type { FileEntry, FileStore, TextPieces, VersionedBytes } from '../ports';
 
 export type FileOperation =
   | 'exists'
@@ -169,13 +169,17 @@ export class FakeFileStore implements FileStore {
   }
 
   /** Atomic, as the real stores make it: a failing write (planned as "writeBytes") changes nothing. */
-  async writeTextIfUnchanged(path: string, text: string, expectedVersion: number): Promise<number> {
+  async writeTextIfUnchanged(
+    path: string,
+    text: TextPieces,
+    expectedVersion: number,
+  ): Promise<number> {
     const failure = this.take('writeBytes', path);
     this.requireFolder(parentPath(path));
     if (this.nodes.get(path)?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
     if (failure) throw failure.error;
     if (this.versionOf(path) !== expectedVersion) throw new StaleFileError(path);
-    const file = this.newFile(encodeUtf8(text));
+    const file = this.newFile(encodeUtf8(joinedText(text)));
     this.nodes.set(path, file);
     return file.version;
   }

@@ -5,7 +5,9 @@ import {
   describeFileStoreContract,
   describeVersionedFileStore,
 } from '../../test_support/file_store_contract';
-import { createWebFileStore, maxDisplayUrls } from './file_store';
+import { decodeUtf8, encodeUtf8 } from '../bytes';
+import { appDatabase, chunksStoreName, idbRequest, nodesStoreName } from './app_database';
+import { type FileNode, createWebFileStore, maxDisplayUrls } from './file_store';
 
 describeFileStoreContract('the IndexedDB file store', () => createWebFileStore(new IDBFactory()));
 describeVersionedFileStore('the IndexedDB file store', () => {
@@ -51,5 +53,80 @@ describe('the free space of the IndexedDB file store', () => {
 
   it('is unknown where the browser gives no estimate', async () => {
     expect(await createWebFileStore(new IDBFactory(), undefined, {}).freeSpace()).toBeUndefined();
+  });
+});
+
+describe('texts in the IndexedDB file store', () => {
+  const text = '[{"title":"l’été ☕ 🌸","content":"Kyoto"}]';
+
+  async function stored(factory: IDBFactory, path: string) {
+    const db = await appDatabase(factory)();
+    const tx = db.transaction([nodesStoreName, chunksStoreName]);
+    const node = (await idbRequest(tx.objectStore(nodesStoreName).get(path))) as FileNode;
+    const chunk: unknown = await idbRequest(
+      tx.objectStore(chunksStoreName).get([node.contentId, 0]),
+    );
+    return { node, chunk };
+  }
+
+  it('keeps a text as it is written, counted in UTF-8 bytes, and gives it back every way', async () => {
+    const factory = new IDBFactory();
+    const files = createWebFileStore(factory);
+    const path = `${await files.documentsPath()}/journal.json`;
+    await files.writeTextIfUnchanged(path, text, 0);
+    const bytes = encodeUtf8(text);
+    const { node, chunk } = await stored(factory, path);
+    expect(chunk).toBe(text);
+    expect(node.size).toBe(bytes.length);
+
+    expect(await files.readText(path)).toBe(text);
+    expect(await files.readBytes(path)).toEqual(bytes);
+    const read = await files.readVersioned(path);
+    expect(read?.text).toBe(text);
+    expect(read?.bytes).toEqual(bytes);
+    const pieces: Uint8Array[] = [];
+    for await (const piece of files.readChunks(path)) pieces.push(piece);
+    expect(pieces).toEqual([bytes]);
+
+    await files.copy(path, `${path}.copy`);
+    expect(await files.readText(`${path}.copy`)).toBe(text);
+    await files.appendBytes(path, encodeUtf8('\n'));
+    expect(await files.readText(path)).toBe(`${text}\n`);
+  });
+
+  it('stores a long text given in pieces as several text chunks, and reads it back whole', async () => {
+    const factory = new IDBFactory();
+    const files = createWebFileStore(factory);
+    const path = `${await files.documentsPath()}/journal.json`;
+    const pieces = ['["', '☕🌸'.repeat(100_000), '","', 'é'.repeat(300_000), '"]'];
+    const whole = pieces.join('');
+    await files.writeTextIfUnchanged(path, pieces, 0);
+    const db = await appDatabase(factory)();
+    const { node } = await stored(factory, path);
+    const chunks: unknown = await idbRequest(
+      db
+        .transaction(chunksStoreName)
+        .objectStore(chunksStoreName)
+        .getAll(IDBKeyRange.bound([node.contentId, 0], [node.contentId, Infinity])),
+    );
+    expect(chunks).toEqual([pieces.slice(0, 4).join(''), '"]']);
+    expect(node.size).toBe(encodeUtf8(whole).length);
+    expect(await files.readText(path)).toBe(whole);
+    expect((await files.readVersioned(path))?.text).toBe(whole);
+    const pieceBytes: Uint8Array[] = [];
+    for await (const piece of files.readChunks(path)) pieceBytes.push(piece);
+    expect(decodeUtf8(new Uint8Array(pieceBytes.flatMap((piece) => [...piece])))).toBe(whole);
+  });
+
+  it('reads the files older builds stored as bytes', async () => {
+    const factory = new IDBFactory();
+    const files = createWebFileStore(factory);
+    const path = `${await files.documentsPath()}/journal.json`;
+    await files.writeBytes(path, encodeUtf8(text));
+    expect((await stored(factory, path)).chunk).toBeInstanceOf(Uint8Array);
+    expect(await files.readText(path)).toBe(text);
+    const read = await files.readVersioned(path);
+    expect(read?.text).toBeUndefined();
+    expect(read?.bytes).toEqual(encodeUtf8(text));
   });
 });

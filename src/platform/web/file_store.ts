@@ -1,4 +1,4 @@
-import { decodeUtf8, encodeUtf8 } from '../bytes';
+import { decodeUtf8, encodeUtf8, utf8Length } from '../bytes';
 import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
 import type { FileEntry, FileStore, VersionedBytes } from '../ports';
@@ -25,13 +25,18 @@ export interface FolderNode {
   path: string;
   kind: 'folder';
 }
-/** A file as the file database keeps it; its bytes lie in the chunks store, keyed [contentId, n]. */
+/**
+ * A file as the file database keeps it; its content lies in the chunks store, keyed
+ * [contentId, n]. A chunk is bytes, or text (a text file written whole): storing a text as it is
+ * saves encoding it at every save of her journal, and reading it saves decoding it.
+ */
 export interface FileNode {
   path: string;
   kind: 'file';
   /** Files are stored as numbered chunks under a content id, so an append writes only the new bytes. */
   contentId: string;
   chunks: number;
+  /** In bytes, text chunks counted in UTF-8. */
   size: number;
   /**
    * Changes at every write of the file (absent in files written before versions were kept,
@@ -41,6 +46,13 @@ export interface FileNode {
   version?: number;
 }
 type Node = FolderNode | FileNode;
+
+/** What the chunks store holds for a piece of a file. */
+type Chunk = Uint8Array | string;
+
+function bytesOf(chunk: Chunk): Uint8Array {
+  return typeof chunk === 'string' ? encodeUtf8(chunk) : chunk;
+}
 
 interface Stores {
   nodes: IDBObjectStore;
@@ -56,7 +68,8 @@ function nextVersion(existing: Node | undefined): number {
   return Math.max(old + 1, Date.now());
 }
 
-function joinParts(parts: readonly Uint8Array[]): Uint8Array {
+function joinParts(chunks: readonly Chunk[]): Uint8Array {
+  const parts = chunks.map(bytesOf);
   if (parts.length === 1 && parts[0]) return parts[0];
   const joined = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
   let offset = 0;
@@ -65,6 +78,52 @@ function joinParts(parts: readonly Uint8Array[]): Uint8Array {
     offset += part.length;
   }
   return joined;
+}
+
+/**
+ * The bytes as a chunk to store. A put copies what it is given there and then, so the caller's
+ * later changes never reach the file; but a view is stored with the whole of its buffer, so a
+ * part of a larger buffer is copied out first.
+ */
+function ownBytes(data: Uint8Array): Uint8Array {
+  const whole =
+    data.buffer instanceof ArrayBuffer &&
+    data.byteOffset === 0 &&
+    data.byteLength === data.buffer.byteLength;
+  return whole ? data : data.slice();
+}
+
+/** A text given in pieces is stored in chunks of about this many characters. */
+const textChunkCharacters = 512 * 1024;
+
+/**
+ * The pieces joined into chunks of about textChunkCharacters each. A cut only ever falls between
+ * two pieces, never inside a character.
+ */
+function textChunks(pieces: readonly string[]): string[] {
+  const chunks: string[] = [];
+  let start = 0;
+  let characters = 0;
+  pieces.forEach((piece, index) => {
+    characters += piece.length;
+    if (characters >= textChunkCharacters) {
+      chunks.push(pieces.slice(start, index + 1).join(''));
+      start = index + 1;
+      characters = 0;
+    }
+  });
+  if (start < pieces.length || chunks.length === 0) chunks.push(pieces.slice(start).join(''));
+  return chunks;
+}
+
+/** The file's text, straight from its chunks when they are text. */
+function textOf(chunks: readonly Chunk[]): string {
+  if (chunks.every((chunk) => typeof chunk === 'string')) return chunks.join('');
+  return decodeUtf8(joinParts(chunks));
+}
+
+function sizeOf(chunk: Chunk): number {
+  return typeof chunk === 'string' ? utf8Length(chunk) : chunk.length;
 }
 
 function chunkRange(contentId: string): IDBKeyRange {
@@ -143,22 +202,35 @@ export function createWebFileStore(
     if ((await node(stores, path))?.kind !== 'folder') throw new Error(`No such folder: ${path}`);
   }
 
-  async function readChunks(stores: Stores, file: FileNode): Promise<Uint8Array[]> {
-    return (await request(stores.chunks.getAll(chunkRange(file.contentId)))) as Uint8Array[];
+  async function readChunks(stores: Stores, file: FileNode): Promise<Chunk[]> {
+    return (await request(stores.chunks.getAll(chunkRange(file.contentId)))) as Chunk[];
   }
 
   function dropContent(stores: Stores, existing: Node | undefined): void {
     if (existing?.kind === 'file') stores.chunks.delete(chunkRange(existing.contentId));
   }
 
-  /** Replaces the file at path with the given chunks; gives its new version. */
-  async function putFile(stores: Stores, path: string, parts: Uint8Array[]): Promise<number> {
+  /**
+   * Replaces the file at path with the given chunks; gives its new version. `size`: the chunks'
+   * size in bytes, when the caller knows it.
+   */
+  async function putFile(
+    stores: Stores,
+    path: string,
+    parts: Chunk[],
+    size = parts.reduce((total, part) => total + sizeOf(part), 0),
+    oneAtATime = false,
+  ): Promise<number> {
     await requireFolder(stores, parentPath(path));
     const existing = await node(stores, path);
     if (existing?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
     const contentId = crypto.randomUUID();
-    parts.forEach((part, index) => stores.chunks.put(part, [contentId, index]));
-    const size = parts.reduce((total, part) => total + part.length, 0);
+    // A put copies its value on the page's thread: chunks put one after another, each once the
+    // one before is stored, let the page draw its frames in between (still one transaction).
+    for (const [index, part] of parts.entries()) {
+      const put = stores.chunks.put(part, [contentId, index]);
+      if (oneAtATime) await request(put);
+    }
     const version = nextVersion(existing);
     stores.nodes.put({
       path,
@@ -183,11 +255,14 @@ export function createWebFileStore(
     stores.nodes.delete(from);
   }
 
-  async function readBytes(path: string): Promise<Uint8Array> {
-    const parts = await transaction('readonly', async (stores) =>
+  function readParts(path: string): Promise<Chunk[]> {
+    return transaction('readonly', async (stores) =>
       readChunks(stores, await fileNode(stores, path)),
     );
-    return joinParts(parts);
+  }
+
+  async function readBytes(path: string): Promise<Uint8Array> {
+    return joinParts(await readParts(path));
   }
 
   return {
@@ -200,7 +275,7 @@ export function createWebFileStore(
     },
 
     async readText(path) {
-      return decodeUtf8(await readBytes(path));
+      return textOf(await readParts(path));
     },
 
     readBytes,
@@ -211,7 +286,19 @@ export function createWebFileStore(
         if (found === undefined) return undefined;
         if (found.kind !== 'file') throw new Error(`Is a folder: ${path}`);
         const parts = await readChunks(stores, found);
-        return { bytes: joinParts(parts), version: versionOf(found) };
+        const version = versionOf(found);
+        if (!parts.every((part) => typeof part === 'string')) {
+          return { bytes: joinParts(parts), version };
+        }
+        const text = parts.join('');
+        return {
+          text,
+          version,
+          // Made only for a reader that asks for them.
+          get bytes() {
+            return encodeUtf8(text);
+          },
+        };
       });
     },
 
@@ -222,38 +309,39 @@ export function createWebFileStore(
         const part: unknown = await transaction('readonly', async (stores) =>
           request<unknown>(stores.chunks.get([file.contentId, index])),
         );
-        if (!(part instanceof Uint8Array)) throw new Error(`The file changed while read: ${path}`);
-        yield part;
+        if (typeof part === 'string') yield encodeUtf8(part);
+        else if (part instanceof Uint8Array) yield part;
+        else throw new Error(`The file changed while read: ${path}`);
       }
     },
 
     async writeText(path, text) {
-      await transaction('readwrite', (stores) => putFile(stores, path, [encodeUtf8(text)]));
+      await transaction('readwrite', (stores) => putFile(stores, path, [text]));
     },
 
-    writeTextIfUnchanged(path, text, expectedVersion) {
-      const bytes = encodeUtf8(text);
+    writeTextIfUnchanged(path, pieces, expectedVersion, length) {
+      const chunks = typeof pieces === 'string' ? [pieces] : textChunks(pieces);
       // One transaction: the check and the write can never be split by another window's write.
       return transaction('readwrite', async (stores) => {
         const existing = await node(stores, path);
         const current = existing?.kind === 'file' ? versionOf(existing) : 0;
         if (current !== expectedVersion) throw new StaleFileError(path);
-        return putFile(stores, path, [bytes]);
+        return putFile(stores, path, chunks, length, chunks.length > 1);
       });
     },
 
     async writeBytes(path, data) {
-      await transaction('readwrite', (stores) => putFile(stores, path, [data.slice()]));
+      await transaction('readwrite', (stores) => putFile(stores, path, [ownBytes(data)]));
     },
 
     appendBytes(path, data) {
       return transaction('readwrite', async (stores) => {
         const existing = await node(stores, path);
         if (existing?.kind !== 'file') {
-          await putFile(stores, path, [data.slice()]);
+          await putFile(stores, path, [ownBytes(data)]);
           return;
         }
-        stores.chunks.put(data.slice(), [existing.contentId, existing.chunks]);
+        stores.chunks.put(ownBytes(data), [existing.contentId, existing.chunks]);
         stores.nodes.put({
           ...existing,
           chunks: existing.chunks + 1,
@@ -265,8 +353,8 @@ export function createWebFileStore(
 
     copy(from, to) {
       return transaction('readwrite', async (stores) => {
-        const parts = await readChunks(stores, await fileNode(stores, from));
-        await putFile(stores, to, parts);
+        const source = await fileNode(stores, from);
+        await putFile(stores, to, await readChunks(stores, source), source.size);
       });
     },
 

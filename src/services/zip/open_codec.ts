@@ -1,15 +1,30 @@
 import { type Codec, inThreadCodec } from './codec';
+import { pooledCodec } from './codec_pool';
 import { workerCodec } from './codec_worker_protocol';
 
 /**
- * A codec for one archive: in a worker of its own where the page can start one, so that the
+ * Workers compressing at once: the archive is written by one more, and the page runs too. Each
+ * holds a compressed picture waiting its turn, so more than two would pass the few pictures of
+ * memory an export may take.
+ */
+function workerCount(): number {
+  const cores = typeof navigator === 'undefined' ? 1 : navigator.hardwareConcurrency || 1;
+  return Math.max(1, Math.min(2, cores - 2));
+}
+
+/**
+ * A codec for one archive: in workers of its own where the page can start one, so that the
  * compression never holds the page's frames; on the calling thread otherwise (and in Node).
  */
 export function openCodec(): Codec {
   if (typeof Worker === 'function') {
     try {
-      return workerCodec(
-        new Worker(new URL('./codec_worker.ts', import.meta.url), { type: 'module' }),
+      return pooledCodec(
+        () =>
+          workerCodec(
+            new Worker(new URL('./codec_worker.ts', import.meta.url), { type: 'module' }),
+          ),
+        workerCount(),
       );
     } catch {
       // A policy or an old WebView refuses module workers: compress here, in small pieces.

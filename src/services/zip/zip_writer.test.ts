@@ -13,6 +13,7 @@ import {
   serveCodec,
   workerCodec,
 } from './codec_worker_protocol';
+import { pooledCodec } from './codec_pool';
 import { crc32 } from './crc32';
 import { ArchiveTooLargeError } from './errors';
 import { readZipEntries, verifyZip } from './zip_reader';
@@ -41,6 +42,8 @@ const codecs: readonly [string, () => Codec][] = [
   ['the native zlib', () => inThreadCodec(nativeEngine)],
   ['fflate', () => inThreadCodec(fflateEngine)],
   ['a worker', loopbackWorkerCodec],
+  // Three entries compressed at once, each waiting its turn to be written.
+  ['a pool of three workers', () => pooledCodec(loopbackWorkerCodec, 3)],
 ];
 
 let files: FakeFileStore;

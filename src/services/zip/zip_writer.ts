@@ -39,6 +39,8 @@ export interface ZipWriteOptions {
   readonly appendBytes?: number;
 }
 
+// Larger appends wrote faster, but each is a buffer the page holds besides the pictures being
+// compressed: the export has to stay within a few pictures of memory.
 const defaultAppendBytes = 1024 * 1024;
 
 /**
@@ -63,17 +65,15 @@ async function* contentOf(files: FileStore, source: ZipSource): AsyncIterable<Ui
   else yield* files.readChunks(source.path);
 }
 
-/** An entry compressed and ready to be written at its offset. */
+/** An entry compressed and ready to be written. */
 interface CompressedEntry {
   readonly record: EntryRecord;
-  readonly offset: number;
   readonly chunks: Uint8Array[];
 }
 
 interface EntryPlan {
   readonly source: ZipSource;
   readonly nameBytes: Uint8Array;
-  readonly offset: number;
   readonly dosDate: number;
   readonly dosTime: number;
   /** No byte of the archive may lie past this; the central directory is counted in. */
@@ -87,7 +87,9 @@ async function compressEntry(
   plan: EntryPlan,
 ): Promise<CompressedEntry> {
   const { source, maxBytes } = plan;
-  const start = plan.offset + localHeaderSize + plan.nameBytes.length;
+  // Where the entry lies is known once the ones before are written: until then, it is checked
+  // as if it came first.
+  const start = localHeaderSize + plan.nameBytes.length;
   const stream = codec.open('deflate');
   const chunks: Uint8Array[] = [];
   let compressedSize = 0;
@@ -131,7 +133,7 @@ async function compressEntry(
     compressedSize,
     size: summary.size,
   };
-  return { record, offset: plan.offset, chunks };
+  return { record, chunks };
 }
 
 /**
@@ -140,12 +142,13 @@ async function compressEntry(
  * sizes in its local header and in the central directory alike, the UTF-8 name flag, the given
  * modification time, made on Unix with mode 0644.
  *
- * Each source is compressed as it is read (by the codec, in a worker in the browser) and its
+ * Each source is compressed as it is read (by the codec, in workers in the browser) and its
  * compressed bytes are held until its header, which gives their size and CRC-32, is written
- * before them; the next source is compressed while one is written, so at most two are in
- * memory, and the archive grows by appends of a megabyte. An archive that would pass 4 GiB (or
- * 65,534 entries) fails with an ArchiveTooLargeError before it is finished; what was written of
- * it stays for the caller to remove.
+ * before them; the next sources are compressed while one is written (as many as the codec runs
+ * streams at once, so at most one more than that is in memory), and the archive grows by
+ * appends of a megabyte. An archive that would pass 4 GiB (or 65,534 entries) fails with an
+ * ArchiveTooLargeError before it is finished; what was written of it stays for the caller to
+ * remove.
  */
 export async function writeZip(
   files: FileStore,
@@ -174,33 +177,49 @@ export async function writeZip(
   const codec = options.codec ?? openCodec();
   const output = new AppendBuffer(files, path, options.appendBytes ?? defaultAppendBytes);
   const records: { record: EntryRecord; offset: number }[] = [];
-  const compressAt = (index: number, offset: number) =>
-    compressEntry(files, codec, {
+  const maxEnd = maxBytes - directoryBytes;
+  const compress = (index: number) => {
+    const compressed = compressEntry(files, codec, {
       source: sources[index] as ZipSource,
       nameBytes: nameBytes[index] as Uint8Array,
-      offset,
       dosDate,
       dosTime,
-      maxEnd: maxBytes - directoryBytes,
+      maxEnd,
       maxBytes,
     });
-  let next = sources.length > 0 ? compressAt(0, 0) : undefined;
+    // Awaited in its turn; until then, a failure is not unhandled.
+    compressed.catch(() => undefined);
+    return compressed;
+  };
+  // The entries after the one being written are compressed meanwhile, as many at once as the
+  // codec runs streams: each waits, compressed, for its turn.
+  const ahead = Math.max(1, codec.streams ?? 1);
+  const compressing: Promise<CompressedEntry>[] = [];
+  let started = 0;
+  const fill = () => {
+    while (started < sources.length && compressing.length < ahead) {
+      compressing.push(compress(started++));
+    }
+  };
 
   try {
+    fill();
     for (let index = 0; index < sources.length; index++) {
-      const entry = await (next as Promise<CompressedEntry>);
+      const entry = await (compressing.shift() as Promise<CompressedEntry>);
+      fill();
+      const name = (sources[index] as ZipSource).name;
       const header = localHeader(entry.record);
-      const end = entry.offset + header.length + entry.record.compressedSize;
-      // The next entry is compressed while this one is written.
-      next = index + 1 < sources.length ? compressAt(index + 1, end) : undefined;
-      next?.catch(() => undefined);
+      const offset = output.length;
+      if (offset + header.length + entry.record.compressedSize > maxEnd) {
+        throw new ArchiveTooLargeError(`more than ${maxBytes} bytes with ${name}`);
+      }
       await output.write(header);
       // Each piece is let go once copied into the file's buffer.
       for (let chunk = entry.chunks.shift(); chunk; chunk = entry.chunks.shift()) {
         await output.write(chunk);
       }
-      records.push({ record: entry.record, offset: entry.offset });
-      options.onEntryWritten?.((sources[index] as ZipSource).name);
+      records.push({ record: entry.record, offset });
+      options.onEntryWritten?.(name);
     }
 
     const directoryOffset = output.length;
@@ -209,8 +228,9 @@ export async function writeZip(
     await output.write(endOfCentralDirectory(records.length, directorySize, directoryOffset));
     await output.close();
   } catch (error) {
-    // The entry being compressed ends before the failure is passed on (it may share the codec).
-    await next?.catch(() => undefined);
+    // The entries being compressed end before the failure is passed on (they may share the
+    // codec).
+    await Promise.allSettled(compressing);
     throw error;
   } finally {
     if (!options.codec) codec.close();

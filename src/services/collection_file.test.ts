@@ -1,0 +1,50 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { encodeUtf8 } from '../platform/bytes';
+import { type JsonRecord, decode, decodeInSteps, encodeList } from './collection_file';
+
+describe('encodeList', () => {
+  it('writes what JSON.stringify writes, and counts its UTF-8 bytes, records seen before or not', () => {
+    fc.assert(
+      fc.property(fc.array(fc.jsonValue(), { maxLength: 8 }), fc.nat(), (values, cut) => {
+        const records: JsonRecord[] = values.map((value) => ({ toJson: () => value }));
+        // A second list shares some records with the first: their texts are made once.
+        const later = [...records.slice(cut % (records.length + 1)), { toJson: () => 'new' }];
+        for (const list of [records, later, records]) {
+          const { pieces, utf8Length } = encodeList(list);
+          const text = pieces.join('');
+          expect(text).toBe(JSON.stringify(list.map((record) => record.toJson())));
+          expect(utf8Length).toBe(encodeUtf8(text).length);
+        }
+      }),
+    );
+  });
+});
+
+describe('decodeInSteps', () => {
+  const fromJson = (value: unknown) => {
+    if (typeof value !== 'string') throw new Error('not a text');
+    return value;
+  };
+  // Past the size decoded at once, with a character of 3 bytes on either side of each cut.
+  const long = Array.from({ length: 3 }, (_, i) => `${'☕'.repeat(400_000)}${i}`);
+  const cases: [string, Uint8Array | string][] = [
+    ['a long list, as bytes', encodeUtf8(JSON.stringify(long))],
+    ['a long list, as text', JSON.stringify(long)],
+    ['a short list with a bad record', encodeUtf8('["a",1,"b"]')],
+    ['truncated JSON', '["a",'],
+    ['an object', encodeUtf8('{"a":1}')],
+    ['bytes that are not UTF-8', new Uint8Array([...encodeUtf8(JSON.stringify(long)), 0xff])],
+  ];
+
+  it.each(cases)(
+    'reads %s as a read in one go does, pausing as often as told',
+    async (_, content) => {
+      let pauses = 0;
+      const slices = { due: () => true, pause: async () => void pauses++ };
+      const expected = decode(content, fromJson);
+      expect(await decodeInSteps(content, fromJson, slices)).toEqual(expected);
+      if (expected.records.length > 2) expect(pauses).toBeGreaterThan(2);
+    },
+  );
+});

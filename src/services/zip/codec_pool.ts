@@ -1,0 +1,59 @@
+import type { Codec, CodecStream } from './codec';
+
+/**
+ * Codecs used side by side: each stream opened goes to the one with the fewest streams under
+ * way, and a new one is started (up to `size`) while all are busy. Several workers compress
+ * several entries of an archive at once; the first is started at once, the others only when
+ * an archive has more than one entry to compress at a time.
+ */
+export function pooledCodec(start: () => Codec, size: number): Codec {
+  const first = start();
+  const members: { codec: Codec; streams: number }[] = [{ codec: first, streams: 0 }];
+
+  function leastBusy(): { codec: Codec; streams: number } {
+    let chosen = members[0] as { codec: Codec; streams: number };
+    for (const member of members) if (member.streams < chosen.streams) chosen = member;
+    if (chosen.streams > 0 && members.length < size) {
+      try {
+        chosen = { codec: start(), streams: 0 };
+        members.push(chosen);
+      } catch {
+        // No more workers: the ones there are share the streams.
+      }
+    }
+    return chosen;
+  }
+
+  return {
+    pieceBytes: first.pieceBytes,
+    streams: size,
+    open(kind, options) {
+      const member = leastBusy();
+      member.streams++;
+      const stream = member.codec.open(kind, options);
+      let ended = false;
+      const end = () => {
+        if (!ended) member.streams--;
+        ended = true;
+      };
+      const pooled: CodecStream = {
+        push: (input, handOver) => stream.push(input, handOver),
+        async finish() {
+          try {
+            return await stream.finish();
+          } finally {
+            end();
+          }
+        },
+        cancel() {
+          end();
+          stream.cancel();
+        },
+      };
+      return pooled;
+    },
+    close() {
+      for (const { codec } of members) codec.close();
+    },
+  };
+}
