@@ -2,10 +2,13 @@ import { type Codec, inThreadCodec } from './codec';
 import { pooledCodec } from './codec_pool';
 import { workerCodec } from './codec_worker_protocol';
 
-/** Workers compressing at once: the archive is written by one more, and the page runs too. */
+/**
+ * Workers compressing at once. Each entry compressed ahead waits in memory for its turn, so
+ * two: the export of a large album stays within a few pictures' worth of memory.
+ */
 function workerCount(): number {
   const cores = typeof navigator === 'undefined' ? 1 : navigator.hardwareConcurrency || 1;
-  return Math.max(1, Math.min(4, cores - 2));
+  return Math.max(1, Math.min(2, cores - 1));
 }
 
 /**

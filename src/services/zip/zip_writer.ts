@@ -39,8 +39,8 @@ export interface ZipWriteOptions {
   readonly appendBytes?: number;
 }
 
-// A browser's file store writes 8 MB in one transaction two to three times as fast as in eight.
-const defaultAppendBytes = 8 * 1024 * 1024;
+// A browser's file store writes a few megabytes in one transaction much faster than in several.
+const defaultAppendBytes = 2 * 1024 * 1024;
 
 /**
  * Checks that a name is a relative path of plain components ("images/a.jpg"): no leading "/",
@@ -145,7 +145,7 @@ async function compressEntry(
  * compressed bytes are held until its header, which gives their size and CRC-32, is written
  * before them; the next sources are compressed while one is written (as many as the codec runs
  * streams at once, so at most one more than that is in memory), and the archive grows by
- * appends of 8 MB. An archive that would pass 4 GiB (or
+ * appends of 2 MB. An archive that would pass 4 GiB (or
  * 65,534 entries) fails with an ArchiveTooLargeError before it is finished; what was written of
  * it stays for the caller to remove.
  */
