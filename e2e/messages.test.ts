@@ -394,6 +394,7 @@ test.describe('speech at start-up', () => {
       '[TTSService] TTS: Voice set to Amélie (fr-FR)',
       '[probe] first screen drawn',
     ];
-    expect(lines.filter((line) => steps.includes(line))).toEqual(steps);
+    // The page's console reaches the test a little after the screen it logs.
+    await expect.poll(() => lines.filter((line) => steps.includes(line))).toEqual(steps);
   });
 });
