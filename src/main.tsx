@@ -35,6 +35,8 @@ import './theme.css';
  * started here are those of the one scope of the process, which the UI uses.
  */
 async function main(root: Root): Promise<void> {
+  // Before anything is loaded: a file of an older version may be missing from the first.
+  reloadForNewVersion();
   // Material look on every platform, the Android one included.
   setupIonicReact({ mode: 'md', navAnimation: pageTransition });
   installPlatform(await createPlatform());
@@ -128,6 +130,10 @@ function registerServiceWorker(): void {
   if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) return;
   // Without it the app still works while online; there is nothing to tell her.
   navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
+}
+
+function reloadForNewVersion(): void {
+  if (!import.meta.env.PROD || isNativePlatform()) return;
   // A new version takes over at once, and the files of the old one are gone from the cache and
   // the server: a screen of the old version not loaded yet can no longer be fetched. Its failure
   // comes when she opens that screen, so starting again on the new version loses nothing. Once

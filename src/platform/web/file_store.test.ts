@@ -98,7 +98,7 @@ describe('texts in the IndexedDB file store', () => {
     const factory = new IDBFactory();
     const files = createWebFileStore(factory);
     const path = `${await files.documentsPath()}/journal.json`;
-    const pieces = ['["', '☕🌸'.repeat(100_000), '","', 'é'.repeat(300_000), '"]'];
+    const pieces = ['["', '☕🌸'.repeat(400_000), '","', 'é'.repeat(1_000_000), '"]'];
     const whole = pieces.join('');
     await files.writeTextIfUnchanged(path, pieces, 0);
     const db = await appDatabase(factory)();

@@ -94,7 +94,7 @@ function ownBytes(data: Uint8Array): Uint8Array {
 }
 
 /** A text given in pieces is stored in chunks of about this many characters. */
-const textChunkCharacters = 512 * 1024;
+const textChunkCharacters = 2 * 1024 * 1024;
 
 /**
  * The pieces joined into chunks of about textChunkCharacters each. A cut only ever falls between
