@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import './picker_dialog.css';
 import { useDialogName } from './dialog_name';
 
@@ -32,20 +32,30 @@ export interface PickerDialogProps<T> {
 /** The frame of the date and time pickers: a dialog with a title, the picker, cancel and confirm. */
 export function PickerDialog<T>(props: PickerDialogProps<T>) {
   const dialogName = useDialogName(props.title);
+  const [pickerGeneration, setPickerGeneration] = useState(0);
   return (
     <IonModal
       isOpen={props.isOpen}
       className={`picker-dialog ${props.className}`}
       htmlAttributes={dialogName}
+      onDidPresent={(event) => {
+        // Ionic shows a calendar's days once it has seen it on screen. A picker made while its
+        // dialog was still coming in on a slow device may never notice, and shows no days: made
+        // again now that the dialog is in place, it does.
+        const calendar = (event.target as Element).querySelector('ion-datetime');
+        if (calendar && !calendar.classList.contains('datetime-ready')) {
+          setPickerGeneration((generation) => generation + 1);
+        }
+      }}
       onDidDismiss={() => props.onDismiss()}
     >
       {/* The dialog's contents are made anew at every opening, so each starts on the initial value. */}
-      <PickerContents {...props} />
+      <PickerContents {...props} pickerGeneration={pickerGeneration} />
     </IonModal>
   );
 }
 
-function PickerContents<T>(props: PickerDialogProps<T>) {
+function PickerContents<T>(props: PickerDialogProps<T> & { readonly pickerGeneration: number }) {
   const [pending, setPending] = useState(props.initialValue);
   return (
     <>
@@ -54,7 +64,9 @@ function PickerContents<T>(props: PickerDialogProps<T>) {
           <IonTitle>{props.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{props.picker(pending, setPending)}</IonContent>
+      <IonContent>
+        <Fragment key={props.pickerGeneration}>{props.picker(pending, setPending)}</Fragment>
+      </IonContent>
       <IonFooter>
         <IonToolbar>
           <IonButtons slot="end">
