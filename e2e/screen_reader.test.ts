@@ -162,10 +162,13 @@ test.describe('the settings', () => {
         getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color'),
       );
     expect(await background()).toBe('#fffbfe');
+    // The screen puts the focus on its title once it is in; the keys must come after that.
+    await expect.poll(() => focused(page)).toBe('ion-title: Settings');
     await settingsRow(page, 'Theme').click();
     const radios = page.locator('.settings-themes ion-radio');
     await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'true');
     await radios.nth(0).focus();
+    await expect(radios.nth(0)).toBeFocused();
     // A key at a time: each choice repaints the app before the next key is read.
     await page.keyboard.press('ArrowDown');
     await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
