@@ -167,8 +167,11 @@ test.describe('the settings', () => {
     await settingsRow(page, 'Theme').click();
     const radios = page.locator('.settings-themes ion-radio');
     await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'true');
-    await radios.nth(0).focus();
-    await expect(radios.nth(0)).toBeFocused();
+    // The list of themes may still be opening, and a radio takes the focus only once it is shown.
+    await expect(async () => {
+      await radios.nth(0).focus();
+      await expect(radios.nth(0)).toBeFocused({ timeout: 500 });
+    }).toPass();
     // A key at a time: each choice repaints the app before the next key is read.
     await page.keyboard.press('ArrowDown');
     await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
