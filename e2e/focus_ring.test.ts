@@ -70,6 +70,18 @@ async function focusRings(
   return { reached: [...visited], unmarked };
 }
 
+/**
+ * Waits until the screen shown has put the focus on its title, as it does once it has come in:
+ * on a busy machine that can come after the test has begun, and would move the focus mid-walk.
+ */
+async function titleFocused(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction(
+    (screen) =>
+      document.activeElement?.closest(screen) && document.activeElement.matches('[tabindex="-1"]'),
+    screen,
+  );
+}
+
 /** Controls drawn with an outline while the focus is elsewhere, which reads as focus. */
 async function outlinedWithoutFocus(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -97,11 +109,12 @@ const screens: {
   stops: number;
   least: number;
 }[] = [
-  { name: 'home', open: async () => {}, stops: 12, least: 6 },
+  { name: 'home', open: (page) => titleFocused(page, '.home-screen'), stops: 12, least: 6 },
   {
     name: 'journal',
     open: async (page) => {
       await homeTile(page, 2).click();
+      await titleFocused(page, '.journal-screen');
       await expect(page.locator('.journal-screen .journal-card').first()).toBeVisible();
     },
     stops: 14,
@@ -111,8 +124,9 @@ const screens: {
     name: 'journal editor',
     open: async (page) => {
       await homeTile(page, 2).click();
+      await titleFocused(page, '.journal-screen');
       await page.locator('.journal-screen ion-fab-button').click();
-      await expect(page.locator('.journal-editor')).toBeVisible();
+      await titleFocused(page, '.journal-editor');
     },
     stops: 24,
     least: 20,
@@ -121,7 +135,7 @@ const screens: {
     name: 'settings',
     open: async (page) => {
       await page.locator('.home-menu-card.wide').click();
-      await expect(page.locator('.settings-list')).toBeVisible();
+      await titleFocused(page, '.settings-screen');
       await page.locator('.settings-themes ion-item[slot="header"]').click();
       await expect(page.locator('.settings-themes ion-radio').first()).toBeVisible();
     },
