@@ -134,18 +134,19 @@ test.describe('the surprise screen', () => {
   }) => {
     await countMotionListeners(page);
     const errors = await openSurprise(page);
-    expect(await motionListeners(page)).toBe(1);
+    await expect.poll(() => motionListeners(page)).toBe(1);
     await page.getByRole('button', { name: 'Manual Surprise' }).click();
     await expect(card(page)).toBeVisible();
     await page.locator('.surprise-screen').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.home-menu-card').nth(3)).toBeVisible();
-    expect(await motionListeners(page)).toBe(0);
+    // The screen lets go of the accelerometer once it has slid out, a moment after home shows.
+    await expect.poll(() => motionListeners(page)).toBe(0);
     // Jolts after leaving reach nothing.
     await shake(page);
     await page.locator('.home-menu-card').nth(3).click();
     await expect(page.locator('.surprise-screen .surprise-button')).toBeVisible();
     await expect(card(page)).toHaveCount(0);
-    expect(await motionListeners(page)).toBe(1);
+    await expect.poll(() => motionListeners(page)).toBe(1);
     await shake(page);
     await expect(card(page)).toBeVisible();
     expect(errors).toEqual([]);
