@@ -209,6 +209,9 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // Some tests replace a phone's data several times over in the fake store; on a loaded
+    // machine they finish their work well after the 5 s default, without being stuck.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
