@@ -6,6 +6,7 @@ import { type Browser, type Page, chromium, expect, test } from '@playwright/tes
 import { webPreferencePrefix } from '../src/platform/web/preference_store';
 import {
   documents,
+  expectAccessible,
   greeting,
   openApp,
   seed,
@@ -93,6 +94,24 @@ test.describe('two windows of the app', () => {
     await expect(second.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(second.getByRole('button', { name: 'استخدميها هنا' })).toBeVisible();
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`say so legibly in ${scheme}, as the system is set`, async ({ page }) => {
+      await seed(page, { preferences: herProfile });
+      await openApp(page);
+      const second = await page.context().newPage();
+      await second.emulateMedia({ colorScheme: scheme });
+      await second.goto('/');
+      await expect(second.getByRole('heading', { name: openElsewhere })).toBeVisible();
+      const background = await second
+        .locator('.calm-notice')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      const [red = 0, green = 0, blue = 0] = (background.match(/\d+/g) ?? []).map(Number);
+      const light = (red + green + blue) / 3 > 128;
+      expect(light).toBe(scheme === 'light');
+      await expectAccessible(second);
+    });
+  }
 });
 
 test.describe('damaged and unreadable files', () => {
