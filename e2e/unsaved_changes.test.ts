@@ -97,6 +97,39 @@ test.describe('the journal editor keeps what she types', () => {
     await expect(question(page)).toHaveCount(0);
   });
 
+  test("the browser's own Back, by one page or several, asks too and keeps the address", async ({
+    page,
+  }) => {
+    await openJournal(page);
+    await page.getByRole('button', { name: 'Add Journal Entry' }).click();
+    await titleField(page).fill('A quiet evening');
+    const editing = page.url();
+    for (const move of [-1, -2]) {
+      await page.evaluate((move) => history.go(move), move);
+      await expect(question(page).getByRole('heading', { name: 'Discard changes?' })).toBeVisible();
+      await expect.poll(() => page.url()).toBe(editing);
+      await question(page).getByRole('button', { name: 'Keep editing' }).click();
+      await expect(question(page)).toHaveCount(0);
+      await expect(titleField(page)).toBeVisible();
+      await expect(titleField(page)).toHaveValue('A quiet evening');
+      expect(page.url()).toBe(editing);
+    }
+
+    await page.evaluate(() => history.back());
+    await question(page).getByRole('button', { name: 'Discard' }).click();
+    await expect(page.locator('.journal-editor')).toHaveCount(0);
+    await expect(page.locator('.journal-screen')).toBeVisible();
+    await expect(entryCards(page)).toHaveCount(1);
+    await expect.poll(() => storedDrafts(page)).toEqual([]);
+
+    // Unchanged, the browser's Back leaves without a word.
+    await page.getByRole('button', { name: 'Add Journal Entry' }).click();
+    await expect(editorTitle(page)).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page.locator('.journal-editor')).toHaveCount(0);
+    await expect(question(page)).toHaveCount(0);
+  });
+
   test('a page closed without saving is offered again, and Continue puts it all back', async ({
     page,
     context,

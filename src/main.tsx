@@ -18,6 +18,7 @@ import { SolvaneApp } from './solvane_app';
 import { interstitialAdManagerProvider } from './widgets/interstitial_ad_manager';
 import { AppErrorBoundary, RestartNotice } from './widgets/app_error_boundary';
 import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
+import { historyHoldsProvider } from './navigation/history_hold';
 import { pageTransition } from './navigation/page_transition';
 
 import '@ionic/react/css/core.css';
@@ -74,6 +75,8 @@ async function main(root: Root): Promise<void> {
 }
 
 function renderApp(root: Root, scope: Scope): void {
+  // Its listener of the browser's Back must come before the router's, made by the render.
+  scope.read(historyHoldsProvider);
   root.render(
     <ScopeProvider scope={scope}>
       <AppErrorBoundary texts={() => dataSafetyTexts(scope)} log={logError}>

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { service } from '../providers/scope';
 import { useService } from '../providers/scope_hooks';
+import { historyHoldsProvider } from './history_hold';
 import type { PushedRoute, PushedRouteBase, RootRoute } from './routes';
 
 type TransitionOptions = Parameters<typeof mdTransitionAnimation>[1];
@@ -90,6 +91,7 @@ export function useNavigation(): Navigation {
   const router = useIonRouter();
   const routerRef = useRef(router);
   const pages = useService(openPagesProvider);
+  const holds = useService(historyHoldsProvider);
   useLayoutEffect(() => {
     routerRef.current = router;
   });
@@ -110,13 +112,14 @@ export function useNavigation(): Navigation {
         );
       },
       pop() {
+        holds.movingItself();
         routerRef.current.goBack();
       },
       canGoBack() {
         return routerRef.current.canGoBack();
       },
     }),
-    [pages],
+    [holds, pages],
   );
 }
 
@@ -132,6 +135,7 @@ export function usePage<A, R>(route: PushedRoute<A, R>): Page<A, R> {
   const params = useParams();
   const router = useIonRouter();
   const pages = useService(openPagesProvider);
+  const holds = useService(historyHoldsProvider);
   // Taken once: a screen under another one keeps its own key and argument.
   const [key] = useState(() => params[pageKeyParameter] ?? null);
   const [argument] = useState(() => (key === null ? undefined : pages.argumentOf(route, key)));
@@ -141,10 +145,11 @@ export function usePage<A, R>(route: PushedRoute<A, R>): Page<A, R> {
       argument,
       close(result: R) {
         pages.finish(route, key, result);
+        holds.movingItself();
         router.goBack();
       },
     }),
-    [argument, key, pages, route, router],
+    [argument, holds, key, pages, route, router],
   );
 }
 

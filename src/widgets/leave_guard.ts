@@ -1,7 +1,9 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
+import { historyHoldsProvider } from '../navigation/history_hold';
 import { useNavigation } from '../navigation/navigation';
+import { useService } from '../providers/scope_hooks';
 import './dialog_buttons.css';
 
 /** What Ionic's `ionBackButton` event hands to its listeners. */
@@ -39,8 +41,9 @@ export function useDiscardQuestion(): () => Promise<boolean> {
 
 /**
  * For a page that holds changes she has not saved: Back (the title bar's arrow, given
- * `interceptBack`, or the system back button) first asks "Discard changes?" while `changed`.
- * "Discard" runs `discard`, then leaves the page; "Keep editing" stays.
+ * `interceptBack`, the system back button, or the browser's own Back and Forward) first asks
+ * "Discard changes?" while `changed`. "Discard" runs `discard`, then leaves the page; "Keep
+ * editing" stays, with the address and the history as they were.
  */
 export function useLeaveGuard(
   changed: boolean,
@@ -48,6 +51,7 @@ export function useLeaveGuard(
 ): { interceptBack: () => boolean } {
   const ask = useDiscardQuestion();
   const navigation = useNavigation();
+  const historyHolds = useService(historyHoldsProvider);
   const latest = useRef({ changed, discard });
   useLayoutEffect(() => {
     latest.current = { changed, discard };
@@ -81,6 +85,20 @@ export function useLeaveGuard(
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [askThenLeave, mayLeave]);
+
+  // Installed once, on the page's own history entry.
+  const onHistoryMove = useRef(askThenLeave);
+  useLayoutEffect(() => {
+    onHistoryMove.current = askThenLeave;
+  });
+  useEffect(
+    () =>
+      historyHolds.hold(
+        () => !mayLeave(),
+        () => void onHistoryMove.current(),
+      ),
+    [historyHolds, mayLeave],
+  );
 
   const interceptBack = useCallback(() => {
     if (mayLeave()) return false;
