@@ -33,7 +33,6 @@ interface Hold {
 export class HistoryHolds {
   private readonly holds = new Set<Hold>();
   private returning = false;
-  private appMove = false;
 
   constructor(private readonly win: Window) {
     win.addEventListener('popstate', this.onPop);
@@ -44,8 +43,6 @@ export class HistoryHolds {
    * for each move held. Gives the function that lets go.
    */
   hold(shouldHold: () => boolean, onHeld: () => void): () => void {
-    // A move the app asked for and the browser never made is not let through on this page.
-    this.appMove = false;
     const here = placeOf(this.win.history.state);
     if (here === undefined) return () => undefined;
     const hold: Hold = { here, shouldHold, onHeld };
@@ -54,11 +51,13 @@ export class HistoryHolds {
   }
 
   /**
-   * The app itself is about to move through the history (a screen closes after a save, or after
-   * she chose to discard): that move is hers already, and is not held.
+   * The screen on the current history entry closes by the app's own move (after a save, or once
+   * she chose to discard): its holds end there, before the move, and not when it is taken down
+   * after its leaving animation.
    */
   movingItself(): void {
-    this.appMove = true;
+    const here = placeOf(this.win.history.state);
+    for (const hold of this.holds) if (hold.here === here) this.holds.delete(hold);
   }
 
   dispose(): void {
@@ -70,10 +69,6 @@ export class HistoryHolds {
     if (this.returning) {
       this.returning = false;
       event.stopImmediatePropagation();
-      return;
-    }
-    if (this.appMove) {
-      this.appMove = false;
       return;
     }
     const to = placeOf(event.state);
