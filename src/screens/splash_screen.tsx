@@ -81,7 +81,9 @@ export function SplashScreen() {
       >
         <div className={`splash-center ${light ? 'splash-dark-text' : 'splash-light-text'}`}>
           <div className="splash-fade">
-            <div className="splash-scale">
+            {/* The name and its line are French in every language: read as French, left to
+                right, so that they are drawn the same under Arabic too. */}
+            <div className="splash-scale" lang="fr" dir="ltr">
               <AppLogo size={120} color={cssColor(theme.colorScheme.primary)} />
               <h1 className="splash-title">Solvane</h1>
               <p className="splash-subtitle">Application cadeau personnalisée</p>
