@@ -10,7 +10,7 @@ import { SetupService } from '../services/setup_service';
 import { startUpProvider } from '../services/start_up';
 import { firstContentfulPaint } from '../utils/first_paint';
 import { AppLogo } from '../widgets/app_logo';
-import { pageSplashPlayedMs, takeOverPageSplash } from '../widgets/page_splash';
+import { takeOverPageSplash } from '../widgets/page_splash';
 import { useThemeData } from '../widgets/theme_data';
 import { loadHomeScreen, loadSetupScreen } from './start_screens';
 import './splash_screen.css';
@@ -55,15 +55,12 @@ export function SplashScreen() {
   const themeStore = useNotifier(themeProvider);
   const appearanceStore = useNotifier(appearanceProvider);
   const content = useRef<HTMLDivElement>(null);
-  // How far the page's copy of the splash had played when this screen came.
-  const playedMs = useRef(0);
 
   useEffect(() => loadNextScreen(), []);
 
   // Before this screen is first painted: it goes on from the page's copy, and takes its place
   // once drawn in the colours she chose.
   useLayoutEffect(() => {
-    playedMs.current = pageSplashPlayedMs();
     const page = content.current?.closest('.splash-screen');
     if (!page) return undefined;
     return takeOverPageSplash(page, Promise.all([themeStore.firstLoad, appearanceStore.firstLoad]));
@@ -71,8 +68,6 @@ export function SplashScreen() {
 
   useEffect(() => {
     let cancelled = false;
-    // The animation began with the copy: what is left of it, then the pause.
-    const animationLeftMs = Math.max(0, splashAnimationMs - playedMs.current);
     const timer = window.setTimeout(() => {
       void (async () => {
         await new Promise((resolve) => window.setTimeout(resolve, splashPauseMs));
@@ -82,7 +77,7 @@ export function SplashScreen() {
         if (cancelled || !mounted.current) return;
         navigation.replace(setupCompleted ? Routes.home : Routes.setup);
       })();
-    }, animationLeftMs);
+    }, splashAnimationMs);
     return () => {
       cancelled = true;
       window.clearTimeout(timer);

@@ -28,21 +28,6 @@ function animatedParts(copy: HTMLElement): { element: Element; animations: CSSAn
     .filter((part) => part.animations.length > 0);
 }
 
-/** How long an animation of the copy has played, in ms. */
-function playedMs(animation: CSSAnimation): number {
-  // Not started, when the copy has not been painted yet; held at its end once finished.
-  if (animation.startTime === null) return Number(animation.currentTime ?? 0);
-  return Number(document.timeline.currentTime ?? 0) - Number(animation.startTime);
-}
-
-/** How long the copy's animations have played, in ms: 0 without a copy. */
-export function pageSplashPlayedMs(): number {
-  const copy = pageSplash();
-  if (!copy) return 0;
-  const played = animatedParts(copy).flatMap((part) => part.animations.map(playedMs));
-  return Math.max(0, ...played);
-}
-
 /**
  * Sets each CSS animation of `page` not followed yet where its twin of the copy is (the one of
  * the same name, on the element of the same first class), so that it goes on rather than starts
