@@ -27,13 +27,16 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './theme.css';
+// In the stylesheet the page links itself: index.html's copy of the splash is painted from it.
+import './screens/page_splash.css';
 
 /**
  * Start-up, strictly in this order: the platform bindings, the lock on her data (another window
  * may hold it), the device services, the saved language for speech, the portrait lock, then the
  * screens after the splash. The splash itself is painted first and stands there while the steps
- * run, as the Android app's own splash does: it gives way once they are done. The services
- * started here are those of the one scope of the process, which the UI uses.
+ * run, as the Android app's own splash does: it gives way once they are done. The page paints
+ * its own copy of it before this script has even run (index.html), which the splash screen takes
+ * over. The services started here are those of the one scope of the process, which the UI uses.
  */
 async function main(root: Root): Promise<void> {
   // Before anything is loaded: a file of an older version may be missing from the first.

@@ -1,13 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../models/app_theme';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
-import { useService } from '../providers/scope_hooks';
+import { appearanceProvider } from '../providers/appearance_provider';
+import { useNotifier, useService } from '../providers/scope_hooks';
+import { themeProvider } from '../providers/theme_provider';
 import { SetupService } from '../services/setup_service';
 import { startUpProvider } from '../services/start_up';
 import { firstContentfulPaint } from '../utils/first_paint';
 import { AppLogo } from '../widgets/app_logo';
+import { takeOverPageSplash } from '../widgets/page_splash';
 import { useThemeData } from '../widgets/theme_data';
 import { loadHomeScreen, loadSetupScreen } from './start_screens';
 import './splash_screen.css';
@@ -40,7 +43,8 @@ function loadNextScreen(): () => void {
 
 /**
  * The first screen of every start: the animated logo while the start-up steps run, then setup or
- * home, once the animation has played and the steps are done.
+ * home, once the animation has played and the steps are done. In the browser the page's copy of
+ * it (index.html) stands there until it is drawn, and its animation is the copy's carried on.
  */
 export function SplashScreen() {
   const theme = useThemeData();
@@ -48,8 +52,19 @@ export function SplashScreen() {
   const navigation = useNavigation();
   const mounted = useMountedRef();
   const startUp = useService(startUpProvider);
+  const themeStore = useNotifier(themeProvider);
+  const appearanceStore = useNotifier(appearanceProvider);
+  const content = useRef<HTMLDivElement>(null);
 
   useEffect(() => loadNextScreen(), []);
+
+  // Before this screen is first painted: it goes on from the page's copy, and takes its place
+  // once drawn in the colours she chose.
+  useLayoutEffect(() => {
+    const page = content.current?.closest('.splash-screen');
+    if (!page) return undefined;
+    return takeOverPageSplash(page, Promise.all([themeStore.firstLoad, appearanceStore.firstLoad]));
+  }, [themeStore, appearanceStore]);
 
   useEffect(() => {
     let cancelled = false;
@@ -79,9 +94,14 @@ export function SplashScreen() {
           } as CSSProperties
         }
       >
-        <div className={`splash-center ${light ? 'splash-dark-text' : 'splash-light-text'}`}>
+        <div
+          ref={content}
+          className={`splash-center ${light ? 'splash-dark-text' : 'splash-light-text'}`}
+        >
           <div className="splash-fade">
-            <div className="splash-scale">
+            {/* The name and its line are French in every language: read as French, left to
+                right, so that they are drawn the same under Arabic too. */}
+            <div className="splash-scale" lang="fr" dir="ltr">
               <AppLogo size={120} color={cssColor(theme.colorScheme.primary)} />
               <h1 className="splash-title">Solvane</h1>
               <p className="splash-subtitle">Application cadeau personnalisée</p>
