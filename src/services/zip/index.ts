@@ -19,7 +19,9 @@ export {
   type ZipEntry,
   type ZipEntryInfo,
   type ZipReadOptions,
+  maxWholeEntryBytes,
   readZipEntries,
+  readZipStream,
   verifyZip,
 } from './zip_reader';
 export { type ZipEntrySummary, maxArchiveBytes, maxEntries } from './zip_format';

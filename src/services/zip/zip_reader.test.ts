@@ -127,6 +127,33 @@ describe('the check of an archive read back', () => {
     await expect(check).rejects.toThrow(reason);
   });
 
+  /** Takes every entry whole as the walk meets it, and waits for them all once it has ended. */
+  async function readEveryEntryWhole(path: string): Promise<Buffer[]> {
+    const contents: Promise<Uint8Array[]>[] = [];
+    for await (const entry of readZipEntries(files, path)) contents.push(entry.whole());
+    return (await Promise.all(contents)).map((pieces) => Buffer.concat(pieces));
+  }
+
+  it.each(damaged)('refuses %s, its entries read whole', async (_case, damage, reason) => {
+    files.seed(`${docs}/bad.zip`, damage(good.slice()));
+    const check = readEveryEntryWhole(`${docs}/bad.zip`);
+    await expect(check).rejects.toThrow(ArchiveCheckError);
+    await expect(check).rejects.toThrow(reason);
+  });
+
+  it('gives each entry whole, inflated while the walk goes on', async () => {
+    const [photo, memories] = await readEveryEntryWhole(archive);
+    expect(photo?.equals(noise(50_000))).toBe(true);
+    expect(memories?.equals(text(20_000))).toBe(true);
+
+    const entries = readZipEntries(files, archive);
+    const first = (await entries.next()).value;
+    if (!first) throw new Error('no entry');
+    await first.whole();
+    expect(() => first.data()).toThrow('can be read once');
+    await entries.return();
+  });
+
   it('accepts the archive as written, with the entries it was meant to hold', async () => {
     const directory = await verifyZip(files, archive);
     expect(directory.map(({ name, size }) => [name, size])).toEqual([
