@@ -283,14 +283,12 @@ describe('a restore that fails half-way', () => {
     checked = await backupOnto(seedHerData, (phone) => seed(phone, here));
   });
 
-  const stages: [string, (fake: FakePlatform) => void][] = [
-    [
-      'unpacking a picture',
-      (f) => f.files.failNext('appendBytes', { pathIncludes: 'restore_staging' }),
-    ],
+  // The pictures are unpacked by the check (see backup_check.test.ts): the restore moves them.
+  const stages: [string, (fake: FakePlatform, checked: CheckedFile) => void][] = [
     [
       'moving a picture in place',
-      (f) => f.files.failNext('rename', { pathIncludes: 'restore_staging/2' }),
+      (f, { backup }) =>
+        f.files.failNext('rename', { pathIncludes: [...backup.staged.values()][2] }),
     ],
     ['saving the journal', (f) => f.files.failNext('writeBytes', { pathIncludes: 'journal.json' })],
     [
@@ -308,7 +306,7 @@ describe('a restore that fails half-way', () => {
   describe.each(['merge', 'replace'] as const)('(%s)', (mode) => {
     it.each(stages)('at %s leaves her data exactly as it was', async (_stage, fail) => {
       const before = await storedState(fake);
-      fail(fake);
+      fail(fake, checked);
       const failure = await restoreBackup(checked, { mode, withSettings: true }).catch(
         (error: unknown) => error,
       );
@@ -331,7 +329,8 @@ describe('a restore that fails half-way', () => {
 describe('replacing her data, then undoing it', () => {
   it('brings back her data as it was, byte for byte', async () => {
     const checked = await backupOnto(seedHerData, (phone) => seed(phone, here));
-    const before = await storedState(fake);
+    // Her data only: the check's staged copies are gone once the backup is restored.
+    const before = await storedState(fake, [`${docs}/restore_staging`]);
 
     const outcome = await restoreBackup(checked, { mode: 'replace', withSettings: true });
     expect(outcome.undoable).toBe(true);
