@@ -131,9 +131,9 @@ async function checkStaged(
 }
 
 /**
- * Checks the picked file and compares it with her data; changes nothing of hers. Its pictures
- * wait in a staging folder for the restore to move them into place, until discardCheckedFile.
- * An aborted `signal` stops the check at its next entry.
+ * Checks the picked file, read where it lies, and compares it with her data; changes nothing
+ * of hers. Its pictures wait in a staging folder for the restore to move them into place,
+ * until discardCheckedFile. An aborted `signal` stops the check at its next entry.
  */
 export function checkBackupFile(
   picked: PickedFile,
@@ -141,8 +141,8 @@ export function checkBackupFile(
   signal?: AbortSignal,
 ): Promise<CheckedFile> {
   return alone(async () => {
-    const { files, preferences } = platform();
-    const backup = await checkStaged(files, files.readChunks(picked.path), {
+    const { files, preferences, documentPicker } = platform();
+    const backup = await checkStaged(files, documentPicker.readChunks(picked), {
       archiveBytes: picked.size,
       ...(onProgress ? { onProgress: (done, total) => onProgress({ done, total }) } : {}),
       ...(signal ? { signal } : {}),
