@@ -9,6 +9,7 @@ import {
   docs,
   herPreferences,
   keptAsideFile,
+  pictures,
   seedHerData,
   storedState,
 } from '../../test_support/backup_fixtures';
@@ -323,6 +324,31 @@ describe('a restore that fails half-way', () => {
     fake.files.failNext('rename', { pathIncludes: 'restore_points' });
     await expect(restoreBackup(checked, { mode: 'replace', withSettings: true })).rejects.toThrow();
     expect(await storedState(fake, [`${docs}/restore_points`])).toEqual(before);
+  });
+});
+
+describe('the thumbnails after a restore', () => {
+  const thumbnailOf = (picture: string) =>
+    picture.replace(`${docs}/`, `${docs}/thumbnails/`) + '.jpg';
+  const hers = `${docs}/journal_images/clash.jpg`;
+  const renamed = `${docs}/journal_images/1700000000000_same.jpg`;
+  const stale = thumbnailOf(pictures.beach);
+
+  it.each<[RestoreChoice['mode'], Record<string, boolean>]>([
+    // Her pictures stay, with their thumbnails; one left at the place of a restored picture goes.
+    ['merge', { [thumbnailOf(hers)]: true, [thumbnailOf(renamed)]: true, [stale]: false }],
+    // Her pictures that no record names any more go, and their thumbnails with them.
+    ['replace', { [thumbnailOf(hers)]: false, [thumbnailOf(renamed)]: false, [stale]: false }],
+  ])('(%s) are those of the pictures there are', async (mode, kept) => {
+    const checked = await backupOnto(seedHerData, (phone) => {
+      seed(phone, here);
+      for (const thumbnail of Object.keys(kept)) phone.files.seed(thumbnail, noise(100, 5));
+    });
+    await restoreBackup(checked, { mode, withSettings: false });
+    for (const [thumbnail, present] of Object.entries(kept)) {
+      expect([thumbnail, await fake.files.exists(thumbnail)]).toEqual([thumbnail, present]);
+    }
+    expect(await fake.files.exists(pictures.beach)).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import { parentPath } from '../../platform/paths';
 import type { FileStore, PreferenceStore } from '../../platform/ports';
 import type { CollectionFile } from '../collection_file';
 import { type Setting, type StoredValue, allSettings } from '../settings';
+import { deleteThumbnails } from '../thumbnails';
 import { BackupRefusedError, RestoreFailedError } from './backup_errors';
 import type { CheckedBackup } from './backup_check';
 import { collectionFileOf } from './current_data';
@@ -146,7 +147,7 @@ async function undoAll(undo: readonly Undo[]): Promise<boolean> {
  * file moved back, each collection file put back as it was, each preference as it was or
  * absent), and a RestoreFailedError is thrown: her data is then as it was, and the backup can
  * be restored again. Only once all of it is written are the staging removed and her pictures
- * that no record names any more deleted.
+ * that no record names any more deleted, with the thumbnails of what was deleted or placed.
  */
 export async function applyRestore(
   files: FileStore,
@@ -173,26 +174,30 @@ export async function applyRestore(
     throw new RestoreFailedError(error, whole);
   }
   if (backup.stagedIn !== undefined) await removeStaging(files, backup.stagedIn);
-  await deleteObsolete(files, documents, plan.obsolete);
+  const deleted = await deleteObsolete(files, documents, plan.obsolete);
+  // A thumbnail at the place of a picture just put there is an older picture's.
+  await deleteThumbnails([...deleted, ...plan.pictures.map((placement) => placement.target)]);
 }
 
 /**
  * Deletes her pictures that no record names any more, then the picture folders left empty by
- * it (the app makes them again when a picture comes). A failure leaves a file that takes room,
- * and nothing else.
+ * it (the app makes them again when a picture comes); gives those deleted. A failure leaves a
+ * file that takes room, and nothing else.
  */
 async function deleteObsolete(
   files: FileStore,
   documents: string,
   obsolete: readonly string[],
-): Promise<void> {
+): Promise<string[]> {
   const folders = new Set<string>();
+  const deleted: string[] = [];
   for (const path of obsolete) {
     try {
       await files.deleteFile(path);
     } catch {
       continue;
     }
+    deleted.push(path);
     for (
       let folder = parentPath(path);
       folder.length > documents.length;
@@ -209,6 +214,7 @@ async function deleteObsolete(
       // Kept: an empty folder takes no room.
     }
   }
+  return deleted;
 }
 
 /** How many steps applyRestore counts for a plan. */
