@@ -47,16 +47,16 @@ export function readsWhole(entry: ZipEntry): boolean {
 
 /**
  * Reads an entry of at most maxWholeEntryBytes whole: its compressed bytes are taken at once
- * (the walk goes on meanwhile), then inflated by the codec, hashed by the platform's digest and,
- * when asked and found right, unpacked in writes of a few megabytes.
+ * (the walk goes on meanwhile), then inflated and hashed by the codec (in its workers, off the
+ * page's thread) and, when asked and found right, unpacked in writes of a few megabytes.
  */
 export async function readWhole(
   files: FileStore,
   entry: ZipEntry,
   reading: EntryReading,
 ): Promise<EntryRead> {
-  const bytes = joined(await entry.whole());
-  const sha256 = await sha256Hex(bytes);
+  const { bytes, sha256: madeAside } = await entry.whole({ sha256: true });
+  const sha256 = madeAside ?? (await sha256Hex(bytes));
   if (reading.sha256 !== undefined && sha256 !== reading.sha256) throw new ChecksumMismatch();
   if (reading.stageAt !== undefined) await writeStaged(files, reading.stageAt, bytes);
   return { sha256, size: bytes.length, bytes: reading.keep ? bytes : undefined };

@@ -18,6 +18,7 @@ export {
   type ZipDirectoryEntry,
   type ZipEntry,
   type ZipEntryInfo,
+  type WholeEntry,
   type ZipReadOptions,
   maxWholeEntryBytes,
   readZipEntries,

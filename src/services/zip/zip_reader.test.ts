@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { Zip, ZipDeflate } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeUtf8 } from '../../platform/bytes';
@@ -5,7 +6,7 @@ import { FakeFileStore } from '../../platform/fake/file_store';
 import { noise, text } from '../../test_support/test_bytes';
 import { crc32 } from './crc32';
 import { ArchiveCheckError } from './errors';
-import { readZipEntries, verifyZip } from './zip_reader';
+import { type WholeEntry, readZipEntries, verifyZip } from './zip_reader';
 import { writeZip } from './zip_writer';
 
 const docs = '/documents';
@@ -129,9 +130,14 @@ describe('the check of an archive read back', () => {
 
   /** Takes every entry whole as the walk meets it, and waits for them all once it has ended. */
   async function readEveryEntryWhole(path: string): Promise<Buffer[]> {
-    const contents: Promise<Uint8Array[]>[] = [];
-    for await (const entry of readZipEntries(files, path)) contents.push(entry.whole());
-    return (await Promise.all(contents)).map((pieces) => Buffer.concat(pieces));
+    const contents: Promise<WholeEntry>[] = [];
+    for await (const entry of readZipEntries(files, path)) {
+      contents.push(entry.whole({ sha256: true }));
+    }
+    return (await Promise.all(contents)).map(({ bytes, sha256 }) => {
+      expect(sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
+      return Buffer.from(bytes);
+    });
   }
 
   it.each(damaged)('refuses %s, its entries read whole', async (_case, damage, reason) => {

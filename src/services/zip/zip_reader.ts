@@ -34,11 +34,21 @@ export interface ZipEntry extends ZipEntryInfo {
   /**
    * The entry's content whole, checked as data() checks it, without holding up the walk: its
    * compressed bytes are taken at once, and the walk goes on to the next entry while they are
-   * inflated (several entries at once where the codec runs several streams). Rejects with an
-   * ArchiveCheckError when the content is not of its size and CRC-32. Only for an entry of at
-   * most maxWholeEntryBytes, compressed and not; either this or data(), once.
+   * inflated (several entries at once where the codec runs several streams), and hashed there
+   * when asked. Rejects with an ArchiveCheckError when the content is not of its size and
+   * CRC-32. Only for an entry of at most maxWholeEntryBytes; either this or data(), once.
    */
-  whole(): Promise<Uint8Array[]>;
+  whole(options?: { readonly sha256?: boolean }): Promise<WholeEntry>;
+}
+
+/** An entry's content read whole. */
+export interface WholeEntry {
+  readonly bytes: Uint8Array;
+  /**
+   * Its SHA-256 in hexadecimal when asked for: made by the codec where it inflates (off the
+   * page's thread), undefined where it could not be (a stored entry, no platform digest).
+   */
+  readonly sha256: string | undefined;
 }
 
 /** The largest entry whose content whole() gives: it is held in memory whole meanwhile. */
@@ -113,10 +123,7 @@ class EntryData {
       ({ output } = finished);
       ({ crc32: crc, size } = finished.summary);
     }
-    if (size !== this.record.size) {
-      throw new ArchiveCheckError(`${this.name} holds fewer bytes than its header says`);
-    }
-    if (crc !== this.record.crc32) throw new ArchiveCheckError(`${this.name} fails its CRC-32`);
+    this.found(size, crc);
     return output;
   }
 
@@ -132,7 +139,7 @@ class EntryData {
   /** The compressed data taken whole by whole(): the walk goes on once it is read. */
   private taken: Promise<Uint8Array> | undefined;
 
-  whole(): Promise<Uint8Array[]> {
+  whole(sha256: boolean): Promise<WholeEntry> {
     const { compressedSize, size } = this.record;
     if (compressedSize > maxWholeEntryBytes || size > maxWholeEntryBytes) {
       return Promise.reject(new Error(`${this.name} is too large to be read whole`));
@@ -146,29 +153,30 @@ class EntryData {
       return bytes;
     });
     this.taken = taken;
-    const content = (async () => {
-      const bytes = await taken;
-      let output = [bytes];
-      let crc: number;
-      let length = bytes.length;
-      if (this.record.method === methodDeflate) {
-        const stream = this.codec.open('inflate', { limit: size, keepOutput: true });
-        // The buffer is the reader's own copy: a worker takes it without another one.
-        output = await this.inflating(stream.push(bytes, true));
-        const finished = await this.inflating(stream.finish());
-        output.push(...finished.output);
-        ({ crc32: crc, size: length } = finished.summary);
-      } else {
-        crc = crc32(bytes);
+    const content = (async (): Promise<WholeEntry> => {
+      const compressed = await taken;
+      if (this.record.method !== methodDeflate) {
+        this.found(compressed.length, crc32(compressed));
+        return { bytes: compressed, sha256: undefined };
       }
-      if (length !== size)
-        throw new ArchiveCheckError(`${this.name} holds fewer bytes than its header says`);
-      if (crc !== this.record.crc32) throw new ArchiveCheckError(`${this.name} fails its CRC-32`);
-      return output;
+      const stream = this.codec.open('inflate', { limit: size, keepOutput: true, sha256 });
+      // The buffer is the reader's own copy: a worker takes it without another one.
+      const output = await this.inflating(stream.push(compressed, true));
+      const finished = await this.inflating(stream.finish());
+      output.push(...finished.output);
+      this.found(finished.summary.size, finished.summary.crc32);
+      return { bytes: joined(output), sha256: finished.summary.sha256 };
     })();
     // Seen by whoever awaits it; the walk itself fails on a cut-short read.
     content.catch(() => undefined);
     return content;
+  }
+
+  private found(size: number, crc: number): void {
+    if (size !== this.record.size) {
+      throw new ArchiveCheckError(`${this.name} holds fewer bytes than its header says`);
+    }
+    if (crc !== this.record.crc32) throw new ArchiveCheckError(`${this.name} fails its CRC-32`);
   }
 
   /** Reads and checks what is left of the entry, without keeping it. */
@@ -186,6 +194,17 @@ class EntryData {
     this.stream?.cancel();
     this.stream = undefined;
   }
+}
+
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0] as Uint8Array;
+  const whole = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
 }
 
 /**
@@ -256,9 +275,9 @@ export async function* readZipStream(
           take();
           return pieces(data);
         },
-        whole: () => {
+        whole: (wholeOptions) => {
           take();
-          const content = data.whole();
+          const content = data.whole(wholeOptions?.sha256 ?? false);
           detached.add(content);
           void content.finally(() => detached.delete(content)).catch(() => undefined);
           return content;
