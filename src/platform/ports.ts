@@ -34,6 +34,12 @@ export interface VersionedBytes {
   readonly version: number;
 }
 
+/** A file's path and its whole content, to write. */
+export interface FileBytes {
+  readonly path: string;
+  readonly data: Uint8Array;
+}
+
 export interface FileEntry {
   /** Absolute path. */
   readonly path: string;
@@ -82,6 +88,13 @@ export interface FileStore {
     utf8Length?: number,
   ): Promise<number>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Creates or replaces several files, each as writeBytes does, in one step where the store has
+   * one: the browser's writes them all in one transaction (the commit of each costs about as
+   * much as writing a few megabytes), so that all are written or none; Android writes them one
+   * after another. Either way each file is whole or as it was, whatever fails.
+   */
+  writeFiles(files: readonly FileBytes[]): Promise<void>;
   /** Appends to the file, creating it when missing. */
   appendBytes(path: string, data: Uint8Array): Promise<void>;
   /** Copies a file, replacing the target. The source may be a picked file's reference. */

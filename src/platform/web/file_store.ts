@@ -334,6 +334,12 @@ export function createWebFileStore(
       await transaction('readwrite', (stores) => putFile(stores, path, [ownBytes(data)]));
     },
 
+    async writeFiles(list) {
+      await transaction('readwrite', async (stores) => {
+        for (const { path, data } of list) await putFile(stores, path, [ownBytes(data)]);
+      });
+    },
+
     appendBytes(path, data) {
       return transaction('readwrite', async (stores) => {
         const existing = await node(stores, path);
