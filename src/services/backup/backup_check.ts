@@ -6,6 +6,7 @@ import { decodeUtf8 } from '../../platform/bytes';
 import { baseName, joinPath } from '../../platform/paths';
 import type { FileStore } from '../../platform/ports';
 import { ArchiveCheckError, type Codec, checkEntryName, readZipStream } from '../zip';
+import { StagedWriter } from './restore_staging';
 import { type BackupDamage, type BackupProblem, BackupRefusedError } from './backup_errors';
 import {
   ChecksumMismatch,
@@ -72,8 +73,8 @@ export interface CheckOptions {
   readonly signal?: AbortSignal;
 }
 
-/** Entries read at once while the walk goes on: two inflating, one hashed and written. */
-const entriesAtOnce = 3;
+/** Entries read at once while the walk goes on: two inflating, the others hashed or written. */
+const entriesAtOnce = 4;
 
 const legacyCollections = new Set<string>([collectionNames.memories, collectionNames.messages]);
 
@@ -121,6 +122,7 @@ export async function checkBackup(
   let kind: 'backup' | 'export' | undefined;
   const gathered = new Gathered();
   const pipeline = new EntryPipeline(entriesAtOnce);
+  const staging = options.stageInto === undefined ? undefined : new StagedWriter(files);
   const total = options.archiveBytes ?? 0;
   let done = 0;
   const fits = (bytes: number) => {
@@ -142,11 +144,11 @@ export async function checkBackup(
         if (entry.name === manifestName) {
           // A list that large is no manifest of this app's.
           if (entry.size > 16 * 1024 * 1024) refuse({ kind: 'notBackup' });
-          const read = await readWhole(files, entry, {
-            keep: true,
-            stageAt: undefined,
-            sha256: undefined,
-          });
+          const read = await readWhole(
+            entry,
+            { keep: true, stageAt: undefined, sha256: undefined },
+            undefined,
+          );
           let value: unknown;
           try {
             value = JSON.parse(decodeUtf8(read.bytes ?? new Uint8Array()));
@@ -199,7 +201,7 @@ export async function checkBackup(
       const read = async () => {
         let result: EntryRead;
         try {
-          result = await (readsWhole(entry) ? readWhole : readStreamed)(files, entry, reading);
+          result = await (readsWhole(entry) ? readWhole : readStreamed)(entry, reading, staging);
         } catch (error) {
           if (error instanceof ChecksumMismatch) damaged({ reason: 'checksum', path: name });
           throw error;
@@ -214,8 +216,10 @@ export async function checkBackup(
       else await read();
     }
     await pipeline.drain();
+    await staging?.close();
   } catch (error) {
     const first = await pipeline.settle(error);
+    await staging?.settle();
     if (first instanceof ArchiveCheckError) {
       // Broken before anything showed it to be one of this app's: most likely no backup at all.
       refuse(

@@ -1,7 +1,6 @@
-import type { FileStore } from '../../platform/ports';
 import { AppendBuffer } from '../zip/append_buffer';
 import { type ZipEntry, maxWholeEntryBytes } from '../zip';
-import { stagedWriteBytes, writeStaged } from './restore_staging';
+import { type StagedWriter, stagedWriteBytes } from './restore_staging';
 import { StreamHash, sha256Hex } from './sha256';
 
 /** What reading an entry of a backup gave. */
@@ -51,14 +50,14 @@ export function readsWhole(entry: ZipEntry): boolean {
  * page's thread) and, when asked and found right, unpacked in writes of a few megabytes.
  */
 export async function readWhole(
-  files: FileStore,
   entry: ZipEntry,
   reading: EntryReading,
+  staging: StagedWriter | undefined,
 ): Promise<EntryRead> {
   const { bytes, sha256: madeAside } = await entry.whole({ sha256: true });
   const sha256 = madeAside ?? (await sha256Hex(bytes));
   if (reading.sha256 !== undefined && sha256 !== reading.sha256) throw new ChecksumMismatch();
-  if (reading.stageAt !== undefined) await writeStaged(files, reading.stageAt, bytes);
+  if (reading.stageAt !== undefined) await staging?.add(reading.stageAt, bytes);
   return { sha256, size: bytes.length, bytes: reading.keep ? bytes : undefined };
 }
 
@@ -68,14 +67,15 @@ export async function readWhole(
  * staging, as the check fails.
  */
 export async function readStreamed(
-  files: FileStore,
   entry: ZipEntry,
   reading: EntryReading,
+  staging: StagedWriter | undefined,
 ): Promise<EntryRead> {
   const hash = new StreamHash();
   const kept: Uint8Array[] = [];
+  const files = staging?.files;
   const output =
-    reading.stageAt === undefined
+    reading.stageAt === undefined || files === undefined
       ? undefined
       : new AppendBuffer(files, reading.stageAt, stagedWriteBytes);
   let size = 0;
@@ -88,7 +88,7 @@ export async function readStreamed(
   await output?.close();
   // An empty file is still a file.
   if (reading.stageAt !== undefined && size === 0) {
-    await files.writeBytes(reading.stageAt, new Uint8Array());
+    await files?.writeBytes(reading.stageAt, new Uint8Array());
   }
   const sha256 = await hash.hex();
   if (reading.sha256 !== undefined && sha256 !== reading.sha256) throw new ChecksumMismatch();

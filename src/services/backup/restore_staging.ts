@@ -1,5 +1,5 @@
 import { joinPath, parentPath } from '../../platform/paths';
-import type { FileStore } from '../../platform/ports';
+import type { FileBytes, FileStore } from '../../platform/ports';
 
 /**
  * Where the check of a backup unpacks its pictures and kept-aside files, each in a folder of its
@@ -54,5 +54,70 @@ export async function writeStaged(
   await files.writeBytes(path, bytes.subarray(0, stagedWriteBytes));
   for (let at = stagedWriteBytes; at < bytes.length; at += stagedWriteBytes) {
     await files.appendBytes(path, bytes.subarray(at, at + stagedWriteBytes));
+  }
+}
+
+/** A batch of staged files is written once it holds this many, or this many bytes. */
+const batchFiles = 4;
+const batchBytes = 12 * 1024 * 1024;
+
+/**
+ * Writes the files a check stages a few at a time, each batch in one step of the file store
+ * (one transaction in the browser: its commit costs about as much as writing a few megabytes),
+ * one batch at a time while the next one gathers. A failed write fails the next add, or close.
+ */
+export class StagedWriter {
+  private batch: FileBytes[] = [];
+  private gathered = 0;
+  private writing: Promise<void> = Promise.resolve();
+  private failure: { readonly error: unknown } | undefined;
+
+  constructor(readonly files: FileStore) {}
+
+  /** Takes a file to write; waits while the batch before is being written. */
+  async add(path: string, bytes: Uint8Array): Promise<void> {
+    this.throwFailure();
+    if (bytes.length > stagedWriteBytes) {
+      await this.send();
+      await this.writing;
+      this.throwFailure();
+      await writeStaged(this.files, path, bytes);
+      return;
+    }
+    this.batch.push({ path, data: bytes });
+    this.gathered += bytes.length;
+    if (this.batch.length >= batchFiles || this.gathered >= batchBytes) await this.send();
+  }
+
+  /** Writes what is gathered, and waits until every write is done; throws a failed one. */
+  async close(): Promise<void> {
+    await this.send();
+    await this.writing;
+    this.throwFailure();
+  }
+
+  /** Waits for the writes under way, whatever they come to (before the staging goes). */
+  settle(): Promise<void> {
+    return this.writing;
+  }
+
+  /** Queues the gathered batch after the one being written; gives the end of that one. */
+  private send(): Promise<void> {
+    const batch = this.batch;
+    const before = this.writing;
+    this.batch = [];
+    this.gathered = 0;
+    if (batch.length > 0) {
+      this.writing = before
+        .then(() => (this.failure ? undefined : this.files.writeFiles(batch)))
+        .catch((error: unknown) => {
+          this.failure ??= { error };
+        });
+    }
+    return before;
+  }
+
+  private throwFailure(): void {
+    if (this.failure) throw this.failure.error;
   }
 }
