@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../models/json';
 import { decodeUtf8 } from '../../platform/bytes';
-import { decodeInSteps } from '../collection_file';
+import { decodeInSteps, prepareEncoding } from '../collection_file';
 import { type BackupDamage, BackupRefusedError } from './backup_errors';
 import { type CollectionKind, collectionNames, preferencesName } from './backup_format';
 import {
@@ -39,6 +39,8 @@ async function recordsOf(name: string, bytes: Uint8Array): Promise<BackupRecord[
   if (!rules) return damaged({ reason: 'unreadable', path: name });
   const { records, unreadable } = await decodeInSteps(bytes, (value) => rules.fromJson(value));
   if (unreadable !== 0) return damaged({ reason: 'unreadable', path: name });
+  // Their JSON, which a restore saves, is made while she looks at what the backup holds.
+  prepareEncoding(records);
   return records;
 }
 

@@ -1,6 +1,6 @@
 import { parentPath } from '../../platform/paths';
 import type { FileStore, PreferenceStore } from '../../platform/ports';
-import type { CollectionFile } from '../collection_file';
+import { type CollectionFile, encodeInSteps } from '../collection_file';
 import { type Setting, type StoredValue, allSettings } from '../settings';
 import { deleteThumbnails } from '../thumbnails';
 import { BackupRefusedError, RestoreFailedError } from './backup_errors';
@@ -88,8 +88,12 @@ async function saveCollection<T extends BackupRecord>(
   const file: CollectionFile<T> = collectionFileOf(files, documents, rules);
   const before = await file.readStoredText();
   undo.push(() => file.putBack(before));
-  if (change.kind === 'save') await file.save(change.records);
-  else await file.remove();
+  if (change.kind === 'save') {
+    await encodeInSteps(change.records);
+    await file.save(change.records);
+  } else {
+    await file.remove();
+  }
 }
 
 function writeStored(
