@@ -20,6 +20,24 @@ export const backupFileKind: DocumentKind = {
   extensions: ['.zip'],
 };
 
+/**
+ * Progress is shown at most this often (and always at its end): each showing renders the screen
+ * again, and a check or a restore reports a step for every picture.
+ */
+const progressEveryMs = 50;
+
+function everySoOften(
+  show: (progress: BackupProgress) => void,
+): (progress: BackupProgress) => void {
+  let shownAt = -Infinity;
+  return (progress) => {
+    const now = performance.now();
+    if (progress.done < progress.total && now - shownAt < progressEveryMs) return;
+    shownAt = now;
+    show(progress);
+  };
+}
+
 /** Where a restore stands, from the file she picked to its end. */
 export type RestoreSession =
   | { readonly step: 'checking'; readonly progress: BackupProgress }
@@ -126,9 +144,9 @@ export class RestoreNotifier extends Notifier<RestoreState> {
       try {
         const checked = await checkBackupFile(
           picked,
-          (progress) => {
+          everySoOften((progress) => {
             if (current()) this.setSession({ step: 'checking', progress });
-          },
+          }),
           checking.signal,
         );
         // She left while it ended: what it staged goes.
@@ -153,8 +171,9 @@ export class RestoreNotifier extends Notifier<RestoreState> {
     const session = this.state.session;
     if (session?.step !== 'ready') throw new Error('No checked backup to restore');
     const { checked, freshInstall } = session;
-    const applying = (progress: BackupProgress) =>
-      this.setSession({ step: 'applying', checked, freshInstall, choice, progress });
+    const applying = everySoOften((progress) =>
+      this.setSession({ step: 'applying', checked, freshInstall, choice, progress }),
+    );
     applying({ done: 0, total: 1 });
     const { restoreBackup } = await backupService();
     try {
@@ -198,7 +217,7 @@ export class RestoreNotifier extends Notifier<RestoreState> {
     this.update({ undoing: { done: 0, total: 1 } });
     try {
       const { undoLastRestore } = await backupService();
-      await undoLastRestore((progress) => this.update({ undoing: progress }));
+      await undoLastRestore(everySoOften((progress) => this.update({ undoing: progress })));
     } finally {
       this.update({ undoing: undefined });
       await this.afterRestore();
