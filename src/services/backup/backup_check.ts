@@ -73,8 +73,12 @@ export interface CheckOptions {
   readonly signal?: AbortSignal;
 }
 
-/** Entries read at once while the walk goes on: two inflating, the others hashed or written. */
+/**
+ * Entries read at once while the walk goes on (two inflating, the others hashed or written),
+ * and the most bytes they may hold between them: a few camera pictures, whatever their size.
+ */
 const entriesAtOnce = 4;
+const bytesAtOnce = 32 * 1024 * 1024;
 
 const legacyCollections = new Set<string>([collectionNames.memories, collectionNames.messages]);
 
@@ -121,7 +125,7 @@ export async function checkBackup(
   let manifest: Manifest | undefined;
   let kind: 'backup' | 'export' | undefined;
   const gathered = new Gathered();
-  const pipeline = new EntryPipeline(entriesAtOnce);
+  const pipeline = new EntryPipeline(entriesAtOnce, bytesAtOnce);
   const staging = options.stageInto === undefined ? undefined : new StagedWriter(files);
   const total = options.archiveBytes ?? 0;
   let done = 0;
@@ -143,7 +147,7 @@ export async function checkBackup(
       if (kind === undefined) {
         if (entry.name === manifestName) {
           // A list that large is no manifest of this app's.
-          if (entry.size > 16 * 1024 * 1024) refuse({ kind: 'notBackup' });
+          if (entry.size > 16 * 1024 * 1024 || !readsWhole(entry)) refuse({ kind: 'notBackup' });
           const read = await readWhole(
             entry,
             { keep: true, stageAt: undefined, sha256: undefined },
@@ -212,7 +216,7 @@ export async function checkBackup(
         options.onProgress?.(done, total);
       };
       // A larger entry is read a piece at a time, before the walk may go on.
-      if (readsWhole(entry)) await pipeline.add(read);
+      if (readsWhole(entry)) await pipeline.add(read, entry.size + entry.compressedSize);
       else await read();
     }
     await pipeline.drain();

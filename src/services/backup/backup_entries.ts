@@ -96,33 +96,53 @@ export async function readStreamed(
 }
 
 /**
- * The entries being read while the walk goes on, at most `width` at once, oldest first. A
- * failure stops the walk at its next entry; the first one in archive order is the one told.
+ * The entries being read while the walk goes on, oldest first: at most `width` at once, holding
+ * at most `budget` bytes between them (one entry at least). A failure stops the walk at its
+ * next entry; the first one in archive order is the one told.
  */
 export class EntryPipeline {
-  private readonly running: Promise<void>[] = [];
+  private readonly running: { readonly done: Promise<void>; readonly bytes: number }[] = [];
+  private held = 0;
   private failure: { readonly index: number; readonly error: unknown } | undefined;
   private next = 0;
 
-  constructor(private readonly width: number) {}
+  constructor(
+    private readonly width: number,
+    private readonly budget: number,
+  ) {}
 
-  /** Starts `work` once there is room for it; throws the first failure so far, if any. */
-  async add(work: () => Promise<void>): Promise<void> {
-    while (this.running.length >= this.width) await this.running.shift();
+  /**
+   * Starts `work`, which holds `bytes` while it runs, once there is room for it; throws the
+   * first failure so far, if any.
+   */
+  async add(work: () => Promise<void>, bytes: number): Promise<void> {
+    while (
+      this.running.length >= this.width ||
+      (this.running.length > 0 && this.held + bytes > this.budget)
+    ) {
+      await this.oldest();
+    }
     this.throwFailure();
     const index = this.next++;
-    this.running.push(
-      work().catch((error: unknown) => {
-        if (this.failure === undefined || index < this.failure.index) {
-          this.failure = { index, error };
-        }
-      }),
-    );
+    this.held += bytes;
+    const done = work().catch((error: unknown) => {
+      if (this.failure === undefined || index < this.failure.index) {
+        this.failure = { index, error };
+      }
+    });
+    this.running.push({ done, bytes });
+  }
+
+  private async oldest(): Promise<void> {
+    const oldest = this.running.shift();
+    if (oldest === undefined) return;
+    await oldest.done;
+    this.held -= oldest.bytes;
   }
 
   /** Waits for every entry under way; throws the first failure, if any. */
   async drain(): Promise<void> {
-    while (this.running.length > 0) await this.running.shift();
+    while (this.running.length > 0) await this.oldest();
     this.throwFailure();
   }
 
@@ -131,7 +151,7 @@ export class EntryPipeline {
    * for every entry to end, then gives the first failure of theirs, or the walk's.
    */
   async settle(walkError: unknown): Promise<unknown> {
-    while (this.running.length > 0) await this.running.shift();
+    while (this.running.length > 0) await this.oldest();
     return this.failure === undefined ? walkError : this.failure.error;
   }
 
