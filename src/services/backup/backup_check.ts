@@ -113,9 +113,8 @@ function checkName(name: string): void {
  * path; every file of records readable by the app's own readers; all of it within the room
  * left. An export of an older version of the app (its messages, its memories and their
  * pictures) passes too. Anything else is refused with a BackupRefusedError that says what is
- * wrong. Several entries are read at once (inflated in the codec's workers, hashed by the
- * platform's digest), and each picture and kept-aside file is unpacked into `stageInto` as
- * soon as it is found right.
+ * wrong. Several entries are read at once (inflated and hashed in the codec's workers), and
+ * each picture and kept-aside file is unpacked into `stageInto` as soon as it is found right.
  */
 export async function checkBackup(
   files: FileStore,

@@ -46,7 +46,7 @@ export async function removeStaging(files: FileStore, folder: string): Promise<v
 }
 
 /** Writes a staged file whole, in writes of at most stagedWriteBytes. */
-export async function writeStaged(
+async function writeStaged(
   files: FileStore,
   path: string,
   bytes: Uint8Array,
