@@ -335,8 +335,30 @@ export function createWebFileStore(
     },
 
     async writeFiles(list) {
+      if (new Set(list.map(({ path }) => path)).size !== list.length) {
+        throw new Error('The same file twice in one write');
+      }
       await transaction('readwrite', async (stores) => {
-        for (const { path, data } of list) await putFile(stores, path, [ownBytes(data)]);
+        // Every lookup asked at once: the page waits once for them all, not twice a file.
+        const looked = await Promise.all(
+          list.map(({ path }) => Promise.all([node(stores, parentPath(path)), node(stores, path)])),
+        );
+        list.forEach(({ path, data }, index) => {
+          const [parent, existing] = looked[index] as [Node | undefined, Node | undefined];
+          if (parent?.kind !== 'folder') throw new Error(`No such folder: ${parentPath(path)}`);
+          if (existing?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
+          const contentId = crypto.randomUUID();
+          stores.chunks.put(ownBytes(data), [contentId, 0]);
+          stores.nodes.put({
+            path,
+            kind: 'file',
+            contentId,
+            chunks: 1,
+            size: data.length,
+            version: nextVersion(existing),
+          } satisfies FileNode);
+          dropContent(stores, existing);
+        });
       });
     },
 
