@@ -201,7 +201,7 @@ export async function checkBackup(
         stageAt,
         sha256: listedSha,
       };
-      const read = async () => {
+      const read = async (beside?: (more: Promise<void>) => void) => {
         let result: EntryRead;
         try {
           result = await (readsWhole(entry) ? readWhole : readStreamed)(entry, reading, staging);
@@ -209,7 +209,12 @@ export async function checkBackup(
           if (error instanceof ChecksumMismatch) damaged({ reason: 'checksum', path: name });
           throw error;
         }
-        if (result.bytes) await gathered.take(name, result.bytes);
+        // Decoding thousands of journal entries need not hold up the pictures after them.
+        if (result.bytes) {
+          const taking = gathered.take(name, result.bytes);
+          if (beside) beside(taking);
+          else await taking;
+        }
         gathered.entries.set(name, { crc32, size: result.size, sha256: result.sha256 });
         done += compressedSize;
         options.onProgress?.(done, total);

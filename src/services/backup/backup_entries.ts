@@ -102,6 +102,8 @@ export async function readStreamed(
  */
 export class EntryPipeline {
   private readonly running: { readonly done: Promise<void>; readonly bytes: number }[] = [];
+  /** Work that an entry left going on (the decoding of its records), holding no place. */
+  private readonly besides: Promise<void>[] = [];
   private held = 0;
   private failure: { readonly index: number; readonly error: unknown } | undefined;
   private next = 0;
@@ -113,9 +115,13 @@ export class EntryPipeline {
 
   /**
    * Starts `work`, which holds `bytes` while it runs, once there is room for it; throws the
-   * first failure so far, if any.
+   * first failure so far, if any. The work may hand longer work of its entry that holds no
+   * bytes to `beside`, and the next entries start meanwhile.
    */
-  async add(work: () => Promise<void>, bytes: number): Promise<void> {
+  async add(
+    work: (beside: (more: Promise<void>) => void) => Promise<void>,
+    bytes: number,
+  ): Promise<void> {
     while (
       this.running.length >= this.width ||
       (this.running.length > 0 && this.held + bytes > this.budget)
@@ -125,12 +131,18 @@ export class EntryPipeline {
     this.throwFailure();
     const index = this.next++;
     this.held += bytes;
-    const done = work().catch((error: unknown) => {
+    const failed = (error: unknown) => {
       if (this.failure === undefined || index < this.failure.index) {
         this.failure = { index, error };
       }
-    });
-    this.running.push({ done, bytes });
+    };
+    const beside = (more: Promise<void>) => this.besides.push(more.catch(failed));
+    this.running.push({ done: work(beside).catch(failed), bytes });
+  }
+
+  private async ended(): Promise<void> {
+    while (this.running.length > 0) await this.oldest();
+    while (this.besides.length > 0) await this.besides.shift();
   }
 
   private async oldest(): Promise<void> {
@@ -142,7 +154,7 @@ export class EntryPipeline {
 
   /** Waits for every entry under way; throws the first failure, if any. */
   async drain(): Promise<void> {
-    while (this.running.length > 0) await this.oldest();
+    await this.ended();
     this.throwFailure();
   }
 
@@ -151,7 +163,7 @@ export class EntryPipeline {
    * for every entry to end, then gives the first failure of theirs, or the walk's.
    */
   async settle(walkError: unknown): Promise<unknown> {
-    while (this.running.length > 0) await this.oldest();
+    await this.ended();
     return this.failure === undefined ? walkError : this.failure.error;
   }
 

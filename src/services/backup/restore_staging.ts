@@ -46,11 +46,7 @@ export async function removeStaging(files: FileStore, folder: string): Promise<v
 }
 
 /** Writes a staged file whole, in writes of at most stagedWriteBytes. */
-async function writeStaged(
-  files: FileStore,
-  path: string,
-  bytes: Uint8Array,
-): Promise<void> {
+async function writeStaged(files: FileStore, path: string, bytes: Uint8Array): Promise<void> {
   await files.writeBytes(path, bytes.subarray(0, stagedWriteBytes));
   for (let at = stagedWriteBytes; at < bytes.length; at += stagedWriteBytes) {
     await files.appendBytes(path, bytes.subarray(at, at + stagedWriteBytes));
