@@ -130,6 +130,9 @@ export class RestoreNotifier extends Notifier<RestoreState> {
    */
   async pick(): Promise<boolean> {
     this.picks++;
+    // Loaded while she chooses: the check starts as soon as she has.
+    const service = backupService();
+    service.catch(() => undefined);
     const picked = await platform().documentPicker.pickFile(backupFileKind);
     if (!picked) return false;
     const checking = new AbortController();
@@ -140,8 +143,8 @@ export class RestoreNotifier extends Notifier<RestoreState> {
     const before = this.ended;
     this.ended = (async () => {
       await before;
-      const { checkBackupFile, discardCheckedFile } = await backupService();
       try {
+        const { checkBackupFile, discardCheckedFile } = await service;
         const checked = await checkBackupFile(
           picked,
           everySoOften((progress) => {
