@@ -59,13 +59,17 @@ const batchBytes = 12 * 1024 * 1024;
 
 /**
  * Writes the files a check stages a few at a time, each batch in one step of the file store
- * (one transaction in the browser: its commit costs about as much as writing a few megabytes),
- * one batch at a time while the next one gathers. A failed write fails the next add, or close.
+ * (one transaction in the browser: its commit costs about as much as writing a few megabytes):
+ * a file that comes while nothing is written goes at once, and those that come while a batch
+ * is written gather into the next one, sent as soon as that write ends. A failed write fails
+ * the next add, or close.
  */
 export class StagedWriter {
   private batch: FileBytes[] = [];
   private gathered = 0;
   private writing: Promise<void> = Promise.resolve();
+  /** Batches sent and not written yet. */
+  private sent = 0;
   private failure: { readonly error: unknown } | undefined;
 
   constructor(readonly files: FileStore) {}
@@ -82,19 +86,26 @@ export class StagedWriter {
     }
     this.batch.push({ path, data: bytes });
     this.gathered += bytes.length;
-    if (this.batch.length >= batchFiles || this.gathered >= batchBytes) await this.send();
+    if (this.sent === 0 || this.batch.length >= batchFiles || this.gathered >= batchBytes) {
+      await this.send();
+    }
   }
 
   /** Writes what is gathered, and waits until every write is done; throws a failed one. */
   async close(): Promise<void> {
     await this.send();
-    await this.writing;
+    while (this.sent > 0) await this.writing;
     this.throwFailure();
   }
 
-  /** Waits for the writes under way, whatever they come to (before the staging goes). */
-  settle(): Promise<void> {
-    return this.writing;
+  /**
+   * Drops what is gathered and waits for the writes under way, whatever they come to: the
+   * check failed, and its staging goes once nothing writes into it.
+   */
+  async settle(): Promise<void> {
+    this.batch = [];
+    this.gathered = 0;
+    while (this.sent > 0) await this.writing;
   }
 
   /** Queues the gathered batch after the one being written; gives the end of that one. */
@@ -104,10 +115,16 @@ export class StagedWriter {
     this.batch = [];
     this.gathered = 0;
     if (batch.length > 0) {
+      this.sent++;
       this.writing = before
         .then(() => (this.failure ? undefined : this.files.writeFiles(batch)))
         .catch((error: unknown) => {
           this.failure ??= { error };
+        })
+        .finally(() => {
+          this.sent--;
+          // What gathered meanwhile goes now, unless a full batch went after it already.
+          if (this.sent === 0 && this.batch.length > 0) void this.send();
         });
     }
     return before;
