@@ -245,10 +245,14 @@ export function createWebFileStore(
   }
 
   async function moveFile(stores: Stores, from: string, to: string): Promise<void> {
-    const source = await fileNode(stores, from);
+    // The three lookups asked at once (a restore moves its pictures in one after another); they
+    // are answered in the order asked, so the first that fails is the one told, as before.
+    const [source, , existing] = await Promise.all([
+      fileNode(stores, from),
+      requireFolder(stores, parentPath(to)),
+      node(stores, to),
+    ]);
     if (from === to) return;
-    await requireFolder(stores, parentPath(to));
-    const existing = await node(stores, to);
     if (existing?.kind === 'folder') throw new Error(`Is a folder: ${to}`);
     dropContent(stores, existing);
     stores.nodes.put({ ...source, path: to, version: nextVersion(existing) } satisfies FileNode);
