@@ -34,6 +34,12 @@ export interface VersionedBytes {
   readonly version: number;
 }
 
+/** A file's path and its whole content, to write. */
+export interface FileBytes {
+  readonly path: string;
+  readonly data: Uint8Array;
+}
+
 export interface FileEntry {
   /** Absolute path. */
   readonly path: string;
@@ -82,6 +88,13 @@ export interface FileStore {
     utf8Length?: number,
   ): Promise<number>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Creates or replaces several files, each as writeBytes does, in one step where the store has
+   * one: the browser's writes them all in one transaction (the commit of each costs about as
+   * much as writing a few megabytes), so that all are written or none; Android writes them one
+   * after another. Either way each file is whole or as it was, whatever fails.
+   */
+  writeFiles(files: readonly FileBytes[]): Promise<void>;
   /** Appends to the file, creating it when missing. */
   appendBytes(path: string, data: Uint8Array): Promise<void>;
   /** Copies a file, replacing the target. The source may be a picked file's reference. */
@@ -393,9 +406,12 @@ export interface ImagePicker {
   pickMultiImage(options: ImagePickOptions): Promise<PickedImage[]>;
 }
 
-/** A file she chose with the system's file picker, copied where the file store reads it. */
+/** A file she chose with the system's file picker, read through the picker (readChunks). */
 export interface PickedFile {
-  /** Where the FileStore reads the copy from. */
+  /**
+   * Names the pick: on Android, the copy in the app's cache that the file store reads too; in a
+   * browser, which reads the file where it lies, a path under which nothing is stored.
+   */
   readonly path: string;
   /** The name of the file she picked ("solvane-backup-2026-06-10.zip"). */
   readonly name: string;
@@ -412,11 +428,18 @@ export interface DocumentKind {
 /** Documents chosen with the system's file picker (a backup to restore). */
 export interface DocumentPicker {
   /**
-   * One file of that kind, copied into the app's cache (replacing the copy of an earlier pick),
-   * so that it can be read a piece at a time; undefined when she picks none.
+   * One file of that kind, readable with readChunks until the next pick or the release (an
+   * earlier pick is let go, and its copy removed where there is one); undefined when she picks
+   * none.
    */
   pickFile(kind: DocumentKind): Promise<PickedFile | undefined>;
-  /** Removes the copy of the last pick, once it has served. */
+  /**
+   * The bytes of the latest pick in order, a piece at a time, each piece the reader's own (as
+   * FileStore.readChunks gives them): a backup never sits in memory whole. Fails for an earlier
+   * pick, or once released.
+   */
+  readChunks(file: PickedFile): AsyncIterable<Uint8Array>;
+  /** Lets go of the last pick, and removes its copy where there is one, once it has served. */
   release(): Promise<void>;
 }
 

@@ -54,6 +54,7 @@ export function gatedFileStore(files: FileStore, gate: WriteGate): FileStore {
     writeTextIfUnchanged: (path, text, version, utf8Length) =>
       gate.run(() => files.writeTextIfUnchanged(path, text, version, utf8Length)),
     writeBytes: (path, data) => gate.run(() => files.writeBytes(path, data)),
+    writeFiles: (list) => gate.run(() => files.writeFiles(list)),
     appendBytes: (path, data) => gate.run(() => files.appendBytes(path, data)),
     copy: (from, to) => gate.run(() => files.copy(from, to)),
     rename: (from, to) => gate.run(() => files.rename(from, to)),

@@ -60,6 +60,9 @@ async function freshPhone(): Promise<void> {
   ]);
 }
 
+const staging = `${docs}/restore_staging`;
+const staged = () => fake.files.filePaths().filter((path) => path.startsWith(`${staging}/`));
+
 /** Picks the file and waits for its check to end. */
 async function pick(bytes: Uint8Array): Promise<RestoreSession | undefined> {
   fake.documentPicker.nextPick({ name: 'backup.zip', bytes });
@@ -125,6 +128,56 @@ describe('the restore store', () => {
     expect(scope.read(journalProvider)).toHaveLength(2);
   });
 
+  it("the check's staged pictures wait for the restore, which moves them into place", async () => {
+    const bytes = await herBackup();
+    await freshPhone();
+    await pick(bytes);
+    // Her four pictures and the file kept aside.
+    expect(staged()).toHaveLength(5);
+    await restore.apply({ mode: 'merge', withSettings: false });
+    expect(await fake.files.exists(staging)).toBe(false);
+  });
+
+  it.each<[string, (bytes: Uint8Array) => Promise<void>]>([
+    [
+      'the check refuses the file half-way',
+      async (bytes) => {
+        expect((await pick(bytes.slice(0, Math.floor(bytes.length * 0.8))))?.step).toBe('refused');
+      },
+    ],
+    [
+      'she leaves the preview',
+      async (bytes) => {
+        expect((await pick(bytes))?.step).toBe('ready');
+        await restore.close();
+      },
+    ],
+    [
+      'she leaves while the check runs',
+      async (bytes) => {
+        fake.documentPicker.nextPick({ name: 'backup.zip', bytes });
+        await restore.pick();
+        expect(restore.state.session?.step).toBe('checking');
+        await restore.close();
+        expect(restore.state.session).toBeUndefined();
+      },
+    ],
+  ])('no staged copy is left when %s', async (_case, act) => {
+    const bytes = await herBackup();
+    await freshPhone();
+    await act(bytes);
+    expect(await fake.files.exists(staging)).toBe(false);
+  });
+
+  it('the next check removes what an earlier one left', async () => {
+    const bytes = await herBackup();
+    await freshPhone();
+    fake.files.seed(`${staging}/stopped/0`, new Uint8Array([1]));
+    await pick(bytes);
+    expect(staged()).toHaveLength(5);
+    expect(await fake.files.exists(`${staging}/stopped`)).toBe(false);
+  });
+
   it('offers to undo a replacement until it is undone', async () => {
     const bytes = await herBackup();
     await freshPhone();
@@ -138,5 +191,6 @@ describe('the restore store', () => {
     expect(scope.read(journalProvider)).toEqual([]);
     expect(scope.read(localeProvider).languageCode).toBe('en');
     expect(await fake.files.exists(`${docs}/journal.json`)).toBe(false);
+    expect(await fake.files.exists(staging)).toBe(false);
   });
 });

@@ -20,6 +20,24 @@ export const backupFileKind: DocumentKind = {
   extensions: ['.zip'],
 };
 
+/**
+ * Progress is shown at most this often (and always at its end): each showing renders the screen
+ * again, and a check or a restore reports a step for every picture.
+ */
+const progressEveryMs = 50;
+
+function everySoOften(
+  show: (progress: BackupProgress) => void,
+): (progress: BackupProgress) => void {
+  let shownAt = -Infinity;
+  return (progress) => {
+    const now = performance.now();
+    if (progress.done < progress.total && now - shownAt < progressEveryMs) return;
+    shownAt = now;
+    show(progress);
+  };
+}
+
 /** Where a restore stands, from the file she picked to its end. */
 export type RestoreSession =
   | { readonly step: 'checking'; readonly progress: BackupProgress }
@@ -86,6 +104,13 @@ async function reloadEveryStore(scope: Scope): Promise<void> {
  * shows it at once, and the notifications are scheduled again from the restored settings.
  */
 export class RestoreNotifier extends Notifier<RestoreState> {
+  /** The check under way, stopped when she leaves. */
+  private checking: AbortController | undefined;
+  /** The end of the last check, and of the letting go of what it left: the next waits for it. */
+  private ended: Promise<void> = Promise.resolve();
+  /** How many picks were asked for: a pick made since a session ended is not let go with it. */
+  private picks = 0;
+
   constructor(private readonly scope: Scope) {
     super({ session: undefined, undoAvailable: false, undoing: undefined });
     void this.refreshUndo();
@@ -104,23 +129,40 @@ export class RestoreNotifier extends Notifier<RestoreState> {
    * session) and true is given. Rejects when the picker fails.
    */
   async pick(): Promise<boolean> {
+    this.picks++;
+    // Loaded while she chooses: the check starts as soon as she has.
+    const service = backupService();
+    service.catch(() => undefined);
     const picked = await platform().documentPicker.pickFile(backupFileKind);
     if (!picked) return false;
+    const checking = new AbortController();
+    this.checking?.abort();
+    this.checking = checking;
     this.setSession({ step: 'checking', progress: { done: 0, total: 1 } });
-    void (async () => {
+    const current = () => this.checking === checking;
+    const before = this.ended;
+    this.ended = (async () => {
+      await before;
       try {
-        const { checkBackupFile } = await backupService();
-        const checked = await checkBackupFile(picked, (progress) => {
-          if (this.state.session?.step === 'checking') {
-            this.setSession({ step: 'checking', progress });
-          }
-        });
+        const { checkBackupFile, discardCheckedFile } = await service;
+        const checked = await checkBackupFile(
+          picked,
+          everySoOften((progress) => {
+            if (current()) this.setSession({ step: 'checking', progress });
+          }),
+          checking.signal,
+        );
+        // She left while it ended: what it staged goes.
+        if (!current()) return await discardCheckedFile(checked);
         const freshInstall = !(await SetupService.isSetupCompleted());
-        this.setSession({ step: 'ready', checked, freshInstall });
+        if (current()) this.setSession({ step: 'ready', checked, freshInstall });
+        else await discardCheckedFile(checked);
       } catch (error) {
-        this.setSession({ step: 'refused', error });
+        if (current()) this.setSession({ step: 'refused', error });
+      } finally {
+        if (current()) this.checking = undefined;
       }
-    })();
+    })().catch(() => undefined);
     return true;
   }
 
@@ -132,8 +174,9 @@ export class RestoreNotifier extends Notifier<RestoreState> {
     const session = this.state.session;
     if (session?.step !== 'ready') throw new Error('No checked backup to restore');
     const { checked, freshInstall } = session;
-    const applying = (progress: BackupProgress) =>
-      this.setSession({ step: 'applying', checked, freshInstall, choice, progress });
+    const applying = everySoOften((progress) =>
+      this.setSession({ step: 'applying', checked, freshInstall, choice, progress }),
+    );
     applying({ done: 0, total: 1 });
     const { restoreBackup } = await backupService();
     try {
@@ -148,13 +191,27 @@ export class RestoreNotifier extends Notifier<RestoreState> {
     }
   }
 
-  /** Ends the session; the copy of the picked file is let go. */
+  /**
+   * Ends the session: a check under way is stopped, the pictures a check staged are removed
+   * and the picked file is let go.
+   */
   async close(): Promise<void> {
-    if (this.state.session?.step === 'applying') return;
+    const session = this.state.session;
+    if (session?.step === 'applying') return;
+    this.checking?.abort();
+    this.checking = undefined;
     this.setSession(undefined);
-    await platform()
-      .documentPicker.release()
-      .catch(() => undefined);
+    const before = this.ended;
+    const picks = this.picks;
+    this.ended = (async () => {
+      await before;
+      if (session?.step === 'ready') {
+        const { discardCheckedFile } = await backupService();
+        await discardCheckedFile(session.checked);
+      }
+      if (this.picks === picks) await platform().documentPicker.release();
+    })().catch(() => undefined);
+    await this.ended;
   }
 
   /** Brings back her data as it was before the last replacement. Rejects with the failure. */
@@ -163,7 +220,7 @@ export class RestoreNotifier extends Notifier<RestoreState> {
     this.update({ undoing: { done: 0, total: 1 } });
     try {
       const { undoLastRestore } = await backupService();
-      await undoLastRestore((progress) => this.update({ undoing: progress }));
+      await undoLastRestore(everySoOften((progress) => this.update({ undoing: progress })));
     } finally {
       this.update({ undoing: undefined });
       await this.afterRestore();

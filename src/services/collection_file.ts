@@ -313,13 +313,28 @@ export function encodeList(records: readonly JsonRecord[]): EncodedList {
   return { pieces, utf8Length: length };
 }
 
+/**
+ * Makes the JSON text of each record not made yet, in steps of a few milliseconds with the
+ * page's other tasks run in between: the save of thousands of records that follows (a
+ * restore's) only joins them, instead of holding the page while it makes them all.
+ */
+export async function encodeInSteps(
+  records: readonly JsonRecord[],
+  slices = timeSlices(12),
+): Promise<void> {
+  for (const record of records) {
+    recordText(record);
+    if (slices.due()) await slices.pause();
+  }
+}
+
 /** The list's JSON text in one string, for what wants it whole (an archive's entry). */
 export function encode(records: readonly JsonRecord[]): string {
   return encodeList(records).pieces.join('');
 }
 
 /** Makes the JSON texts of loaded records while the page is idle: the first save is then quick. */
-function prepareEncoding(records: readonly JsonRecord[]): void {
+export function prepareEncoding(records: readonly JsonRecord[]): void {
   let next = 0;
   whileIdle(() => {
     const record = records[next++];

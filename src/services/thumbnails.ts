@@ -25,8 +25,12 @@ export function isThumbnailPath(path: string, documents: string): boolean {
 export async function thumbnailPathOf(picture: string): Promise<string | undefined> {
   const stored = await storedPicturePath(picture);
   if (stored === undefined) return undefined;
-  const documents = await platform().files.documentsPath();
-  const inDocuments = relativePath(documents, stored);
+  return thumbnailPathIn(await platform().files.documentsPath(), stored);
+}
+
+/** Where the thumbnail of a picture of the documents folder lies; undefined for one outside. */
+function thumbnailPathIn(documents: string, picture: string): string | undefined {
+  const inDocuments = relativePath(documents, picture);
   return inDocuments === undefined
     ? undefined
     : joinPath(documents, thumbnailsFolder, `${inDocuments}.jpg`);
@@ -197,6 +201,30 @@ export async function deleteThumbnail(picture: string): Promise<void> {
     if (path !== undefined && (await files.exists(path))) await files.deleteFile(path);
   } catch {
     // It stays behind as a stray cache file, which nothing shows or archives.
+  }
+}
+
+/**
+ * Deletes the thumbnails of many stored pictures at once (those a restore deleted, and those it
+ * put where an older picture once was, whose thumbnail would show the older one): the folder
+ * is listed once, and only the thumbnails there are deleted. A thumbnail that cannot be deleted
+ * is left: it is only a cache.
+ */
+export async function deleteThumbnails(pictures: readonly string[]): Promise<void> {
+  const files = platform().files;
+  for (const picture of pictures) maker().drop(picture);
+  try {
+    const documents = await files.documentsPath();
+    const folder = joinPath(documents, thumbnailsFolder);
+    if (pictures.length === 0 || !(await files.exists(folder))) return;
+    const present = new Set((await files.list(folder)).map((entry) => entry.path));
+    for (const picture of pictures) {
+      const path = thumbnailPathIn(documents, picture);
+      if (path !== undefined && present.has(path))
+        await files.deleteFile(path).catch(() => undefined);
+    }
+  } catch {
+    // They stay behind as stray cache files, which nothing shows or archives.
   }
 }
 

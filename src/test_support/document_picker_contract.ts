@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentKind, DocumentPicker, FileStore } from '../platform/ports';
+import type { DocumentKind, DocumentPicker, FileStore, PickedFile } from '../platform/ports';
 import { noise } from './test_bytes';
 
 export interface DocumentPickerUnderTest {
@@ -11,9 +11,9 @@ export interface DocumentPickerUnderTest {
 
 const zip: DocumentKind = { mimeTypes: ['application/zip'], extensions: ['.zip'] };
 
-async function readWhole(files: FileStore, path: string): Promise<Uint8Array> {
+async function readWhole(picker: DocumentPicker, picked: PickedFile): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
-  for await (const part of files.readChunks(path)) parts.push(part);
+  for await (const part of picker.readChunks(picked)) parts.push(part);
   const whole = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
   let at = 0;
   for (const part of parts) {
@@ -29,16 +29,17 @@ export function describeDocumentPickerContract(
   create: () => DocumentPickerUnderTest,
 ): void {
   describe(`${name} follows the document picker rules`, () => {
-    it('hands over a copy that the file store reads whole, with its name and size', async () => {
+    it('hands over a file that it reads whole, with its name and size', async () => {
       const device = create();
-      // Larger than one append of a copy, so that it arrives in several pieces.
-      const bytes = noise(2_500_000, 4);
+      // Larger than one read of the file, so that it arrives in several pieces.
+      const bytes = noise(9_500_000, 4);
       device.choose({ name: 'solvane-backup-2026-06-10 (1).zip', bytes });
       const picked = await device.picker.pickFile(zip);
-      expect(picked?.name).toBe('solvane-backup-2026-06-10 (1).zip');
-      expect(picked?.size).toBe(bytes.length);
-      const copy = await readWhole(device.files, picked?.path ?? '');
-      expect(Buffer.from(copy).equals(Buffer.from(bytes))).toBe(true);
+      if (!picked) throw new Error('nothing picked');
+      expect(picked.name).toBe('solvane-backup-2026-06-10 (1).zip');
+      expect(picked.size).toBe(bytes.length);
+      const read = await readWhole(device.picker, picked);
+      expect(Buffer.from(read).equals(Buffer.from(bytes))).toBe(true);
     });
 
     it('gives nothing when she closes the picker', async () => {
@@ -53,10 +54,13 @@ export function describeDocumentPickerContract(
       const first = await device.picker.pickFile(zip);
       device.choose({ name: 'second.zip', bytes: new Uint8Array([4]) });
       const second = await device.picker.pickFile(zip);
-      expect(await device.files.exists(first?.path ?? '')).toBe(false);
-      expect([...(await readWhole(device.files, second?.path ?? ''))]).toEqual([4]);
+      if (!first || !second) throw new Error('nothing picked');
+      await expect(readWhole(device.picker, first)).rejects.toThrow();
+      expect(await device.files.exists(first.path)).toBe(false);
+      expect([...(await readWhole(device.picker, second))]).toEqual([4]);
       await device.picker.release();
-      expect(await device.files.exists(second?.path ?? '')).toBe(false);
+      await expect(readWhole(device.picker, second)).rejects.toThrow();
+      expect(await device.files.exists(second.path)).toBe(false);
     });
 
     it('names the copy safely, whatever the name she picked', async () => {

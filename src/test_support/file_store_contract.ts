@@ -47,6 +47,23 @@ export function describeFileStoreContract(name: string, create: () => FileStore)
       expect(await files.exists(`${docs}/nowhere`)).toBe(false);
     });
 
+    it('writes several files in one step, each whole or as it was when one fails', async () => {
+      await files.writeFiles([
+        { path: `${docs}/a.bin`, data: new Uint8Array([1]) },
+        { path: `${docs}/b.bin`, data: new Uint8Array([2, 3]) },
+      ]);
+      expect([...(await files.readBytes(`${docs}/a.bin`))]).toEqual([1]);
+      expect([...(await files.readBytes(`${docs}/b.bin`))]).toEqual([2, 3]);
+      await expect(
+        files.writeFiles([
+          { path: `${docs}/a.bin`, data: new Uint8Array([4, 5]) },
+          { path: `${docs}/nowhere/c.bin`, data: new Uint8Array([6]) },
+        ]),
+      ).rejects.toThrow();
+      expect([[1], [4, 5]]).toContainEqual([...(await files.readBytes(`${docs}/a.bin`))]);
+      expect(await files.exists(`${docs}/nowhere`)).toBe(false);
+    });
+
     it('appends to a file, creating it when missing', async () => {
       await files.appendBytes(`${docs}/z.bin`, encodeUtf8('ab'));
       await files.appendBytes(`${docs}/z.bin`, encodeUtf8('cd'));

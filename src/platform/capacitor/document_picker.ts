@@ -1,7 +1,8 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { joinPath, sanitizeFileName } from '../paths';
-import type { DocumentKind, DocumentPicker } from '../ports';
+import type { DocumentKind, DocumentPicker, PickedFile } from '../ports';
+import { capacitorFileStore } from './file_store';
 
 /** The plugin reports a closed picker as an error whose text speaks of cancelling. */
 function isCancelled(error: unknown): boolean {
@@ -47,5 +48,7 @@ export const capacitorDocumentPicker = {
     await FilePicker.copyFile({ from: picked.path, to: path, overwrite: true });
     return { path, name: picked.name, size: picked.size };
   },
+  // The copy of an earlier pick is gone by then, and so is the latest one once released.
+  readChunks: (picked: PickedFile) => capacitorFileStore.readChunks(picked.path),
   release,
 } satisfies DocumentPicker;

@@ -116,6 +116,10 @@ export const capacitorFileStore = {
     return 1;
   },
   writeBytes,
+  // The bridge carries one file a call: each is written whole, one after another.
+  async writeFiles(list) {
+    for (const { path, data } of list) await writeBytes(path, data);
+  },
   async appendBytes(path, data) {
     if (!(await exists(path))) return writeBytes(path, data);
     await Filesystem.appendFile({ path, data: bytesToBase64(data) });

@@ -37,6 +37,11 @@ export class FakeDocumentPicker implements DocumentPicker {
     return { path, name: answer.name, size: answer.bytes.length };
   }
 
+  /** The copy of an earlier pick is gone by then, and so is the latest one once released. */
+  readChunks(picked: PickedFile): AsyncIterable<Uint8Array> {
+    return this.files.readChunks(picked.path);
+  }
+
   async release(): Promise<void> {
     if (await this.files.exists(fakePickedFolder)) await this.files.deleteFolder(fakePickedFolder);
   }

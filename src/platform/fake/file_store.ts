@@ -1,7 +1,7 @@
 import { decodeUtf8, encodeUtf8, joinedText } from '../bytes';
 import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
-import type { FileEntry, FileStore, TextPieces, VersionedBytes } from '../ports';
+import type { FileBytes, FileEntry, FileStore, TextPieces, VersionedBytes } from '../ports';
 
 export type FileOperation =
   | 'exists'
@@ -186,6 +186,17 @@ export class FakeFileStore implements FileStore {
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     this.put('writeBytes', path, data);
+  }
+
+  /** All or none, as the browser's store writes them; a failure is planned as "writeBytes". */
+  async writeFiles(list: readonly FileBytes[]): Promise<void> {
+    for (const { path } of list) {
+      const failure = this.take('writeBytes', path);
+      this.requireFolder(parentPath(path));
+      if (this.nodes.get(path)?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
+      if (failure) throw failure.error;
+    }
+    for (const { path, data } of list) this.nodes.set(path, this.newFile(data.slice()));
   }
 
   async appendBytes(path: string, data: Uint8Array): Promise<void> {

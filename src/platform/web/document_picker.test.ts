@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { describeDocumentPickerContract } from '../../test_support/document_picker_contract';
+import { noise } from '../../test_support/test_bytes';
 import type { FileStore } from '../ports';
 import { createWebDocumentPicker, webPickedFolder } from './document_picker';
 import { createWebFileStore } from './file_store';
@@ -34,19 +35,29 @@ describe('the browser document picker', () => {
     expect(device.accepted).toEqual(['.zip,application/zip']);
   });
 
-  it('leaves no half copy when the copy fails', async () => {
+  it('reads the picked file where it lies, writing nothing to the file store', async () => {
     const store = createWebFileStore(new IDBFactory());
-    const failing: FileStore = {
-      ...store,
-      appendBytes: async () => {
-        throw new Error('The storage is full');
-      },
+    const refused = async () => {
+      throw new Error('The storage is full');
     };
-    const device = browser(failing);
-    device.choose({ name: 'big.zip', bytes: new Uint8Array(3_000_000) });
-    await expect(
-      device.picker.pickFile({ mimeTypes: ['application/zip'], extensions: ['.zip'] }),
-    ).rejects.toThrow('full');
+    const device = browser({ ...store, writeBytes: refused, appendBytes: refused });
+    const bytes = noise(5_000_000, 7);
+    device.choose({ name: 'big.zip', bytes });
+    const picked = await device.picker.pickFile({ mimeTypes: [], extensions: ['.zip'] });
+    if (!picked) throw new Error('nothing picked');
+    const parts: Uint8Array[] = [];
+    for await (const part of device.picker.readChunks(picked)) parts.push(part);
+    expect(Buffer.concat(parts).equals(Buffer.from(bytes))).toBe(true);
+    expect(await store.exists(webPickedFolder)).toBe(false);
+  });
+
+  it('removes the copy an earlier build left in the cache', async () => {
+    const store = createWebFileStore(new IDBFactory());
+    await store.createFolder(webPickedFolder);
+    await store.writeBytes(`${webPickedFolder}/old.zip`, new Uint8Array([1]));
+    const device = browser(store);
+    device.choose({ name: 'new.zip', bytes: new Uint8Array([2]) });
+    await device.picker.pickFile({ mimeTypes: [], extensions: ['.zip'] });
     expect(await store.exists(webPickedFolder)).toBe(false);
   });
 });

@@ -1,12 +1,16 @@
 import { joinPath, sanitizeFileName } from '../paths';
-import type { DocumentKind, DocumentPicker, FileStore } from '../ports';
+import type { DocumentKind, DocumentPicker, FileStore, PickedFile } from '../ports';
 import { webCachePath } from './file_store';
 
-/** Where the browser's picker leaves the file she picks. */
+/**
+ * Where earlier builds copied the file she picked, before it was read where it lies: a copy
+ * left there is removed at the next pick and at the release.
+ */
 export const webPickedFolder = joinPath(webCachePath, 'picked');
 
-/** How many bytes each append of the copy gathers: one transaction per few pieces, not per piece. */
-const appendBytes = 1024 * 1024;
+/** How much of the file each read takes, and how many reads run ahead of the one handed on. */
+const readBytes = 4 * 1024 * 1024;
+const readsAhead = 2;
 
 /** Lets her choose one file matching `accept`; undefined when she closes the chooser. */
 function chooseFile(accept: string): Promise<File | undefined> {
@@ -26,66 +30,64 @@ function chooseFile(accept: string): Promise<File | undefined> {
   });
 }
 
-/** Copies the file's bytes into the store a piece at a time: a backup never sits in memory whole. */
-async function copyInto(files: FileStore, file: Blob, path: string): Promise<void> {
-  const reader = file.stream().getReader();
-  let gathered: Uint8Array[] = [];
-  let size = 0;
-  const flush = async () => {
-    if (size === 0) return;
-    const bytes = new Uint8Array(size);
-    let at = 0;
-    for (const piece of gathered) {
-      bytes.set(piece, at);
-      at += piece.length;
-    }
-    gathered = [];
-    size = 0;
-    await files.appendBytes(path, bytes);
-  };
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      gathered.push(value);
-      size += value.length;
-      if (size >= appendBytes) await flush();
-    }
-    await flush();
-    // An empty file is still a file.
-    if (!(await files.exists(path))) await files.writeBytes(path, new Uint8Array());
-  } finally {
-    reader.releaseLock();
-  }
-}
-
 /**
- * The browser's picker: a file input. The chosen file is copied into the cache folder of the
- * file store (the page cannot read it again once the input is gone), replacing the copy of an
- * earlier pick; a copy that fails half-way is removed.
+ * The browser's picker: a file input. The chosen file is read where it lies, a few megabytes at
+ * a time with the next reads under way meanwhile: a copy into the file store first would write
+ * the whole backup once more before its check could start. The page holds on to the File (the
+ * browser's reference to her file) until the next pick or the release.
  */
 export function createWebDocumentPicker(
   files: FileStore,
   choose: (accept: string) => Promise<File | undefined> = chooseFile,
 ): DocumentPicker {
+  let latest: { picked: PickedFile; file: Blob } | undefined;
+
+  const isLatest = (picked: PickedFile) => latest !== undefined && latest.picked === picked;
+
+  async function* read(picked: PickedFile): AsyncGenerator<Uint8Array, void, undefined> {
+    const file = latest?.file;
+    if (!isLatest(picked) || file === undefined) {
+      throw new Error(`The picked file was let go: ${picked.name}`);
+    }
+    const reads: Promise<ArrayBuffer>[] = [];
+    let next = 0;
+    const ahead = () => {
+      while (reads.length <= readsAhead && next < file.size) {
+        const read = file.slice(next, next + readBytes).arrayBuffer();
+        // Seen when its turn comes; a failure before then is not unhandled.
+        read.catch(() => undefined);
+        reads.push(read);
+        next += readBytes;
+      }
+    };
+    ahead();
+    while (reads.length > 0) {
+      const bytes = new Uint8Array(await (reads.shift() as Promise<ArrayBuffer>));
+      if (!isLatest(picked)) throw new Error(`The picked file was let go: ${picked.name}`);
+      ahead();
+      yield bytes;
+    }
+  }
+
   const release = async () => {
+    latest = undefined;
     if (await files.exists(webPickedFolder)) await files.deleteFolder(webPickedFolder);
   };
+
   return {
     async pickFile(kind: DocumentKind) {
       const file = await choose([...kind.extensions, ...kind.mimeTypes].join(','));
       if (!file) return undefined;
       await release();
-      await files.createFolder(webPickedFolder);
-      const path = joinPath(webPickedFolder, sanitizeFileName(file.name));
-      try {
-        await copyInto(files, file, path);
-      } catch (error) {
-        await release().catch(() => undefined);
-        throw error;
-      }
-      return { path, name: file.name, size: file.size };
+      const picked: PickedFile = {
+        path: joinPath(webPickedFolder, sanitizeFileName(file.name)),
+        name: file.name,
+        size: file.size,
+      };
+      latest = { picked, file };
+      return picked;
     },
+    readChunks: read,
     release,
   } satisfies DocumentPicker;
 }

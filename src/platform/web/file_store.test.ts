@@ -38,6 +38,21 @@ describe('display URLs of the IndexedDB file store', () => {
   });
 });
 
+describe('several files written at once to the IndexedDB file store', () => {
+  it('are written in one transaction: none of them when one cannot be', async () => {
+    const files = createWebFileStore(new IDBFactory());
+    await files.writeBytes('/documents/a.bin', new Uint8Array([1]));
+    const failing = files.writeFiles([
+      { path: '/documents/a.bin', data: new Uint8Array([2]) },
+      { path: '/documents/b.bin', data: new Uint8Array([3]) },
+      { path: '/documents/nowhere/c.bin', data: new Uint8Array([4]) },
+    ]);
+    await expect(failing).rejects.toThrow('No such folder');
+    expect([...(await files.readBytes('/documents/a.bin'))]).toEqual([1]);
+    expect(await files.exists('/documents/b.bin')).toBe(false);
+  });
+});
+
 describe('the free space of the IndexedDB file store', () => {
   const withEstimate = (estimate: () => Promise<StorageEstimate>) =>
     createWebFileStore(new IDBFactory(), undefined, { estimate });

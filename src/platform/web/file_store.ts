@@ -245,10 +245,14 @@ export function createWebFileStore(
   }
 
   async function moveFile(stores: Stores, from: string, to: string): Promise<void> {
-    const source = await fileNode(stores, from);
+    // The three lookups asked at once (a restore moves its pictures in one after another); they
+    // are answered in the order asked, so the first that fails is the one told, as before.
+    const [source, , existing] = await Promise.all([
+      fileNode(stores, from),
+      requireFolder(stores, parentPath(to)),
+      node(stores, to),
+    ]);
     if (from === to) return;
-    await requireFolder(stores, parentPath(to));
-    const existing = await node(stores, to);
     if (existing?.kind === 'folder') throw new Error(`Is a folder: ${to}`);
     dropContent(stores, existing);
     stores.nodes.put({ ...source, path: to, version: nextVersion(existing) } satisfies FileNode);
@@ -332,6 +336,34 @@ export function createWebFileStore(
 
     async writeBytes(path, data) {
       await transaction('readwrite', (stores) => putFile(stores, path, [ownBytes(data)]));
+    },
+
+    async writeFiles(list) {
+      if (new Set(list.map(({ path }) => path)).size !== list.length) {
+        throw new Error('The same file twice in one write');
+      }
+      await transaction('readwrite', async (stores) => {
+        // Every lookup asked at once: the page waits once for them all, not twice a file.
+        const looked = await Promise.all(
+          list.map(({ path }) => Promise.all([node(stores, parentPath(path)), node(stores, path)])),
+        );
+        list.forEach(({ path, data }, index) => {
+          const [parent, existing] = looked[index] as [Node | undefined, Node | undefined];
+          if (parent?.kind !== 'folder') throw new Error(`No such folder: ${parentPath(path)}`);
+          if (existing?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
+          const contentId = crypto.randomUUID();
+          stores.chunks.put(ownBytes(data), [contentId, 0]);
+          stores.nodes.put({
+            path,
+            kind: 'file',
+            contentId,
+            chunks: 1,
+            size: data.length,
+            version: nextVersion(existing),
+          } satisfies FileNode);
+          dropContent(stores, existing);
+        });
+      });
     },
 
     appendBytes(path, data) {

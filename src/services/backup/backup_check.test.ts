@@ -174,6 +174,13 @@ describe('the check of a file to restore', () => {
     expect(await storedState(fake)).toEqual(before);
   });
 
+  it('fails when a picture cannot be unpacked, and changes nothing', async () => {
+    const before = await storedState(fake);
+    fake.files.failNext('writeBytes', { pathIncludes: 'restore_staging' });
+    await expect(check(whole)).rejects.toThrow('writeBytes failed');
+    expect(await storedState(fake)).toEqual(before);
+  });
+
   it('refuses a backup that needs more room than is left', async () => {
     fake.files.freeBytes = 100_000;
     await expect(check(whole)).rejects.toMatchObject({

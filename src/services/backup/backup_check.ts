@@ -1,20 +1,21 @@
 import { DateTime } from '../../models/date_time';
-import { isJsonObject } from '../../models/json';
 import type { JournalEntry } from '../../models/journal_entry';
 import type { Memory } from '../../models/memory';
 import type { Message } from '../../models/message';
 import { decodeUtf8 } from '../../platform/bytes';
-import { baseName } from '../../platform/paths';
+import { baseName, joinPath } from '../../platform/paths';
 import type { FileStore } from '../../platform/ports';
-import { decode } from '../collection_file';
-import {
-  ArchiveCheckError,
-  type Codec,
-  type ZipEntry,
-  checkEntryName,
-  readZipEntries,
-} from '../zip';
+import { ArchiveCheckError, type Codec, checkEntryName, readZipStream } from '../zip';
+import { StagedWriter } from './restore_staging';
 import { type BackupDamage, type BackupProblem, BackupRefusedError } from './backup_errors';
+import {
+  ChecksumMismatch,
+  type EntryRead,
+  EntryPipeline,
+  readStreamed,
+  readWhole,
+  readsWhole,
+} from './backup_entries';
 import {
   type CollectionKind,
   type Manifest,
@@ -25,21 +26,9 @@ import {
   preferencesName,
   readManifest,
 } from './backup_format';
-import {
-  type BackupRecord,
-  type RecordKind,
-  journalKind,
-  memoryKind,
-  messageKind,
-} from './records';
-import { StreamHash } from './sha256';
+import { type CheckedEntry, Gathered, jsonKinds } from './backup_contents';
 
-/** An entry of a checked archive, as a later walk must find it again. */
-export interface CheckedEntry {
-  readonly crc32: number;
-  readonly size: number;
-  readonly sha256: string;
-}
+export type { CheckedEntry } from './backup_contents';
 
 /** A file found to be a whole backup of this app (or one of its older exports). */
 export interface CheckedBackup {
@@ -61,6 +50,10 @@ export interface CheckedBackup {
   readonly keptAside: readonly string[];
   /** How many bytes its files take once unpacked. */
   readonly unpackedBytes: number;
+  /** The folder the check unpacked into (CheckOptions.stageInto); undefined without one. */
+  readonly stagedIn: string | undefined;
+  /** Where the check unpacked each picture and kept-aside file, by archive path. */
+  readonly staged: ReadonlyMap<string, string>;
 }
 
 export interface CheckOptions {
@@ -70,7 +63,22 @@ export interface CheckOptions {
   readonly archiveBytes?: number;
   readonly onProgress?: (done: number, total: number) => void;
   readonly codec?: Codec;
+  /**
+   * An empty folder to unpack every picture and kept-aside file into as it is checked, so that
+   * a restore only has to move them into place; nothing is written without it. What the check
+   * wrote there is all there when it fails (the caller removes the folder).
+   */
+  readonly stageInto?: string;
+  /** Stops the check at its next entry (she left): it then fails with the signal's reason. */
+  readonly signal?: AbortSignal;
 }
+
+/**
+ * Entries read at once while the walk goes on (two inflating, the others hashed or written),
+ * and the most bytes they may hold between them: a few camera pictures, whatever their size.
+ */
+const entriesAtOnce = 4;
+const bytesAtOnce = 32 * 1024 * 1024;
 
 const legacyCollections = new Set<string>([collectionNames.memories, collectionNames.messages]);
 
@@ -80,63 +88,12 @@ function isLegacyName(name: string): boolean {
   return parts.length === 2 && parts[0] === 'images';
 }
 
-const jsonKinds = new Map<string, RecordKind<BackupRecord>>([
-  [collectionNames.journal, journalKind],
-  [collectionNames.memories, memoryKind],
-  [collectionNames.messages, messageKind],
-] as [string, RecordKind<BackupRecord>][]);
-
 function refuse(problem: BackupProblem): never {
   throw new BackupRefusedError(problem);
 }
 
 function damaged(what: BackupDamage): never {
   return refuse({ kind: 'damaged', what });
-}
-
-function joined(pieces: readonly Uint8Array[]): Uint8Array {
-  const whole = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.length;
-  }
-  return whole;
-}
-
-/** Reads an entry whole (a piece at a time), hashing it; keeps its bytes when asked. */
-async function readEntry(
-  entry: ZipEntry,
-  keep: boolean,
-): Promise<{ sha256: string; size: number; bytes: Uint8Array | undefined }> {
-  const hash = new StreamHash();
-  const kept: Uint8Array[] = [];
-  let size = 0;
-  for await (const piece of entry.data()) {
-    hash.update(piece);
-    size += piece.length;
-    if (keep) kept.push(piece);
-  }
-  return { sha256: await hash.hex(), size, bytes: keep ? joined(kept) : undefined };
-}
-
-/** The records of a collection file, read as the app reads its own; every one must be readable. */
-function recordsOf(name: string, bytes: Uint8Array): BackupRecord[] {
-  const rules = jsonKinds.get(name);
-  if (!rules) return damaged({ reason: 'unreadable', path: name });
-  const { records, unreadable } = decode(bytes, (value) => rules.fromJson(value));
-  if (unreadable !== 0) return damaged({ reason: 'unreadable', path: name });
-  return records;
-}
-
-function preferencesOf(bytes: Uint8Array): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(decodeUtf8(bytes));
-    if (isJsonObject(value)) return value;
-  } catch {
-    // Refused below.
-  }
-  return damaged({ reason: 'unreadable', path: preferencesName });
 }
 
 function checkName(name: string): void {
@@ -147,43 +104,28 @@ function checkName(name: string): void {
   }
 }
 
-/** What the walk gathers as it goes. */
-class Gathered {
-  readonly records = new Map<CollectionKind, BackupRecord[]>();
-  preferences: Record<string, unknown> | undefined;
-  readonly entries = new Map<string, CheckedEntry>();
-  readonly keptAside: string[] = [];
-  unpacked = 0;
-  firstModified: Date | undefined;
-
-  take(name: string, bytes: Uint8Array): void {
-    if (name === preferencesName) {
-      this.preferences = preferencesOf(bytes);
-      return;
-    }
-    const kind = jsonKinds.get(name)?.kind;
-    if (kind) this.records.set(kind, recordsOf(name, bytes));
-  }
-}
-
 /**
  * Reads the file a piece at a time and tells whether it is a whole backup this app can restore,
- * without changing anything: a ZIP file (every entry's CRC-32 and the central directory checked
- * by the reader) whose first entry is a manifest of this format, of a version this app reads;
- * every file the manifest lists present, of its size (an entry announcing more is refused before
- * it is inflated) and its SHA-256, and none other; every name a plain relative path; every file
- * of records readable by the app's own readers; all of it within the room left. An export of an
- * older version of the app (its messages, its memories and their pictures) passes too.
- * Anything else is refused with a BackupRefusedError that says what is wrong.
+ * without changing anything of hers: a ZIP file (every entry's CRC-32 and the central directory
+ * checked by the reader) whose first entry is a manifest of this format, of a version this app
+ * reads; every file the manifest lists present, of its size (an entry announcing more is
+ * refused before it is inflated) and its SHA-256, and none other; every name a plain relative
+ * path; every file of records readable by the app's own readers; all of it within the room
+ * left. An export of an older version of the app (its messages, its memories and their
+ * pictures) passes too. Anything else is refused with a BackupRefusedError that says what is
+ * wrong. Several entries are read at once (inflated and hashed in the codec's workers), and
+ * each picture and kept-aside file is unpacked into `stageInto` as soon as it is found right.
  */
 export async function checkBackup(
   files: FileStore,
-  path: string,
+  archive: AsyncIterable<Uint8Array>,
   options: CheckOptions = {},
 ): Promise<CheckedBackup> {
   let manifest: Manifest | undefined;
   let kind: 'backup' | 'export' | undefined;
   const gathered = new Gathered();
+  const pipeline = new EntryPipeline(entriesAtOnce, bytesAtOnce);
+  const staging = options.stageInto === undefined ? undefined : new StagedWriter(files);
   const total = options.archiveBytes ?? 0;
   let done = 0;
   const fits = (bytes: number) => {
@@ -193,8 +135,9 @@ export async function checkBackup(
   };
 
   try {
-    const walk = readZipEntries(files, path, options.codec ? { codec: options.codec } : {});
+    const walk = readZipStream(archive, options.codec ? { codec: options.codec } : {});
     for await (const entry of walk) {
+      options.signal?.throwIfAborted();
       checkName(entry.name);
       if (gathered.entries.has(entry.name) || (kind && entry.name === manifestName)) {
         damaged({ reason: 'unlisted', path: entry.name });
@@ -203,8 +146,12 @@ export async function checkBackup(
       if (kind === undefined) {
         if (entry.name === manifestName) {
           // A list that large is no manifest of this app's.
-          if (entry.size > 16 * 1024 * 1024) refuse({ kind: 'notBackup' });
-          const read = await readEntry(entry, true);
+          if (entry.size > 16 * 1024 * 1024 || !readsWhole(entry)) refuse({ kind: 'notBackup' });
+          const read = await readWhole(
+            entry,
+            { keep: true, stageAt: undefined, sha256: undefined },
+            undefined,
+          );
           let value: unknown;
           try {
             value = JSON.parse(decodeUtf8(read.bytes ?? new Uint8Array()));
@@ -238,24 +185,50 @@ export async function checkBackup(
         if (!isLegacyName(entry.name)) refuse({ kind: 'notBackup' });
         fits(gathered.unpacked + entry.size);
       }
-      const keep = jsonKinds.has(entry.name) || entry.name === preferencesName;
-      const read = await readEntry(entry, keep);
-      if (listedSha !== undefined && read.sha256 !== listedSha) {
-        damaged({ reason: 'checksum', path: entry.name });
-      }
-      if (read.bytes) gathered.take(entry.name, read.bytes);
-      if (isKeptAsidePath(entry.name)) gathered.keptAside.push(entry.name);
-      gathered.entries.set(entry.name, {
-        crc32: entry.crc32,
-        size: read.size,
-        sha256: read.sha256,
-      });
-      gathered.unpacked += read.size;
-      done += entry.compressedSize;
-      options.onProgress?.(done, total);
+      const { name, crc32, compressedSize } = entry;
+      const unpacked = isPicturePath(name) || isKeptAsidePath(name);
+      const stageAt =
+        unpacked && options.stageInto !== undefined
+          ? joinPath(options.stageInto, String(gathered.staged.size))
+          : undefined;
+      if (stageAt !== undefined) gathered.staged.set(name, stageAt);
+      if (isKeptAsidePath(name)) gathered.keptAside.push(name);
+      // Listed now, so that the entries keep the archive's order.
+      gathered.entries.set(name, { crc32, size: entry.size, sha256: '' });
+      gathered.unpacked += entry.size;
+      const reading = {
+        keep: jsonKinds.has(name) || name === preferencesName,
+        stageAt,
+        sha256: listedSha,
+      };
+      const read = async (beside?: (more: Promise<void>) => void) => {
+        let result: EntryRead;
+        try {
+          result = await (readsWhole(entry) ? readWhole : readStreamed)(entry, reading, staging);
+        } catch (error) {
+          if (error instanceof ChecksumMismatch) damaged({ reason: 'checksum', path: name });
+          throw error;
+        }
+        // Decoding thousands of journal entries need not hold up the pictures after them.
+        if (result.bytes) {
+          const taking = gathered.take(name, result.bytes);
+          if (beside) beside(taking);
+          else await taking;
+        }
+        gathered.entries.set(name, { crc32, size: result.size, sha256: result.sha256 });
+        done += compressedSize;
+        options.onProgress?.(done, total);
+      };
+      // A larger entry is read a piece at a time, before the walk may go on.
+      if (readsWhole(entry)) await pipeline.add(read, entry.size + entry.compressedSize);
+      else await read();
     }
+    await pipeline.drain();
+    await staging?.close();
   } catch (error) {
-    if (error instanceof ArchiveCheckError) {
+    const first = await pipeline.settle(error);
+    await staging?.settle();
+    if (first instanceof ArchiveCheckError) {
       // Broken before anything showed it to be one of this app's: most likely no backup at all.
       refuse(
         kind === undefined
@@ -263,7 +236,7 @@ export async function checkBackup(
           : { kind: 'damaged', what: { reason: 'archive' } },
       );
     }
-    throw error;
+    throw first;
   }
 
   if (kind === undefined) return refuse({ kind: 'notBackup' });
@@ -283,13 +256,14 @@ export async function checkBackup(
   } else if (!gathered.records.has('memories') && !gathered.records.has('messages')) {
     return refuse({ kind: 'notBackup' });
   }
-  return checkedBackup(kind, manifest, gathered);
+  return checkedBackup(kind, manifest, gathered, options.stageInto);
 }
 
 function checkedBackup(
   kind: 'backup' | 'export',
   manifest: Manifest | undefined,
   gathered: Gathered,
+  stagedIn: string | undefined,
 ): CheckedBackup {
   const memories = gathered.records.get('memories') as Memory[] | undefined;
   const pictureOf = new Map<string, string>();
@@ -318,5 +292,7 @@ function checkedBackup(
     entries: gathered.entries,
     keptAside: gathered.keptAside,
     unpackedBytes: gathered.unpacked,
+    stagedIn,
+    staged: gathered.staged,
   };
 }

@@ -4,7 +4,6 @@ import { platform } from '../../platform/current';
 import { baseName, joinPath } from '../../platform/paths';
 import type { FileStore, PickedFile } from '../../platform/ports';
 import { SetupService } from '../setup_service';
-import { openCodec } from '../zip';
 import { BackupBusyError } from './backup_errors';
 import { type CheckedBackup, checkBackup } from './backup_check';
 import { backupFileName, backupNumberOf } from './backup_format';
@@ -14,6 +13,7 @@ import { type CurrentData, readCurrentData } from './current_data';
 import { applyRestore, applySteps } from './restore_apply';
 import { LocalPictureHashes, compareWithCurrent } from './restore_comparison';
 import { type RestoreChoice, type RestoreOutcome, planRestore } from './restore_plan';
+import { freshStaging, removeStaging } from './restore_staging';
 import { StreamHash } from './sha256';
 
 export type { BackupProgress } from './backup_writer';
@@ -97,28 +97,75 @@ export function backUpEverything(
 
 /** A file found to be a backup, with what restoring it would bring. */
 export interface CheckedFile {
+  /** Names the file she picked. */
   readonly archive: string;
   readonly backup: CheckedBackup;
   readonly preview: BackupPreview;
 }
 
-/** Checks the picked file and compares it with her data; changes nothing. */
+/**
+ * Checks an archive (see checkBackup), unpacking its pictures and kept-aside files into a
+ * staging folder of its own as it goes; every earlier staging folder is removed first, and this
+ * one as soon as the check fails or is stopped.
+ */
+async function checkStaged(
+  files: FileStore,
+  archive: AsyncIterable<Uint8Array>,
+  options: {
+    archiveBytes?: number;
+    onProgress?: (done: number, total: number) => void;
+    signal?: AbortSignal;
+  },
+): Promise<CheckedBackup> {
+  const staging = await freshStaging(files, await files.documentsPath());
+  try {
+    return await checkBackup(files, archive, {
+      ...options,
+      freeSpace: await files.freeSpace(),
+      stageInto: staging,
+    });
+  } catch (error) {
+    await removeStaging(files, staging);
+    throw error;
+  }
+}
+
+/**
+ * Checks the picked file, read where it lies, and compares it with her data; changes nothing
+ * of hers. Its pictures wait in a staging folder for the restore to move them into place,
+ * until discardCheckedFile. An aborted `signal` stops the check at its next entry.
+ */
 export function checkBackupFile(
   picked: PickedFile,
   onProgress?: (progress: BackupProgress) => void,
+  signal?: AbortSignal,
 ): Promise<CheckedFile> {
   return alone(async () => {
-    const { files, preferences } = platform();
-    const backup = await checkBackup(files, picked.path, {
-      freeSpace: await files.freeSpace(),
+    const { files, preferences, documentPicker } = platform();
+    const backup = await checkStaged(files, documentPicker.readChunks(picked), {
       archiveBytes: picked.size,
       ...(onProgress ? { onProgress: (done, total) => onProgress({ done, total }) } : {}),
+      ...(signal ? { signal } : {}),
     });
-    const current = await readCurrentData(files, preferences);
-    const hashes = new LocalPictureHashes(files, current.documents);
-    const comparison = await compareWithCurrent(backup, current, hashes);
-    return { archive: picked.path, backup, preview: previewOf(backup, current, comparison) };
+    try {
+      const current = await readCurrentData(files, preferences);
+      const hashes = new LocalPictureHashes(files, current.documents);
+      const comparison = await compareWithCurrent(backup, current, hashes);
+      return { archive: picked.path, backup, preview: previewOf(backup, current, comparison) };
+    } catch (error) {
+      await discardChecked(files, backup);
+      throw error;
+    }
   });
+}
+
+async function discardChecked(files: FileStore, backup: CheckedBackup): Promise<void> {
+  if (backup.stagedIn !== undefined) await removeStaging(files, backup.stagedIn);
+}
+
+/** Lets go of a checked file she will not restore: its staged pictures are removed. */
+export function discardCheckedFile(checked: CheckedFile): Promise<void> {
+  return discardChecked(platform().files, checked.backup);
 }
 
 async function restorePointsFolder(files: FileStore): Promise<string> {
@@ -177,7 +224,6 @@ export async function undoPoint(): Promise<string | undefined> {
 }
 
 async function restoreNow(
-  archive: string,
   backup: CheckedBackup,
   choice: RestoreChoice,
   offerUndo: boolean,
@@ -219,15 +265,9 @@ async function restoreNow(
     },
   });
   progress.add(applySteps(plan));
-  const codec = openCodec();
-  try {
-    await applyRestore(files, preferences, documents, archive, backup, plan, {
-      step: (steps) => progress.step(steps),
-      codec,
-    });
-  } finally {
-    codec.close();
-  }
+  await applyRestore(files, preferences, documents, backup, plan, {
+    step: (steps) => progress.step(steps),
+  });
   // "Undo last restore" stays offered until the next restore, whichever it is.
   const undoable = offerUndo && point !== undefined;
   await setUndoPoint(files, undoable ? point : undefined).catch(() => undefined);
@@ -243,7 +283,7 @@ export function restoreBackup(
   choice: RestoreChoice,
   onProgress?: (progress: BackupProgress) => void,
 ): Promise<RestoreOutcome> {
-  return alone(() => restoreNow(checked.archive, checked.backup, choice, true, onProgress));
+  return alone(() => restoreNow(checked.backup, choice, true, onProgress));
 }
 
 /** Brings back her data as it was before the last replacement, settings included. */
@@ -252,7 +292,12 @@ export function undoLastRestore(onProgress?: (progress: BackupProgress) => void)
     const point = await undoPoint();
     if (point === undefined) throw new Error('There is no restore to undo');
     const files = platform().files;
-    const backup = await checkBackup(files, point, { freeSpace: await files.freeSpace() });
-    await restoreNow(point, backup, { mode: 'replace', withSettings: true }, false, onProgress);
+    const backup = await checkStaged(files, files.readChunks(point), {});
+    try {
+      await restoreNow(backup, { mode: 'replace', withSettings: true }, false, onProgress);
+    } catch (error) {
+      await discardChecked(files, backup);
+      throw error;
+    }
   });
 }

@@ -9,6 +9,7 @@ import {
   docs,
   herPreferences,
   keptAsideFile,
+  pictures,
   seedHerData,
   storedState,
 } from '../../test_support/backup_fixtures';
@@ -283,14 +284,12 @@ describe('a restore that fails half-way', () => {
     checked = await backupOnto(seedHerData, (phone) => seed(phone, here));
   });
 
-  const stages: [string, (fake: FakePlatform) => void][] = [
-    [
-      'unpacking a picture',
-      (f) => f.files.failNext('appendBytes', { pathIncludes: 'restore_staging' }),
-    ],
+  // The pictures are unpacked by the check (see backup_check.test.ts): the restore moves them.
+  const stages: [string, (fake: FakePlatform, checked: CheckedFile) => void][] = [
     [
       'moving a picture in place',
-      (f) => f.files.failNext('rename', { pathIncludes: 'restore_staging/2' }),
+      (f, { backup }) =>
+        f.files.failNext('rename', { pathIncludes: [...backup.staged.values()][2] }),
     ],
     ['saving the journal', (f) => f.files.failNext('writeBytes', { pathIncludes: 'journal.json' })],
     [
@@ -308,7 +307,7 @@ describe('a restore that fails half-way', () => {
   describe.each(['merge', 'replace'] as const)('(%s)', (mode) => {
     it.each(stages)('at %s leaves her data exactly as it was', async (_stage, fail) => {
       const before = await storedState(fake);
-      fail(fake);
+      fail(fake, checked);
       const failure = await restoreBackup(checked, { mode, withSettings: true }).catch(
         (error: unknown) => error,
       );
@@ -328,10 +327,36 @@ describe('a restore that fails half-way', () => {
   });
 });
 
+describe('the thumbnails after a restore', () => {
+  const thumbnailOf = (picture: string) =>
+    picture.replace(`${docs}/`, `${docs}/thumbnails/`) + '.jpg';
+  const hers = `${docs}/journal_images/clash.jpg`;
+  const renamed = `${docs}/journal_images/1700000000000_same.jpg`;
+  const stale = thumbnailOf(pictures.beach);
+
+  it.each<[RestoreChoice['mode'], Record<string, boolean>]>([
+    // Her pictures stay, with their thumbnails; one left at the place of a restored picture goes.
+    ['merge', { [thumbnailOf(hers)]: true, [thumbnailOf(renamed)]: true, [stale]: false }],
+    // Her pictures that no record names any more go, and their thumbnails with them.
+    ['replace', { [thumbnailOf(hers)]: false, [thumbnailOf(renamed)]: false, [stale]: false }],
+  ])('(%s) are those of the pictures there are', async (mode, kept) => {
+    const checked = await backupOnto(seedHerData, (phone) => {
+      seed(phone, here);
+      for (const thumbnail of Object.keys(kept)) phone.files.seed(thumbnail, noise(100, 5));
+    });
+    await restoreBackup(checked, { mode, withSettings: false });
+    for (const [thumbnail, present] of Object.entries(kept)) {
+      expect([thumbnail, await fake.files.exists(thumbnail)]).toEqual([thumbnail, present]);
+    }
+    expect(await fake.files.exists(pictures.beach)).toBe(true);
+  });
+});
+
 describe('replacing her data, then undoing it', () => {
   it('brings back her data as it was, byte for byte', async () => {
     const checked = await backupOnto(seedHerData, (phone) => seed(phone, here));
-    const before = await storedState(fake);
+    // Her data only: the check's staged copies are gone once the backup is restored.
+    const before = await storedState(fake, [`${docs}/restore_staging`]);
 
     const outcome = await restoreBackup(checked, { mode: 'replace', withSettings: true });
     expect(outcome.undoable).toBe(true);

@@ -1,9 +1,8 @@
-import { joinPath, parentPath } from '../../platform/paths';
+import { parentPath } from '../../platform/paths';
 import type { FileStore, PreferenceStore } from '../../platform/ports';
-import type { CollectionFile } from '../collection_file';
+import { type CollectionFile, encodeInSteps } from '../collection_file';
 import { type Setting, type StoredValue, allSettings } from '../settings';
-import { type Codec, readZipEntries } from '../zip';
-import { AppendBuffer } from '../zip/append_buffer';
+import { deleteThumbnails } from '../thumbnails';
 import { BackupRefusedError, RestoreFailedError } from './backup_errors';
 import type { CheckedBackup } from './backup_check';
 import { collectionFileOf } from './current_data';
@@ -15,11 +14,7 @@ import {
   messageKind,
 } from './records';
 import type { CollectionChange, Placement, RestorePlan } from './restore_plan';
-
-/** Where the pictures of a restore are unpacked before any of her files changes. */
-export const stagingFolderName = 'restore_staging';
-
-const appendBytes = 1024 * 1024;
+import { removeStaging } from './restore_staging';
 
 /** How far a restore has come: steps done out of all there are to do. */
 export type StepCounter = (steps?: number) => void;
@@ -32,49 +27,37 @@ function changed(): BackupRefusedError {
 }
 
 /**
- * Walks the archive again and unpacks the wanted entries into the staging folder, each under a
- * number of its own. The archive must still be the one that was checked: the same entries, in
- * the same order, with the same sizes and CRC-32s (which the reader checks their data against).
+ * Creates the folder and those above it that are missing; gives the undoing of it. `present`
+ * holds the folders known to exist, so that each is looked at once per restore.
  */
-async function unpack(
+async function createFolders(
   files: FileStore,
-  archive: string,
-  backup: CheckedBackup,
-  wanted: ReadonlyMap<string, string>,
-  step: StepCounter,
-  codec: Codec | undefined,
+  folder: string,
+  present: Set<string>,
+  undo: Undo[],
 ): Promise<void> {
-  const expected = [...backup.entries];
-  let index = 0;
-  for await (const entry of readZipEntries(files, archive, codec ? { codec } : {})) {
-    const [name, known] = expected[index++] ?? [];
-    if (name !== entry.name || known?.crc32 !== entry.crc32 || known.size !== entry.size) {
-      throw changed();
-    }
-    const target = wanted.get(entry.name);
-    if (target === undefined) continue;
-    const output = new AppendBuffer(files, target, appendBytes);
-    for await (const piece of entry.data()) await output.write(piece);
-    await output.close();
-    // An empty picture is still a file.
-    if (entry.size === 0) await files.writeBytes(target, new Uint8Array());
-    step();
-  }
-  if (index !== expected.length) throw changed();
-}
-
-/** Creates the folder and those above it that are missing; gives the undoing of it. */
-async function createFolders(files: FileStore, folder: string, undo: Undo[]): Promise<void> {
   const missing: string[] = [];
-  for (let path = folder; path !== '' && !(await files.exists(path)); path = parentPath(path)) {
+  for (
+    let path = folder;
+    path !== '' && !present.has(path) && !(await files.exists(path));
+    path = parentPath(path)
+  ) {
     missing.push(path);
   }
-  if (missing.length === 0) return;
-  await files.createFolder(folder);
-  // Taken back the latest first: the innermost folder goes first, each empty by then.
-  for (const path of missing.reverse()) undo.push(() => files.deleteFolder(path));
+  if (missing.length > 0) {
+    await files.createFolder(folder);
+    // Taken back the latest first: the innermost folder goes first, each empty by then.
+    for (const path of [...missing].reverse()) undo.push(() => files.deleteFolder(path));
+  }
+  for (let path = folder; path !== '' && !present.has(path); path = parentPath(path)) {
+    present.add(path);
+  }
 }
 
+/**
+ * Moves each staged file to its place. Taking it back moves it into the staging again, so that
+ * the same checked backup can be restored once more.
+ */
 async function place(
   files: FileStore,
   staged: ReadonlyMap<string, string>,
@@ -82,10 +65,14 @@ async function place(
   undo: Undo[],
   step: StepCounter,
 ): Promise<void> {
+  const present = new Set<string>();
   for (const { archivePath, target } of placements) {
-    await createFolders(files, parentPath(target), undo);
-    await files.rename(staged.get(archivePath) as string, target);
-    undo.push(() => files.deleteFile(target));
+    const from = staged.get(archivePath);
+    // Every picture and kept-aside file of a checked backup is staged.
+    if (from === undefined) throw changed();
+    await createFolders(files, parentPath(target), present, undo);
+    await files.rename(from, target);
+    undo.push(() => files.rename(target, from));
     step();
   }
 }
@@ -101,8 +88,12 @@ async function saveCollection<T extends BackupRecord>(
   const file: CollectionFile<T> = collectionFileOf(files, documents, rules);
   const before = await file.readStoredText();
   undo.push(() => file.putBack(before));
-  if (change.kind === 'save') await file.save(change.records);
-  else await file.remove();
+  if (change.kind === 'save') {
+    await encodeInSteps(change.records);
+    await file.save(change.records);
+  } else {
+    await file.remove();
+  }
 }
 
 function writeStored(
@@ -152,44 +143,28 @@ async function undoAll(undo: readonly Undo[]): Promise<boolean> {
   return whole;
 }
 
-async function removeFolder(files: FileStore, folder: string): Promise<void> {
-  try {
-    if (await files.exists(folder)) await files.deleteFolder(folder);
-  } catch {
-    // A leftover staging folder holds copies only; the next restore removes it.
-  }
-}
-
 /**
- * Carries out a plan as one step. The pictures (and kept-aside files) are first unpacked into a
- * staging folder, then moved to names no file has (nothing of hers is moved or overwritten);
- * then the collection files are saved, each with the app's atomic save, then the preferences.
- * On any failure, everything written is taken back, the latest first (each collection file put
- * back as it was, each preference as it was or absent), and a RestoreFailedError is thrown: her
- * data is then as it was. Only once all of it is written are her pictures that no record names
- * any more deleted.
+ * Carries out a plan as one step. The pictures (and kept-aside files), which the check unpacked
+ * into its staging folder, are moved to names no file has (nothing of hers is moved or
+ * overwritten); then the collection files are saved, each with the app's atomic save, then the
+ * preferences. On any failure, everything written is taken back, the latest first (each staged
+ * file moved back, each collection file put back as it was, each preference as it was or
+ * absent), and a RestoreFailedError is thrown: her data is then as it was, and the backup can
+ * be restored again. Only once all of it is written are the staging removed and her pictures
+ * that no record names any more deleted, with the thumbnails of what was deleted or placed.
  */
 export async function applyRestore(
   files: FileStore,
   preferences: PreferenceStore,
   documents: string,
-  archive: string,
   backup: CheckedBackup,
   plan: RestorePlan,
-  options: { readonly step: StepCounter; readonly codec?: Codec },
+  options: { readonly step: StepCounter },
 ): Promise<void> {
-  const staging = joinPath(documents, stagingFolderName);
   const placements = [...plan.pictures, ...plan.keptAside];
-  const staged = new Map(
-    placements.map(({ archivePath }, index) => [archivePath, joinPath(staging, String(index))]),
-  );
   const undo: Undo[] = [];
   try {
-    // A staging folder left by a restore that was stopped holds copies only.
-    await removeFolder(files, staging);
-    await files.createFolder(staging);
-    await unpack(files, archive, backup, staged, options.step, options.codec);
-    await place(files, staged, placements, undo, options.step);
+    await place(files, backup.staged, placements, undo, options.step);
     await saveCollection(files, documents, journalKind, plan.journal, undo);
     options.step();
     await saveCollection(files, documents, memoryKind, plan.memories, undo);
@@ -200,30 +175,33 @@ export async function applyRestore(
     options.step();
   } catch (error) {
     const whole = await undoAll(undo);
-    await removeFolder(files, staging);
     throw new RestoreFailedError(error, whole);
   }
-  await removeFolder(files, staging);
-  await deleteObsolete(files, documents, plan.obsolete);
+  if (backup.stagedIn !== undefined) await removeStaging(files, backup.stagedIn);
+  const deleted = await deleteObsolete(files, documents, plan.obsolete);
+  // A thumbnail at the place of a picture just put there is an older picture's.
+  await deleteThumbnails([...deleted, ...plan.pictures.map((placement) => placement.target)]);
 }
 
 /**
  * Deletes her pictures that no record names any more, then the picture folders left empty by
- * it (the app makes them again when a picture comes). A failure leaves a file that takes room,
- * and nothing else.
+ * it (the app makes them again when a picture comes); gives those deleted. A failure leaves a
+ * file that takes room, and nothing else.
  */
 async function deleteObsolete(
   files: FileStore,
   documents: string,
   obsolete: readonly string[],
-): Promise<void> {
+): Promise<string[]> {
   const folders = new Set<string>();
+  const deleted: string[] = [];
   for (const path of obsolete) {
     try {
       await files.deleteFile(path);
     } catch {
       continue;
     }
+    deleted.push(path);
     for (
       let folder = parentPath(path);
       folder.length > documents.length;
@@ -240,9 +218,10 @@ async function deleteObsolete(
       // Kept: an empty folder takes no room.
     }
   }
+  return deleted;
 }
 
 /** How many steps applyRestore counts for a plan. */
 export function applySteps(plan: RestorePlan): number {
-  return (plan.pictures.length + plan.keptAside.length) * 2 + 4;
+  return plan.pictures.length + plan.keptAside.length + 4;
 }

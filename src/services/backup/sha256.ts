@@ -172,6 +172,12 @@ export class StreamHash {
 
   async hex(): Promise<string> {
     if (this.incremental) return this.incremental.hex();
+    // One piece (a picture read whole) is hashed as it is, without a copy.
+    const only = this.held.length === 1 ? this.held[0] : undefined;
+    if (only) {
+      this.held = [];
+      return hex(await crypto.subtle.digest('SHA-256', only as Uint8Array<ArrayBuffer>));
+    }
     const whole = new Uint8Array(this.heldBytes);
     let at = 0;
     for (const piece of this.held) {

@@ -12,6 +12,8 @@ export type CodecKind = 'deflate' | 'inflate';
 export interface CodecSummary {
   readonly crc32: number;
   readonly size: number;
+  /** Its SHA-256 in hexadecimal, when asked for (InflateOptions) and the platform digests. */
+  readonly sha256?: string;
 }
 
 export interface CodecStream {
@@ -36,6 +38,11 @@ export interface InflateOptions {
   readonly limit?: number;
   /** False to only count and check the output (a check of an archive), not hand it over. */
   readonly keepOutput?: boolean;
+  /**
+   * Also the SHA-256 of the output, made where the stream runs (off the page's thread, in a
+   * worker): the output is then held and given whole, in one buffer, by the finish.
+   */
+  readonly sha256?: boolean;
 }
 
 export interface Codec {
@@ -137,6 +144,25 @@ export function bestEngine(): RawEngine {
 /** Input goes to an inflating stream this small at most, so that its limit is kept closely. */
 const inflatePiece = 64 * 1024;
 
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0] as Uint8Array;
+  const whole = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
+}
+
+/** The SHA-256 of the bytes by the platform's digest; undefined where there is none. */
+async function platformSha256(bytes: Uint8Array): Promise<string | undefined> {
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle === undefined) return undefined;
+  const digest = await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /** A stream of the engine with the uncompressed side counted. */
 export function countedStream(
   kind: CodecKind,
@@ -146,6 +172,9 @@ export function countedStream(
   const raw = engine(kind);
   const limit = options.limit ?? Infinity;
   const keep = options.keepOutput ?? true;
+  // The output held for its digest, given whole at the finish.
+  const held: Uint8Array[] | undefined =
+    kind === 'inflate' && keep && options.sha256 ? [] : undefined;
   let crc = 0;
   let size = 0;
   const count = (bytes: Uint8Array) => {
@@ -156,6 +185,10 @@ export function countedStream(
     output.forEach(count);
     // Deflate expands up to 1,032 times: a damaged or hostile stream stops here, not in memory.
     if (size > limit) throw new Error(`it inflates to more than ${limit} bytes`);
+    if (held) {
+      held.push(...output);
+      return [];
+    }
     return keep ? output : [];
   };
   return {
@@ -171,10 +204,14 @@ export function countedStream(
       return output;
     },
     async finish() {
-      const output = await raw.finish();
+      const rest = await raw.finish();
+      const output = kind === 'inflate' ? inflated(rest) : rest;
+      if (!held) return { output, summary: { crc32: crc, size } };
+      const whole = joined(held);
+      const sha256 = await platformSha256(whole);
       return {
-        output: kind === 'inflate' ? inflated(output) : output,
-        summary: { crc32: crc, size },
+        output: [whole],
+        summary: { crc32: crc, size, ...(sha256 === undefined ? {} : { sha256 }) },
       };
     },
     cancel: () => raw.cancel(),

@@ -18,8 +18,11 @@ export {
   type ZipDirectoryEntry,
   type ZipEntry,
   type ZipEntryInfo,
+  type WholeEntry,
   type ZipReadOptions,
+  maxWholeEntryBytes,
   readZipEntries,
+  readZipStream,
   verifyZip,
 } from './zip_reader';
 export { type ZipEntrySummary, maxArchiveBytes, maxEntries } from './zip_format';

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { Zip, ZipDeflate } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeUtf8 } from '../../platform/bytes';
@@ -5,7 +6,7 @@ import { FakeFileStore } from '../../platform/fake/file_store';
 import { noise, text } from '../../test_support/test_bytes';
 import { crc32 } from './crc32';
 import { ArchiveCheckError } from './errors';
-import { readZipEntries, verifyZip } from './zip_reader';
+import { type WholeEntry, readZipEntries, verifyZip } from './zip_reader';
 import { writeZip } from './zip_writer';
 
 const docs = '/documents';
@@ -125,6 +126,38 @@ describe('the check of an archive read back', () => {
     const check = verifyZip(files, `${docs}/bad.zip`);
     await expect(check).rejects.toThrow(ArchiveCheckError);
     await expect(check).rejects.toThrow(reason);
+  });
+
+  /** Takes every entry whole as the walk meets it, and waits for them all once it has ended. */
+  async function readEveryEntryWhole(path: string): Promise<Buffer[]> {
+    const contents: Promise<WholeEntry>[] = [];
+    for await (const entry of readZipEntries(files, path)) {
+      contents.push(entry.whole({ sha256: true }));
+    }
+    return (await Promise.all(contents)).map(({ bytes, sha256 }) => {
+      expect(sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
+      return Buffer.from(bytes);
+    });
+  }
+
+  it.each(damaged)('refuses %s, its entries read whole', async (_case, damage, reason) => {
+    files.seed(`${docs}/bad.zip`, damage(good.slice()));
+    const check = readEveryEntryWhole(`${docs}/bad.zip`);
+    await expect(check).rejects.toThrow(ArchiveCheckError);
+    await expect(check).rejects.toThrow(reason);
+  });
+
+  it('gives each entry whole, inflated while the walk goes on', async () => {
+    const [photo, memories] = await readEveryEntryWhole(archive);
+    expect(photo?.equals(noise(50_000))).toBe(true);
+    expect(memories?.equals(text(20_000))).toBe(true);
+
+    const entries = readZipEntries(files, archive);
+    const first = (await entries.next()).value;
+    if (!first) throw new Error('no entry');
+    await first.whole();
+    expect(() => first.data()).toThrow('can be read once');
+    await entries.return();
   });
 
   it('accepts the archive as written, with the entries it was meant to hold', async () => {

@@ -31,7 +31,28 @@ export interface ZipEntry extends ZipEntryInfo {
    * to the next entry; an entry left unread is still checked when the walk goes on.
    */
   data(): AsyncIterable<Uint8Array>;
+  /**
+   * The entry's content whole, checked as data() checks it, without holding up the walk: its
+   * compressed bytes are taken at once, and the walk goes on to the next entry while they are
+   * inflated (several entries at once where the codec runs several streams), and hashed there
+   * when asked. Rejects with an ArchiveCheckError when the content is not of its size and
+   * CRC-32. Only for an entry of at most maxWholeEntryBytes; either this or data(), once.
+   */
+  whole(options?: { readonly sha256?: boolean }): Promise<WholeEntry>;
 }
+
+/** An entry's content read whole. */
+export interface WholeEntry {
+  readonly bytes: Uint8Array;
+  /**
+   * Its SHA-256 in hexadecimal when asked for: made by the codec where it inflates (off the
+   * page's thread), undefined where it could not be (a stored entry, no platform digest).
+   */
+  readonly sha256: string | undefined;
+}
+
+/** The largest entry whose content whole() gives: it is held in memory whole meanwhile. */
+export const maxWholeEntryBytes = 32 * 1024 * 1024;
 
 export interface ZipReadOptions {
   /** The inflater to use; by default one of its own, closed at the end of the walk. */
@@ -102,10 +123,7 @@ class EntryData {
       ({ output } = finished);
       ({ crc32: crc, size } = finished.summary);
     }
-    if (size !== this.record.size) {
-      throw new ArchiveCheckError(`${this.name} holds fewer bytes than its header says`);
-    }
-    if (crc !== this.record.crc32) throw new ArchiveCheckError(`${this.name} fails its CRC-32`);
+    this.found(size, crc);
     return output;
   }
 
@@ -118,8 +136,55 @@ class EntryData {
     }
   }
 
+  /** The compressed data taken whole by whole(): the walk goes on once it is read. */
+  private taken: Promise<Uint8Array> | undefined;
+
+  whole(sha256: boolean): Promise<WholeEntry> {
+    const { compressedSize, size } = this.record;
+    if (compressedSize > maxWholeEntryBytes || size > maxWholeEntryBytes) {
+      return Promise.reject(new Error(`${this.name} is too large to be read whole`));
+    }
+    this.finished = true;
+    const taken = this.input.read(compressedSize).then((bytes) => {
+      if (bytes.length < compressedSize) {
+        throw new ArchiveCheckError(`it ends inside the data of ${this.name}`);
+      }
+      this.remaining = 0;
+      return bytes;
+    });
+    this.taken = taken;
+    const content = (async (): Promise<WholeEntry> => {
+      const compressed = await taken;
+      if (this.record.method !== methodDeflate) {
+        this.found(compressed.length, crc32(compressed));
+        return { bytes: compressed, sha256: undefined };
+      }
+      const stream = this.codec.open('inflate', { limit: size, keepOutput: true, sha256 });
+      // The buffer is the reader's own copy: a worker takes it without another one.
+      const output = await this.inflating(stream.push(compressed, true));
+      const finished = await this.inflating(stream.finish());
+      output.push(...finished.output);
+      this.found(finished.summary.size, finished.summary.crc32);
+      return { bytes: joined(output), sha256: finished.summary.sha256 };
+    })();
+    // Seen by whoever awaits it; the walk itself fails on a cut-short read.
+    content.catch(() => undefined);
+    return content;
+  }
+
+  private found(size: number, crc: number): void {
+    if (size !== this.record.size) {
+      throw new ArchiveCheckError(`${this.name} holds fewer bytes than its header says`);
+    }
+    if (crc !== this.record.crc32) throw new ArchiveCheckError(`${this.name} fails its CRC-32`);
+  }
+
   /** Reads and checks what is left of the entry, without keeping it. */
   async complete(): Promise<void> {
+    if (this.taken) {
+      await this.taken;
+      return;
+    }
     while ((await this.next(false)) !== undefined) {
       // Only the check matters here.
     }
@@ -129,6 +194,17 @@ class EntryData {
     this.stream?.cancel();
     this.stream = undefined;
   }
+}
+
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0] as Uint8Array;
+  const whole = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
 }
 
 /**
@@ -142,15 +218,25 @@ class EntryData {
  * It reads archives whose entries give their sizes in their local headers (as this app writes
  * them), stored or Deflate-compressed, without encryption or ZIP64.
  */
-export async function* readZipEntries(
+export function readZipEntries(
   files: FileStore,
   path: string,
   options: ZipReadOptions = {},
 ): AsyncGenerator<ZipEntry, void, undefined> {
+  return readZipStream(files.readChunks(path), options);
+}
+
+/** As readZipEntries, over the archive's bytes as they come (a file she picked, read in place). */
+export async function* readZipStream(
+  chunks: AsyncIterable<Uint8Array>,
+  options: ZipReadOptions = {},
+): AsyncGenerator<ZipEntry, void, undefined> {
   const codec = options.codec ?? openCodec();
-  const input = new ByteReader(files.readChunks(path));
+  const input = new ByteReader(chunks);
   const locals = new Map<number, EntryRecord>();
   let current: EntryData | undefined;
+  // Entries being inflated off the walk: the walk's own codec lasts until they end.
+  const detached = new Set<Promise<unknown>>();
   try {
     for (;;) {
       const offset = input.position;
@@ -177,14 +263,24 @@ export async function* readZipEntries(
       const data = new EntryData(input, record, info.name, codec);
       current = data;
       let taken = false;
+      const take = () => {
+        if (taken || current !== data) {
+          throw new Error(`The data of ${info.name} can be read once, before the next entry`);
+        }
+        taken = true;
+      };
       yield {
         ...info,
         data: () => {
-          if (taken || current !== data) {
-            throw new Error(`The data of ${info.name} can be read once, before the next entry`);
-          }
-          taken = true;
+          take();
           return pieces(data);
+        },
+        whole: (wholeOptions) => {
+          take();
+          const content = data.whole(wholeOptions?.sha256 ?? false);
+          detached.add(content);
+          void content.finally(() => detached.delete(content)).catch(() => undefined);
+          return content;
         },
       };
       await data.complete();
@@ -193,7 +289,10 @@ export async function* readZipEntries(
   } finally {
     current?.cancel();
     await input.close();
-    if (!options.codec) codec.close();
+    if (!options.codec) {
+      await Promise.allSettled(detached);
+      codec.close();
+    }
   }
 }
 

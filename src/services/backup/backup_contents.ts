@@ -1,0 +1,76 @@
+import { isJsonObject } from '../../models/json';
+import { decodeUtf8 } from '../../platform/bytes';
+import { decodeInSteps, prepareEncoding } from '../collection_file';
+import { type BackupDamage, BackupRefusedError } from './backup_errors';
+import { type CollectionKind, collectionNames, preferencesName } from './backup_format';
+import {
+  type BackupRecord,
+  type RecordKind,
+  journalKind,
+  memoryKind,
+  messageKind,
+} from './records';
+
+/** What the check of a backup gathers from its entries as it reads them. */
+
+/** An entry of a checked archive, as a later walk must find it again. */
+export interface CheckedEntry {
+  readonly crc32: number;
+  readonly size: number;
+  readonly sha256: string;
+}
+
+export const jsonKinds = new Map<string, RecordKind<BackupRecord>>([
+  [collectionNames.journal, journalKind],
+  [collectionNames.memories, memoryKind],
+  [collectionNames.messages, messageKind],
+] as [string, RecordKind<BackupRecord>][]);
+
+function damaged(what: BackupDamage): never {
+  throw new BackupRefusedError({ kind: 'damaged', what });
+}
+
+/**
+ * The records of a collection file, read as the app reads its own (in steps, so that a journal
+ * of thousands of entries never holds the page); every one must be readable.
+ */
+async function recordsOf(name: string, bytes: Uint8Array): Promise<BackupRecord[]> {
+  const rules = jsonKinds.get(name);
+  if (!rules) return damaged({ reason: 'unreadable', path: name });
+  const { records, unreadable } = await decodeInSteps(bytes, (value) => rules.fromJson(value));
+  if (unreadable !== 0) return damaged({ reason: 'unreadable', path: name });
+  // Their JSON, which a restore saves, is made while she looks at what the backup holds.
+  prepareEncoding(records);
+  return records;
+}
+
+function preferencesOf(bytes: Uint8Array): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(decodeUtf8(bytes));
+    if (isJsonObject(value)) return value;
+  } catch {
+    // Refused below.
+  }
+  return damaged({ reason: 'unreadable', path: preferencesName });
+}
+
+/** What the walk gathers as it goes. */
+export class Gathered {
+  readonly records = new Map<CollectionKind, BackupRecord[]>();
+  preferences: Record<string, unknown> | undefined;
+  /** In archive order: each is listed as the walk meets it, its hash filled in once read. */
+  readonly entries = new Map<string, CheckedEntry>();
+  readonly keptAside: string[] = [];
+  readonly staged = new Map<string, string>();
+  unpacked = 0;
+  firstModified: Date | undefined;
+
+  async take(name: string, bytes: Uint8Array): Promise<void> {
+    if (name === preferencesName) {
+      this.preferences = preferencesOf(bytes);
+      return;
+    }
+    const kind = jsonKinds.get(name)?.kind;
+    if (kind) this.records.set(kind, await recordsOf(name, bytes));
+  }
+}
