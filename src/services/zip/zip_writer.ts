@@ -138,15 +138,16 @@ async function compressEntry(
 
 /**
  * Writes a standard ZIP archive of the sources, in their order, into `path`, which must not
- * exist yet; gives what each entry holds. Every entry is Deflate-compressed, with its CRC-32 and
- * sizes in its local header and in the central directory alike, the UTF-8 name flag, the given
- * modification time, made on Unix with mode 0644.
+ * exist yet; gives what each entry holds. Every entry is Deflate-compressed (in stored blocks
+ * when Deflate cannot shrink it: see the codec), with its CRC-32 and sizes in its local header
+ * and in the central directory alike, the UTF-8 name flag, the given modification time, made on
+ * Unix with mode 0644.
  *
  * Each source is compressed as it is read (by the codec, in workers in the browser) and its
  * compressed bytes are held until its header, which gives their size and CRC-32, is written
  * before them; the next sources are compressed while one is written (as many as the codec runs
  * streams at once, so at most one more than that is in memory), and the archive grows by
- * appends of a megabyte. An archive that would pass 4 GiB (or 65,534 entries) fails with an
+ * appends of a megabyte, or of a whole picture in stored blocks, appended as it is. An archive that would pass 4 GiB (or 65,534 entries) fails with an
  * ArchiveTooLargeError before it is finished; what was written of it stays for the caller to
  * remove.
  */
