@@ -172,6 +172,12 @@ export class StreamHash {
 
   async hex(): Promise<string> {
     if (this.incremental) return this.incremental.hex();
+    // A file read in one piece (a picture) is hashed as it is, without a copy.
+    const [only] = this.held;
+    if (this.held.length === 1 && only && only.buffer instanceof ArrayBuffer) {
+      this.held = [];
+      return hex(await crypto.subtle.digest('SHA-256', only as Uint8Array<ArrayBuffer>));
+    }
     const whole = new Uint8Array(this.heldBytes);
     let at = 0;
     for (const piece of this.held) {
