@@ -16,7 +16,8 @@ export interface CodecSummary {
 
 export interface CodecStream {
   /**
-   * Takes the next piece of input; gives the output ready so far. With `handOver`, the caller
+   * Takes the next piece of input; gives the output ready so far. A piece may be pushed before
+   * the one before has answered: pieces are taken in the order pushed. With `handOver`, the caller
    * gives the input up (it must be the whole of a buffer the caller owns): a worker then takes
    * the buffer itself instead of a copy, and it is left empty here.
    */
@@ -255,25 +256,34 @@ export function countedStream(
     if (size > limit) throw new Error(`it inflates to more than ${limit} bytes`);
     return keep ? output : [];
   };
+  // A push made before the one before has answered waits for it.
+  let last: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const next = last.then(work);
+    last = next.catch(() => undefined);
+    return next;
+  };
   return {
-    async push(input) {
-      if (kind === 'deflate') {
-        count(input);
-        return raw.push(input);
-      }
-      const output: Uint8Array[] = [];
-      for (let at = 0; at < input.length; at += inflatePiece) {
-        output.push(...inflated(await raw.push(input.subarray(at, at + inflatePiece))));
-      }
-      return output;
-    },
-    async finish() {
-      const output = await raw.finish();
-      return {
-        output: kind === 'inflate' ? inflated(output) : output,
-        summary: { crc32: crc, size },
-      };
-    },
+    push: (input) =>
+      inTurn(async () => {
+        if (kind === 'deflate') {
+          count(input);
+          return raw.push(input);
+        }
+        const output: Uint8Array[] = [];
+        for (let at = 0; at < input.length; at += inflatePiece) {
+          output.push(...inflated(await raw.push(input.subarray(at, at + inflatePiece))));
+        }
+        return output;
+      }),
+    finish: () =>
+      inTurn(async () => {
+        const output = await raw.finish();
+        return {
+          output: kind === 'inflate' ? inflated(output) : output,
+          summary: { crc32: crc, size },
+        };
+      }),
     cancel: () => raw.cancel(),
   };
 }

@@ -82,6 +82,30 @@ describe('crc32', () => {
   });
 });
 
+describe('a codec stream', () => {
+  it.each(codecs)(
+    'with %s, takes pieces pushed at once in the order pushed',
+    async (_name, make) => {
+      codec = make();
+      const content = new Uint8Array([...text(200_000), ...noise(300_000, 6)]);
+      const deflating = codec.open('deflate');
+      const pieces = [0, 1, 2, 3, 4].map((n) => content.slice(n * 100_000, (n + 1) * 100_000));
+      const compressed = (await Promise.all(pieces.map((piece) => deflating.push(piece)))).flat();
+      const deflated = await deflating.finish();
+      expect(deflated.summary).toEqual({ crc32: zlibCrc32(content), size: content.length });
+      const whole = new Uint8Array(Buffer.concat([...compressed, ...deflated.output]));
+
+      const inflating = codec.open('inflate', { limit: content.length });
+      const parts = [0, 1, 2, 3].map((n) => whole.slice(n * 70_000, (n + 1) * 70_000));
+      parts.push(whole.slice(4 * 70_000));
+      const inflated = (await Promise.all(parts.map((part) => inflating.push(part)))).flat();
+      const rest = await inflating.finish();
+      expect(rest.summary.crc32).toBe(zlibCrc32(content));
+      expect(Buffer.compare(Buffer.concat([...inflated, ...rest.output]), content)).toBe(0);
+    },
+  );
+});
+
 describe('a ZIP archive written and read back', () => {
   it.each(codecs)('with %s, holds files of many pieces and empty ones', async (_name, make) => {
     const picture = noise(600_000);
