@@ -328,12 +328,25 @@ export function createWebFileStore(
     },
 
     async *readChunks(path) {
-      const file = await transaction('readonly', (stores) => fileNode(stores, path));
+      // One chunk per transaction (the first with the file's node): a long read never holds the
+      // database for its whole length. The next chunk is asked for while one is used.
+      const chunkAt = (stores: Stores, contentId: string, index: number) =>
+        request<unknown>(stores.chunks.get([contentId, index]));
+      const { file, first } = await transaction('readonly', async (stores) => {
+        const found = await fileNode(stores, path);
+        return {
+          file: found,
+          first: found.chunks > 0 ? await chunkAt(stores, found.contentId, 0) : undefined,
+        };
+      });
+      let next: Promise<unknown> = Promise.resolve(first);
       for (let index = 0; index < file.chunks; index++) {
-        // One chunk per transaction: a long read never holds the database for its whole length.
-        const part: unknown = await transaction('readonly', async (stores) =>
-          request<unknown>(stores.chunks.get([file.contentId, index])),
-        );
+        const part = await next;
+        if (index + 1 < file.chunks) {
+          next = transaction('readonly', (stores) => chunkAt(stores, file.contentId, index + 1));
+          // Awaited in its turn; a reader that stops before leaves it unawaited.
+          next.catch(() => undefined);
+        }
         if (typeof part === 'string') yield encodeUtf8(part);
         else if (part instanceof Uint8Array) yield part;
         else throw new Error(`The file changed while read: ${path}`);
