@@ -94,9 +94,9 @@ class EntryData {
     }
   }
 
-  /** The next piece of the entry's data in the file. */
-  private async piece(): Promise<Uint8Array> {
-    const limit = Math.min(this.remaining, maxInflatePiece, this.codec.pieceBytes);
+  /** The next piece of the entry's data in the file, of at most `most` bytes. */
+  private async piece(most = maxInflatePiece): Promise<Uint8Array> {
+    const limit = Math.min(this.remaining, most, this.codec.pieceBytes);
     const piece = await this.input.piece(limit);
     if (!piece) throw new ArchiveCheckError(`it ends inside the data of ${this.name}`);
     this.remaining -= piece.length;
@@ -135,11 +135,14 @@ class EntryData {
     if (this.finished) return;
     this.open(false);
     // Nothing is kept: the pieces go to the inflater a few ahead of its answers, so that reading
-    // the file and inflating overlap.
+    // the file and inflating overlap, and a piece that is a whole chunk of the file (a picture)
+    // goes as it is, without a copy, since nothing reads it again.
     const ahead: Promise<unknown>[] = [];
     const stream = this.stream;
     while (stream && this.remaining > 0) {
-      const pushed = this.inflating(stream.push(await this.piece()));
+      const piece = await this.piece(Infinity);
+      const whole = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength;
+      const pushed = this.inflating(stream.push(piece, whole));
       pushed.catch(() => undefined);
       ahead.push(pushed);
       if (ahead.length >= piecesAhead) await ahead.shift();
