@@ -2,7 +2,7 @@ import { DateTime } from '../../models/date_time';
 import { encodeUtf8 } from '../../platform/bytes';
 import { baseName, joinPath } from '../../platform/paths';
 import type { FileStore } from '../../platform/ports';
-import { encode } from '../collection_file';
+import { encodeInSteps } from '../collection_file';
 import { allSettings } from '../settings';
 import { type ZipSource, writeZipFile } from '../zip';
 import {
@@ -56,7 +56,7 @@ async function partsOf(
     const records = data[kind];
     // A collection never saved has no file: the backup holds none, and a restore makes none.
     if (records !== undefined) {
-      parts.push({ name: collectionNames[kind], bytes: encodeUtf8(encode(records)) });
+      parts.push({ name: collectionNames[kind], bytes: await encodeInSteps(records) });
     }
   }
   const preferences: Record<string, unknown> = {};
