@@ -46,7 +46,7 @@ export interface Codec {
    * the page's own thread, where each push holds a frame for as long as it takes.
    */
   readonly pieceBytes: number;
-  /** How many streams it runs at once (1 when absent): how many entries to compress ahead. */
+  /** How many streams it runs at once (1 when absent). */
   readonly streams?: number;
   /** Lets go of the codec's worker, if it has one. */
   close(): void;

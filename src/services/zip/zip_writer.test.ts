@@ -42,7 +42,7 @@ const codecs: readonly [string, () => Codec][] = [
   ['the native zlib', () => inThreadCodec(nativeEngine)],
   ['fflate', () => inThreadCodec(fflateEngine)],
   ['a worker', loopbackWorkerCodec],
-  // Three entries compressed at once, each waiting its turn to be written.
+  // Streams spread over workers, as in the browser.
   ['a pool of three workers', () => pooledCodec(loopbackWorkerCodec, 3)],
 ];
 

@@ -145,9 +145,9 @@ async function compressEntry(
  *
  * Each source is compressed as it is read (by the codec, in workers in the browser) and its
  * compressed bytes are held until its header, which gives their size and CRC-32, is written
- * before them; the next sources are compressed while one is written (as many as the codec runs
- * streams at once, so at most one more than that is in memory), and the archive grows by
- * appends of a megabyte, or of a whole picture in stored blocks, appended as it is. An archive that would pass 4 GiB (or 65,534 entries) fails with an
+ * before them; the next source is compressed while one is written (so at most two are in
+ * memory), and the archive grows by appends of a megabyte, or of a whole picture in stored
+ * blocks, appended as it is. An archive that would pass 4 GiB (or 65,534 entries) fails with an
  * ArchiveTooLargeError before it is finished; what was written of it stays for the caller to
  * remove.
  */
@@ -192,9 +192,10 @@ export async function writeZip(
     compressed.catch(() => undefined);
     return compressed;
   };
-  // The entries after the one being written are compressed meanwhile, as many at once as the
-  // codec runs streams: each waits, compressed, for its turn.
-  const ahead = Math.max(1, codec.streams ?? 1);
+  // The entry after the one being written is compressed meanwhile, and waits for its turn. One
+  // is enough: a picture goes in stored blocks, a copy quicker than its writing, and every entry
+  // compressed ahead is one more picture in memory.
+  const ahead = 1;
   const compressing: Promise<CompressedEntry>[] = [];
   let started = 0;
   const fill = () => {
