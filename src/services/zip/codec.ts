@@ -136,7 +136,7 @@ export function bestEngine(): RawEngine {
 }
 
 /** How much of an entry a trial Deflate looks at before its method is settled. */
-export const trialBytes = 64 * 1024;
+const trialBytes = 64 * 1024;
 /** The most a stored Deflate block holds. */
 const storedBlockBytes = 0xffff;
 /** An empty stored block marked last: what ends a stream of stored blocks. */
@@ -146,7 +146,7 @@ const lastStoredBlock = Uint8Array.of(1, 0, 0, 0xff, 0xff);
  * The bytes as stored Deflate blocks (none of them the last): a 5-byte header before each
  * 65,535 bytes, in one buffer of its own, which a worker hands over whole.
  */
-export function storedBlocks(input: Uint8Array): Uint8Array {
+function storedBlocks(input: Uint8Array): Uint8Array {
   const blocks = Math.ceil(input.length / storedBlockBytes);
   const output = new Uint8Array(input.length + blocks * 5);
   let at = 0;
