@@ -30,9 +30,6 @@ export interface BackupProgress {
 /** An entry of the backup: its name in the archive and where its bytes come from. */
 type Part = ZipSource;
 
-/** Files hashed at once for the manifest: each is a picture in memory until it is hashed. */
-const filesHashedAtOnce = 3;
-
 async function fileDigest(
   files: FileStore,
   path: string,
@@ -109,27 +106,17 @@ export async function writeBackup(
   const step = () => options.onProgress?.({ done: ++done, total });
   options.onProgress?.({ done, total });
 
-  // A few files at once: one is read while another is hashed.
-  const listed: ManifestFile[] = new Array<ManifestFile>(parts.length);
-  let next = 0;
-  let failed = false;
-  const hashing = async () => {
-    for (let index = next++; index < parts.length && !failed; index = next++) {
-      const part = parts[index] as Part;
-      try {
-        const digest =
-          'bytes' in part
-            ? { size: part.bytes.length, sha256: await sha256Hex(part.bytes) }
-            : await fileDigest(files, part.path);
-        listed[index] = { path: part.name, ...digest };
-      } catch (error) {
-        failed = true;
-        throw error;
-      }
-      step();
-    }
-  };
-  await Promise.all(Array.from({ length: filesHashedAtOnce }, hashing));
+  // One file at a time: reading the next while one is hashed saved a fifth of this pass, but
+  // kept the page too busy to collect the pictures already hashed, hundreds of megabytes.
+  const listed: ManifestFile[] = [];
+  for (const part of parts) {
+    const digest =
+      'bytes' in part
+        ? { size: part.bytes.length, sha256: await sha256Hex(part.bytes) }
+        : await fileDigest(files, part.path);
+    listed.push({ path: part.name, ...digest });
+    step();
+  }
   const manifest: Manifest = {
     format: backupFormat,
     version: backupVersion,
