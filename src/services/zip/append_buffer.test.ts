@@ -5,12 +5,14 @@ import { AppendBuffer } from './append_buffer';
 
 const path = '/documents/a.zip';
 
-/** A store that records the size of every append and whether it was given the piece itself. */
-function recordingStore(store: FakeFileStore, given: Set<Uint8Array>) {
+/** A store that records the size of every append, and whether it was given a piece itself. */
+function recordingStore(store: FakeFileStore, pieces: readonly Uint8Array[]) {
   const appends: string[] = [];
   const files: FileStore = Object.assign(Object.create(store) as FakeFileStore, {
     appendBytes: (target: string, data: Uint8Array) => {
-      appends.push(given.has(data) ? `whole ${data.length}` : `${data.length}`);
+      appends.push(
+        pieces.some((piece) => piece.buffer === data.buffer) ? 'a piece itself' : `${data.length}`,
+      );
       return store.appendBytes(target, data);
     },
   });
@@ -18,19 +20,23 @@ function recordingStore(store: FakeFileStore, given: Set<Uint8Array>) {
 }
 
 describe('an append buffer', () => {
-  it('gathers small pieces and appends a large piece of its own as it is, in order', async () => {
+  it('gathers small pieces and appends each large one on its own, in order, all copied', async () => {
     const store = new FakeFileStore();
     const bytes = (length: number, value: number) => new Uint8Array(length).fill(value);
-    const large = bytes(25, 2);
-    // As large, but a view of a part of a buffer: copied like a small one.
-    const view = bytes(40, 4).subarray(5, 35);
-    const pieces = [bytes(3, 1), large, bytes(4, 3), view, bytes(9, 5)];
-    const { files, appends } = recordingStore(store, new Set([large]));
+    // A large piece, and one that is a view of a part of a larger buffer.
+    const pieces = [
+      bytes(3, 1),
+      bytes(25, 2),
+      bytes(4, 3),
+      bytes(40, 4).subarray(5, 35),
+      bytes(9, 5),
+    ];
+    const { files, appends } = recordingStore(store, pieces);
     const output = new AppendBuffer(files, path, 10);
     for (const piece of pieces) await output.write(piece);
     await output.close();
 
-    expect(appends).toEqual(['3', 'whole 25', '10', '10', '10', '10', '3']);
+    expect(appends).toEqual(['3', '25', '4', '30', '9']);
     expect(output.length).toBe(71);
     expect([...(await store.readBytes(path))]).toEqual(pieces.flatMap((piece) => [...piece]));
   });

@@ -1,21 +1,16 @@
 import type { FileStore } from '../../platform/ports';
 
-/** Whether the view covers the whole of its buffer, which can then be handed on as it is. */
-function ownsBuffer(bytes: Uint8Array): boolean {
-  return (
-    bytes.buffer instanceof ArrayBuffer &&
-    bytes.byteOffset === 0 &&
-    bytes.byteLength === bytes.buffer.byteLength
-  );
-}
-
 /**
  * Gathers the bytes of a file being written into appends of a few megabytes: one file store
- * operation (one IndexedDB transaction in the browser) per few megabytes, not per piece. Small
- * pieces are copied once, into the buffer of the next append; a piece of at least a whole append
- * that is a buffer of its own (a picture in stored blocks) is appended as it is, without a copy,
- * and let go once appended. One append is under way while the next is gathered, and a failed
- * append fails the next write.
+ * operation (one IndexedDB transaction in the browser) per few megabytes, not per piece. Every
+ * piece is copied once: a small one into the buffer of the next append, a piece of at least a
+ * whole append (a picture in stored blocks) into an append of its own, so that a picture is one
+ * write. One append is under way while the next is gathered, and a failed append fails the next
+ * write.
+ *
+ * Handing the file store a picture as the worker sent it, without the copy, wrote as fast but
+ * left the page's memory growing by some 100 MB more during a backup: the collector let the
+ * pictures that came from the worker pile up. A copy of the page's own is let go in time.
  */
 export class AppendBuffer {
   private buffer: Uint8Array | undefined;
@@ -30,12 +25,11 @@ export class AppendBuffer {
     private readonly appendBytes: number,
   ) {}
 
-  /** Takes the bytes; they must not change afterwards (they may be appended as they are). */
   async write(bytes: Uint8Array): Promise<void> {
-    if (bytes.length >= this.appendBytes && ownsBuffer(bytes)) {
+    if (bytes.length >= this.appendBytes) {
       await this.flush();
       this.length += bytes.length;
-      await this.append(bytes);
+      await this.append(bytes.slice());
       return;
     }
     let offset = 0;

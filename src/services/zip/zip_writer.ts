@@ -147,7 +147,7 @@ async function compressEntry(
  * compressed bytes are held until its header, which gives their size and CRC-32, is written
  * before them; the next source is compressed while one is written (so at most two are in
  * memory), and the archive grows by appends of a megabyte, or of a whole picture in stored
- * blocks, appended as it is. An archive that would pass 4 GiB (or 65,534 entries) fails with an
+ * blocks. An archive that would pass 4 GiB (or 65,534 entries) fails with an
  * ArchiveTooLargeError before it is finished; what was written of it stays for the caller to
  * remove.
  */
