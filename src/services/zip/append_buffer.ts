@@ -1,4 +1,5 @@
 import type { FileStore } from '../../platform/ports';
+import { freeBuffer } from './free_buffer';
 
 /**
  * Gathers the bytes of a file being written into appends of a few megabytes: one file store
@@ -10,7 +11,8 @@ import type { FileStore } from '../../platform/ports';
  *
  * Handing the file store a picture as the worker sent it, without the copy, wrote as fast but
  * left the page's memory growing by some 100 MB more during a backup: the collector let the
- * pictures that came from the worker pile up. A copy of the page's own is let go in time.
+ * pictures that came from the worker pile up. The copy is the page's own and is freed as soon
+ * as it is appended.
  */
 export class AppendBuffer {
   private buffer: Uint8Array | undefined;
@@ -28,8 +30,10 @@ export class AppendBuffer {
   async write(bytes: Uint8Array): Promise<void> {
     if (bytes.length >= this.appendBytes) {
       await this.flush();
+      // Copied once the appends before are done (and their copies freed): one copy at a time.
+      await this.inFlight;
       this.length += bytes.length;
-      await this.append(bytes.slice());
+      await this.append(bytes.slice(), true);
       return;
     }
     let offset = 0;
@@ -58,10 +62,15 @@ export class AppendBuffer {
     await this.append(data);
   }
 
-  /** Starts the append once the one before is done. */
-  private async append(data: Uint8Array): Promise<void> {
+  /** Starts the append once the one before is done; frees a copy of its own once it is done. */
+  private async append(data: Uint8Array, free = false): Promise<void> {
     await this.inFlight;
     const append = this.files.appendBytes(this.path, data);
+    if (free)
+      void append.then(
+        () => freeBuffer(data),
+        () => undefined,
+      );
     // Seen by the next write or by close; until then the failure is not unhandled.
     append.catch(() => undefined);
     this.inFlight = append;
