@@ -192,9 +192,9 @@ export async function writeZip(
     compressed.catch(() => undefined);
     return compressed;
   };
-  // The entry after the one being written is compressed meanwhile, and waits for its turn. One
-  // is enough: a picture goes in stored blocks, a copy quicker than its writing, and every entry
-  // compressed ahead is one more picture in memory.
+  // The entry after the one being written is compressed meanwhile, once this one is handed to
+  // the file, and waits for its turn. One is enough: a picture goes in stored blocks, a copy
+  // quicker than its writing, and every entry compressed ahead is one more picture in memory.
   const ahead = 1;
   const compressing: Promise<CompressedEntry>[] = [];
   let started = 0;
@@ -208,7 +208,6 @@ export async function writeZip(
     fill();
     for (let index = 0; index < sources.length; index++) {
       const entry = await (compressing.shift() as Promise<CompressedEntry>);
-      fill();
       const name = (sources[index] as ZipSource).name;
       const header = localHeader(entry.record);
       const offset = output.length;
@@ -220,6 +219,8 @@ export async function writeZip(
       for (let chunk = entry.chunks.shift(); chunk; chunk = entry.chunks.shift()) {
         await output.write(chunk);
       }
+      // The next entry is read and compressed while this one's last append is under way.
+      fill();
       records.push({ record: entry.record, offset });
       options.onEntryWritten?.(name);
     }
