@@ -1,7 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { encodeUtf8 } from '../platform/bytes';
-import { type JsonRecord, decode, decodeInSteps, encodeList } from './collection_file';
+import { decodeUtf8, encodeUtf8 } from '../platform/bytes';
+import {
+  type JsonRecord,
+  decode,
+  decodeInSteps,
+  encode,
+  encodeInSteps,
+  encodeList,
+} from './collection_file';
 
 describe('encodeList', () => {
   it('writes what JSON.stringify writes, and counts its UTF-8 bytes, records seen before or not', () => {
@@ -19,6 +26,21 @@ describe('encodeList', () => {
       }),
     );
   });
+});
+
+describe('encodeInSteps', () => {
+  it.each([0, 1, 199, 200, 201, 1_000])(
+    'writes a list of %i records as encode does, pausing as often as told',
+    async (count) => {
+      const records: JsonRecord[] = Array.from({ length: count }, (_, i) => ({
+        toJson: () => ({ i, text: i % 2 ? 'été ☕' : '' }),
+      }));
+      let pauses = 0;
+      const slices = { due: () => true, pause: async () => void pauses++ };
+      expect(decodeUtf8(await encodeInSteps(records, slices))).toBe(encode(records));
+      expect(pauses).toBe(2 * Math.ceil(count / 200));
+    },
+  );
 });
 
 describe('decodeInSteps', () => {

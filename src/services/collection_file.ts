@@ -1,4 +1,4 @@
-import { decodeUtf8, utf8Length } from '../platform/bytes';
+import { decodeUtf8, encodeUtf8, utf8Length } from '../platform/bytes';
 import { StaleFileError, UnreadFileError } from '../platform/errors';
 import { baseName, joinPath, parentPath } from '../platform/paths';
 import type { FileStore } from '../platform/ports';
@@ -318,7 +318,7 @@ export function encodeList(records: readonly JsonRecord[]): EncodedList {
  * page's other tasks run in between: the save of thousands of records that follows (a
  * restore's) only joins them, instead of holding the page while it makes them all.
  */
-export async function encodeInSteps(
+export async function prepareEncodingInSteps(
   records: readonly JsonRecord[],
   slices = timeSlices(12),
 ): Promise<void> {
@@ -332,6 +332,41 @@ export async function encodeInSteps(
 export function encode(records: readonly JsonRecord[]): string {
   return encodeList(records).pieces.join('');
 }
+
+/**
+ * The list's JSON text in UTF-8, as `encodeUtf8(encode(records))` gives it, but made a few
+ * hundred records at a time, yielding to the page between: 5,000 entries read afresh (a
+ * backup's) take longer than a frame to turn into text, and as long again into bytes.
+ */
+export async function encodeInSteps(
+  records: readonly JsonRecord[],
+  slices = timeSlices(12),
+): Promise<Uint8Array> {
+  // Each step's records and the commas between them, without the list's brackets.
+  const texts: string[] = [];
+  let length = 2 + Math.max(0, Math.ceil(records.length / encodeStep) - 1);
+  for (let at = 0; at < records.length; at += encodeStep) {
+    const step = encodeList(records.slice(at, at + encodeStep));
+    texts.push(step.pieces.slice(1, -1).join(''));
+    length += step.utf8Length - 2;
+    if (slices.due()) await slices.pause();
+  }
+  const bytes = new Uint8Array(length);
+  const encoder = new TextEncoder();
+  let at = 0;
+  bytes[at++] = 0x5b;
+  for (const [index, text] of texts.entries()) {
+    if (index > 0) bytes[at++] = 0x2c;
+    at += encoder.encodeInto(text, bytes.subarray(at)).written;
+    if (slices.due()) await slices.pause();
+  }
+  bytes[at++] = 0x5d;
+  // A count that does not match (it never should) costs a copy, never a wrong file.
+  return at === length ? bytes : encodeUtf8(`[${texts.join(',')}]`);
+}
+
+/** Records turned into text between two looks at the time. */
+const encodeStep = 200;
 
 /** Makes the JSON texts of loaded records while the page is idle: the first save is then quick. */
 export function prepareEncoding(records: readonly JsonRecord[]): void {

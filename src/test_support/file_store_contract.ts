@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeUtf8, encodeUtf8 } from '../platform/bytes';
 import { StaleFileError } from '../platform/errors';
+import { parentPath } from '../platform/paths';
 import type { FileStore } from '../platform/ports';
 
 async function allChunks(files: FileStore, path: string): Promise<Uint8Array[]> {
@@ -87,6 +88,58 @@ export function describeFileStoreContract(name: string, create: () => FileStore)
       expect(await files.readText(`${docs}/images/x.json`)).toBe('fresh');
       await expect(files.rename(`${docs}/gone`, `${docs}/x.json`)).rejects.toThrow();
       expect(await files.readText(`${docs}/x.json`)).toBe('changed');
+    });
+
+    // A store may share the bytes of a copy with its source: whatever happens to one of them
+    // leaves the other as it was.
+    describe('a copy and its source', () => {
+      const source = () => `${docs}/images/a.jpg`;
+      const copy = () => `${docs}/export/a.jpg`;
+      const bytes = new Uint8Array([1, 2, 3, 250]);
+
+      beforeEach(async () => {
+        await files.createFolder(`${docs}/images`);
+        await files.createFolder(`${docs}/export`);
+        await files.appendBytes(source(), bytes.subarray(0, 2));
+        await files.appendBytes(source(), bytes.subarray(2));
+        await files.copy(source(), copy());
+      });
+
+      it.each<[string, (paths: { one: string; other: string }) => Promise<unknown>]>([
+        ['deleted', ({ one }) => files.deleteFile(one)],
+        ['written again', ({ one }) => files.writeBytes(one, new Uint8Array([9]))],
+        ['appended to', ({ one }) => files.appendBytes(one, new Uint8Array([9]))],
+        [
+          'renamed over',
+          ({ one }) =>
+            files.writeText(`${one}.tmp`, '9').then(() => files.rename(`${one}.tmp`, one)),
+        ],
+        ['removed with its folder', ({ one }) => files.deleteFolder(parentPath(one))],
+        ['copied again', ({ one, other }) => files.copy(other, one)],
+      ])('each keeps its bytes when the other is %s', async (_case, change) => {
+        for (const [one, other] of [
+          [source(), copy()],
+          [copy(), source()],
+        ] as const) {
+          await change({ one, other });
+          expect([...(await files.readBytes(other))]).toEqual([...bytes]);
+          const pieces = await allChunks(files, other);
+          expect(pieces.flatMap((piece) => [...piece])).toEqual([...bytes]);
+          // The source and its copy again, for the other way round.
+          await files.createFolder(parentPath(one));
+          await files.writeBytes(source(), bytes);
+          await files.copy(source(), copy());
+        }
+      });
+
+      it('is a file of its own when copied onto itself or when both are appended to', async () => {
+        await files.copy(copy(), copy());
+        expect([...(await files.readBytes(copy()))]).toEqual([...bytes]);
+        await files.appendBytes(copy(), new Uint8Array([7]));
+        await files.appendBytes(source(), new Uint8Array([8]));
+        expect([...(await files.readBytes(copy()))]).toEqual([...bytes, 7]);
+        expect([...(await files.readBytes(source()))]).toEqual([...bytes, 8]);
+      });
     });
 
     it('creates folders with their parents, lists recursively and deletes a whole folder', async () => {

@@ -145,3 +145,58 @@ describe('texts in the IndexedDB file store', () => {
     expect(read?.bytes).toEqual(encodeUtf8(text));
   });
 });
+
+describe('copies in the IndexedDB file store', () => {
+  async function storedChunks(factory: IDBFactory): Promise<number> {
+    const db = await appDatabase(factory)();
+    return idbRequest(db.transaction(chunksStoreName).objectStore(chunksStoreName).count());
+  }
+
+  it('share their chunks with their source, and leave none behind once both are gone', async () => {
+    const factory = new IDBFactory();
+    const files = createWebFileStore(factory);
+    const docs = await files.documentsPath();
+    await files.createFolder(`${docs}/images`);
+    await files.createFolder(`${docs}/export/images`);
+    const picture = `${docs}/images/a.jpg`;
+    for (const piece of [[1, 2], [3], [4]]) await files.appendBytes(picture, new Uint8Array(piece));
+    await files.copy(picture, `${docs}/export/images/a.jpg`);
+    await files.copy(picture, `${docs}/export/images/b.jpg`);
+    expect(await storedChunks(factory)).toBe(3);
+
+    await files.deleteFile(picture);
+    expect(await storedChunks(factory)).toBe(3);
+    await files.writeBytes(`${docs}/export/images/b.jpg`, new Uint8Array([5]));
+    expect(await storedChunks(factory)).toBe(4);
+    expect([...(await files.readBytes(`${docs}/export/images/a.jpg`))]).toEqual([1, 2, 3, 4]);
+    await files.deleteFolder(`${docs}/export`);
+    expect(await storedChunks(factory)).toBe(0);
+  });
+
+  it('are made of the files older builds stored, which are let go as before', async () => {
+    const factory = new IDBFactory();
+    const files = createWebFileStore(factory);
+    const docs = await files.documentsPath();
+    const db = await appDatabase(factory)();
+    const tx = db.transaction([nodesStoreName, chunksStoreName], 'readwrite');
+    // As a build before versions and shared chunks wrote it.
+    tx.objectStore(nodesStoreName).put({
+      path: `${docs}/old.jpg`,
+      kind: 'file',
+      contentId: 'old-content',
+      chunks: 1,
+      size: 2,
+    });
+    tx.objectStore(chunksStoreName).put(new Uint8Array([1, 2]), ['old-content', 0]);
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+
+    await files.copy(`${docs}/old.jpg`, `${docs}/copy.jpg`);
+    await files.deleteFile(`${docs}/old.jpg`);
+    expect([...(await files.readBytes(`${docs}/copy.jpg`))]).toEqual([1, 2]);
+    await files.deleteFile(`${docs}/copy.jpg`);
+    expect(await storedChunks(factory)).toBe(0);
+    await files.writeBytes(`${docs}/own.jpg`, new Uint8Array([3]));
+    await files.deleteFile(`${docs}/own.jpg`);
+    expect(await storedChunks(factory)).toBe(0);
+  });
+});

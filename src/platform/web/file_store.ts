@@ -39,6 +39,13 @@ export interface FileNode {
   /** In bytes, text chunks counted in UTF-8. */
   size: number;
   /**
+   * Set on a copy and on its source, which hold the same chunks (a copy shares them instead of
+   * writing them again): the chunks are removed only once no file holds them. Absent, the chunks
+   * are the file's own, as they are for every file written or appended to, and for every file
+   * of older builds.
+   */
+  shared?: true;
+  /**
    * Changes at every write of the file (absent in files written before versions were kept,
    * which read as version 1). Chosen above both the old version and the clock, so that a file
    * deleted and written again never comes back with a version a reader saw before.
@@ -206,8 +213,26 @@ export function createWebFileStore(
     return (await request(stores.chunks.getAll(chunkRange(file.contentId)))) as Chunk[];
   }
 
-  function dropContent(stores: Stores, existing: Node | undefined): void {
-    if (existing?.kind === 'file') stores.chunks.delete(chunkRange(existing.contentId));
+  /**
+   * Removes the chunks the given files held, once they no longer hold them (their nodes are
+   * deleted or replaced first): a file's own at once, shared ones only when no other file holds
+   * them, which takes a look at every file.
+   */
+  async function dropContents(
+    stores: Stores,
+    dropped: readonly (Node | undefined)[],
+  ): Promise<void> {
+    const shared = new Set<string>();
+    for (const file of dropped) {
+      if (file?.kind !== 'file') continue;
+      if (file.shared) shared.add(file.contentId);
+      else stores.chunks.delete(chunkRange(file.contentId));
+    }
+    if (shared.size === 0) return;
+    for (const held of (await request(stores.nodes.getAll())) as Node[]) {
+      if (held.kind === 'file') shared.delete(held.contentId);
+    }
+    for (const contentId of shared) stores.chunks.delete(chunkRange(contentId));
   }
 
   /**
@@ -240,7 +265,7 @@ export function createWebFileStore(
       size,
       version,
     } satisfies FileNode);
-    dropContent(stores, existing);
+    await dropContents(stores, [existing]);
     return version;
   }
 
@@ -254,9 +279,9 @@ export function createWebFileStore(
     ]);
     if (from === to) return;
     if (existing?.kind === 'folder') throw new Error(`Is a folder: ${to}`);
-    dropContent(stores, existing);
     stores.nodes.put({ ...source, path: to, version: nextVersion(existing) } satisfies FileNode);
     stores.nodes.delete(from);
+    await dropContents(stores, [existing]);
   }
 
   function readParts(path: string): Promise<Chunk[]> {
@@ -307,12 +332,25 @@ export function createWebFileStore(
     },
 
     async *readChunks(path) {
-      const file = await transaction('readonly', (stores) => fileNode(stores, path));
+      // One chunk per transaction (the first with the file's node): a long read never holds the
+      // database for its whole length. The next chunk is asked for while one is used.
+      const chunkAt = (stores: Stores, contentId: string, index: number) =>
+        request<unknown>(stores.chunks.get([contentId, index]));
+      const { file, first } = await transaction('readonly', async (stores) => {
+        const found = await fileNode(stores, path);
+        return {
+          file: found,
+          first: found.chunks > 0 ? await chunkAt(stores, found.contentId, 0) : undefined,
+        };
+      });
+      let next: Promise<unknown> = Promise.resolve(first);
       for (let index = 0; index < file.chunks; index++) {
-        // One chunk per transaction: a long read never holds the database for its whole length.
-        const part: unknown = await transaction('readonly', async (stores) =>
-          request<unknown>(stores.chunks.get([file.contentId, index])),
-        );
+        const part = await next;
+        if (index + 1 < file.chunks) {
+          next = transaction('readonly', (stores) => chunkAt(stores, file.contentId, index + 1));
+          // Awaited in its turn; a reader that stops before leaves it unawaited.
+          next.catch(() => undefined);
+        }
         if (typeof part === 'string') yield encodeUtf8(part);
         else if (part instanceof Uint8Array) yield part;
         else throw new Error(`The file changed while read: ${path}`);
@@ -361,8 +399,12 @@ export function createWebFileStore(
             size: data.length,
             version: nextVersion(existing),
           } satisfies FileNode);
-          dropContent(stores, existing);
         });
+        // Once every node is put: a content another file still shares is kept.
+        await dropContents(
+          stores,
+          looked.map(([, existing]) => existing),
+        );
       });
     },
 
@@ -373,20 +415,45 @@ export function createWebFileStore(
           await putFile(stores, path, [ownBytes(data)]);
           return;
         }
-        stores.chunks.put(ownBytes(data), [existing.contentId, existing.chunks]);
+        let { contentId } = existing;
+        if (existing.shared) {
+          // Chunks a copy may hold too: the file grows on chunks of its own.
+          contentId = crypto.randomUUID();
+          for (const [index, part] of (await readChunks(stores, existing)).entries()) {
+            stores.chunks.put(part, [contentId, index]);
+          }
+        }
+        stores.chunks.put(ownBytes(data), [contentId, existing.chunks]);
+        const { shared: _shared, ...own } = existing;
         stores.nodes.put({
-          ...existing,
+          ...own,
+          contentId,
           chunks: existing.chunks + 1,
           size: existing.size + data.length,
           version: nextVersion(existing),
         } satisfies FileNode);
+        if (contentId !== existing.contentId) await dropContents(stores, [existing]);
       });
     },
 
+    // The copy holds the source's chunks instead of a copy of them: nothing is read or written
+    // but two nodes, whatever the size. A later write of either file replaces its own node only.
     copy(from, to) {
       return transaction('readwrite', async (stores) => {
         const source = await fileNode(stores, from);
-        await putFile(stores, to, await readChunks(stores, source), source.size);
+        if (from === to) return;
+        await requireFolder(stores, parentPath(to));
+        const existing = await node(stores, to);
+        if (existing?.kind === 'folder') throw new Error(`Is a folder: ${to}`);
+        const shared: FileNode = { ...source, shared: true };
+        if (!source.shared) stores.nodes.put(shared);
+        stores.nodes.put({
+          ...shared,
+          path: to,
+          version: nextVersion(existing),
+        } satisfies FileNode);
+        if (existing?.kind === 'file' && existing.contentId === source.contentId) return;
+        await dropContents(stores, [existing]);
       });
     },
 
@@ -396,8 +463,9 @@ export function createWebFileStore(
 
     deleteFile(path) {
       return transaction('readwrite', async (stores) => {
-        dropContent(stores, await fileNode(stores, path));
+        const file = await fileNode(stores, path);
         stores.nodes.delete(path);
+        await dropContents(stores, [file]);
       });
     },
 
@@ -405,11 +473,9 @@ export function createWebFileStore(
       return transaction('readwrite', async (stores) => {
         await requireFolder(stores, path);
         const inside = (await request(stores.nodes.getAll(childRange(path)))) as Node[];
-        for (const child of inside) {
-          dropContent(stores, child);
-          stores.nodes.delete(child.path);
-        }
+        for (const child of inside) stores.nodes.delete(child.path);
         if (!roots.has(path)) stores.nodes.delete(path);
+        await dropContents(stores, inside);
       });
     },
 

@@ -2,7 +2,7 @@ import { DateTime } from '../../models/date_time';
 import { encodeUtf8 } from '../../platform/bytes';
 import { baseName, joinPath } from '../../platform/paths';
 import type { FileStore } from '../../platform/ports';
-import { encode } from '../collection_file';
+import { encodeInSteps } from '../collection_file';
 import { allSettings } from '../settings';
 import { type ZipSource, writeZipFile } from '../zip';
 import {
@@ -53,7 +53,7 @@ async function partsOf(
     const records = data[kind];
     // A collection never saved has no file: the backup holds none, and a restore makes none.
     if (records !== undefined) {
-      parts.push({ name: collectionNames[kind], bytes: encodeUtf8(encode(records)) });
+      parts.push({ name: collectionNames[kind], bytes: await encodeInSteps(records) });
     }
   }
   const preferences: Record<string, unknown> = {};
@@ -106,6 +106,8 @@ export async function writeBackup(
   const step = () => options.onProgress?.({ done: ++done, total });
   options.onProgress?.({ done, total });
 
+  // One file at a time: reading the next while one is hashed saved a fifth of this pass, but
+  // kept the page too busy to collect the pictures already hashed, hundreds of megabytes.
   const listed: ManifestFile[] = [];
   for (const part of parts) {
     const digest =

@@ -1,6 +1,6 @@
 import { parentPath } from '../../platform/paths';
 import type { FileStore, PreferenceStore } from '../../platform/ports';
-import { type CollectionFile, encodeInSteps } from '../collection_file';
+import { type CollectionFile, prepareEncodingInSteps } from '../collection_file';
 import { type Setting, type StoredValue, allSettings } from '../settings';
 import { deleteThumbnails } from '../thumbnails';
 import { BackupRefusedError, RestoreFailedError } from './backup_errors';
@@ -89,7 +89,7 @@ async function saveCollection<T extends BackupRecord>(
   const before = await file.readStoredText();
   undo.push(() => file.putBack(before));
   if (change.kind === 'save') {
-    await encodeInSteps(change.records);
+    await prepareEncodingInSteps(change.records);
     await file.save(change.records);
   } else {
     await file.remove();

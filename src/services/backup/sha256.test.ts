@@ -53,5 +53,12 @@ describe('SHA-256 over pieces', () => {
       for (const part of pieces(bytes, [700, 2_100, 4_999])) hash.update(part);
       expect(await hash.hex()).toBe(reference(bytes));
     }
+    // One piece is hashed as it is: a view hashes its own bytes, not its whole buffer.
+    const view = bytes.subarray(100, 4_100);
+    for (const piece of [bytes, view]) {
+      const hash = new StreamHash();
+      hash.update(piece);
+      expect(await hash.hex()).toBe(reference(piece));
+    }
   });
 });

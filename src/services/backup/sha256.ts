@@ -172,9 +172,9 @@ export class StreamHash {
 
   async hex(): Promise<string> {
     if (this.incremental) return this.incremental.hex();
-    // One piece (a picture read whole) is hashed as it is, without a copy.
-    const only = this.held.length === 1 ? this.held[0] : undefined;
-    if (only) {
+    // A file read in one piece (a picture) is hashed as it is, without a copy.
+    const [only] = this.held;
+    if (this.held.length === 1 && only && only.buffer instanceof ArrayBuffer) {
       this.held = [];
       return hex(await crypto.subtle.digest('SHA-256', only as Uint8Array<ArrayBuffer>));
     }

@@ -1,10 +1,18 @@
 import type { FileStore } from '../../platform/ports';
+import { freeBuffer } from './free_buffer';
 
 /**
  * Gathers the bytes of a file being written into appends of a few megabytes: one file store
- * operation (one IndexedDB transaction in the browser) per few megabytes, not per piece. The
- * bytes are copied once, into the buffer of the next append; one append is under way while the
- * next is gathered, and a failed append fails the next write.
+ * operation (one IndexedDB transaction in the browser) per few megabytes, not per piece. Every
+ * piece is copied once: a small one into the buffer of the next append, a piece of at least a
+ * whole append (a picture in stored blocks) into an append of its own, so that a picture is one
+ * write. One append is under way while the next is gathered, and a failed append fails the next
+ * write.
+ *
+ * Handing the file store a picture as the worker sent it, without the copy, wrote as fast but
+ * left the page's memory growing by some 100 MB more during a backup: the collector let the
+ * pictures that came from the worker pile up. The copy is the page's own and is freed as soon
+ * as it is appended.
  */
 export class AppendBuffer {
   private buffer: Uint8Array | undefined;
@@ -20,6 +28,14 @@ export class AppendBuffer {
   ) {}
 
   async write(bytes: Uint8Array): Promise<void> {
+    if (bytes.length >= this.appendBytes) {
+      await this.flush();
+      // Copied once the appends before are done (and their copies freed): one copy at a time.
+      await this.inFlight;
+      this.length += bytes.length;
+      await this.append(bytes.slice(), true);
+      return;
+    }
     let offset = 0;
     while (offset < bytes.length) {
       this.buffer ??= new Uint8Array(this.appendBytes);
@@ -39,12 +55,22 @@ export class AppendBuffer {
   }
 
   private async flush(): Promise<void> {
-    await this.inFlight;
     if (!this.buffer || this.filled === 0) return;
     const data = this.buffer.subarray(0, this.filled);
     this.buffer = undefined;
     this.filled = 0;
+    await this.append(data);
+  }
+
+  /** Starts the append once the one before is done; frees a copy of its own once it is done. */
+  private async append(data: Uint8Array, free = false): Promise<void> {
+    await this.inFlight;
     const append = this.files.appendBytes(this.path, data);
+    if (free)
+      void append.then(
+        () => freeBuffer(data),
+        () => undefined,
+      );
     // Seen by the next write or by close; until then the failure is not unhandled.
     append.catch(() => undefined);
     this.inFlight = append;

@@ -3,6 +3,7 @@ import { encodeUtf8 } from '../../platform/bytes';
 import { FakeFileStore } from '../../platform/fake/file_store';
 import type { FileStore } from '../../platform/ports';
 import { expectArchiveToolsAccept } from '../../test_support/archive_tools';
+import { noise } from '../../test_support/test_bytes';
 import { writeZipFile } from './archive_file';
 import { ArchiveCheckError } from './errors';
 import { readZipEntries } from './zip_reader';
@@ -83,16 +84,23 @@ describe('an archive written in place of another', () => {
     expect(temporaries()).toEqual([]);
   });
 
-  it('refuses a file damaged on its way to the disk, and keeps the previous one', async () => {
-    const previous = await files.readBytes(target);
-    const written = writeZipFile(corruptingStore(files, 0), target, sources('new', 40), {
-      modified,
-      appendBytes: 64 * 1024,
-    });
-    await expect(written).rejects.toThrow(ArchiveCheckError);
-    expect(await files.readBytes(target)).toEqual(previous);
-    expect(temporaries()).toEqual([]);
-  });
+  it.each<[string, () => ZipSource[], number]>([
+    ['deflated text', () => sources('new', 40), 0],
+    // Its header goes in the first append, its stored blocks whole in the second.
+    ['a picture in stored blocks', () => [{ name: 'p.jpg', bytes: noise(300_000) }], 1],
+  ])(
+    'refuses %s damaged on its way to the disk, and keeps the previous archive',
+    async (_case, entries, appendIndex) => {
+      const previous = await files.readBytes(target);
+      const written = writeZipFile(corruptingStore(files, appendIndex), target, entries(), {
+        modified,
+        appendBytes: 64 * 1024,
+      });
+      await expect(written).rejects.toThrow(ArchiveCheckError);
+      expect(await files.readBytes(target)).toEqual(previous);
+      expect(temporaries()).toEqual([]);
+    },
+  );
 
   it('removes what interrupted writes left, and nothing else', async () => {
     const leftovers = [`${target}.tmp`, `${target}.0b5c7f4e-3a1d-4c2b-9e8f-123456789abc.tmp`];

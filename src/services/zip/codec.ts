@@ -18,7 +18,8 @@ export interface CodecSummary {
 
 export interface CodecStream {
   /**
-   * Takes the next piece of input; gives the output ready so far. With `handOver`, the caller
+   * Takes the next piece of input; gives the output ready so far. A piece may be pushed before
+   * the one before has answered: pieces are taken in the order pushed. With `handOver`, the caller
    * gives the input up (it must be the whole of a buffer the caller owns): a worker then takes
    * the buffer itself instead of a copy, and it is left empty here.
    */
@@ -52,7 +53,7 @@ export interface Codec {
    * the page's own thread, where each push holds a frame for as long as it takes.
    */
   readonly pieceBytes: number;
-  /** How many streams it runs at once (1 when absent): how many entries to compress ahead. */
+  /** How many streams it runs at once (1 when absent). */
   readonly streams?: number;
   /** Lets go of the codec's worker, if it has one. */
   close(): void;
@@ -141,6 +142,103 @@ export function bestEngine(): RawEngine {
   return nativeDeflateRawAvailable() ? nativeEngine : fflateEngine;
 }
 
+/** How much of an entry a trial Deflate looks at before its method is settled. */
+const trialBytes = 64 * 1024;
+/** The most a stored Deflate block holds. */
+const storedBlockBytes = 0xffff;
+/** An empty stored block marked last: what ends a stream of stored blocks. */
+const lastStoredBlock = Uint8Array.of(1, 0, 0, 0xff, 0xff);
+
+/**
+ * The bytes as stored Deflate blocks (none of them the last): a 5-byte header before each
+ * 65,535 bytes, in one buffer of its own, which a worker hands over whole.
+ */
+function storedBlocks(input: Uint8Array): Uint8Array {
+  const blocks = Math.ceil(input.length / storedBlockBytes);
+  const output = new Uint8Array(input.length + blocks * 5);
+  let at = 0;
+  for (let from = 0; from < input.length; from += storedBlockBytes) {
+    const length = Math.min(storedBlockBytes, input.length - from);
+    output[at] = 0;
+    output[at + 1] = length & 0xff;
+    output[at + 2] = length >>> 8;
+    output[at + 3] = ~length & 0xff;
+    output[at + 4] = (~length >>> 8) & 0xff;
+    output.set(input.subarray(from, from + length), at + 5);
+    at += 5 + length;
+  }
+  return output;
+}
+
+/**
+ * Deflate that does not try where it cannot win. The first 64 KB go through a trial Deflate
+ * first: when it cannot shrink them by 1/32 (a JPEG, whose bytes are compressed already), the
+ * entry is written as stored Deflate blocks, a copy instead of a compression, and grows by
+ * about 0.01 % as it would with `zip -6`; otherwise it is deflated as a whole. The entry stays
+ * Deflate-compressed either way, so every reader takes it. An entry under 64 KB is deflated.
+ */
+function deflateOrStore(engine: RawEngine): RawStream {
+  let held: Uint8Array[] = [];
+  let heldBytes = 0;
+  let stored = false;
+  let deflate: RawStream | undefined;
+
+  const deflateHeld = async (): Promise<Uint8Array[]> => {
+    const stream = engine('deflate');
+    deflate = stream;
+    const output: Uint8Array[] = [];
+    for (const piece of held) output.push(...(await stream.push(piece)));
+    held = [];
+    return output;
+  };
+  const settle = async (): Promise<Uint8Array[]> => {
+    const first = held[0] as Uint8Array;
+    let sample: Uint8Array;
+    if (first.length >= trialBytes) {
+      sample = first.subarray(0, trialBytes);
+    } else {
+      sample = new Uint8Array(trialBytes);
+      let at = 0;
+      for (const piece of held) {
+        if (at === trialBytes) break;
+        const part = piece.subarray(0, trialBytes - at);
+        sample.set(part, at);
+        at += part.length;
+      }
+    }
+    const trial = engine('deflate');
+    let compressed = 0;
+    for (const piece of await trial.push(sample)) compressed += piece.length;
+    for (const piece of await trial.finish()) compressed += piece.length;
+    if (compressed > trialBytes - trialBytes / 32) {
+      stored = true;
+      const output = held.map(storedBlocks);
+      held = [];
+      return output;
+    }
+    return deflateHeld();
+  };
+
+  return {
+    async push(input) {
+      if (stored) return [storedBlocks(input)];
+      if (deflate) return deflate.push(input);
+      held.push(input);
+      heldBytes += input.length;
+      return heldBytes >= trialBytes ? settle() : [];
+    },
+    async finish() {
+      if (stored) return [lastStoredBlock.slice()];
+      const output = deflate ? [] : await deflateHeld();
+      return [...output, ...(await (deflate as RawStream).finish())];
+    },
+    cancel() {
+      held = [];
+      deflate?.cancel();
+    },
+  };
+}
+
 /** Input goes to an inflating stream this small at most, so that its limit is kept closely. */
 const inflatePiece = 64 * 1024;
 
@@ -169,7 +267,7 @@ export function countedStream(
   engine: RawEngine,
   options: InflateOptions = {},
 ): CodecStream {
-  const raw = engine(kind);
+  const raw = kind === 'deflate' ? deflateOrStore(engine) : engine(kind);
   const limit = options.limit ?? Infinity;
   const keep = options.keepOutput ?? true;
   // The output held for its digest, given whole at the finish.
@@ -191,29 +289,38 @@ export function countedStream(
     }
     return keep ? output : [];
   };
+  // A push made before the one before has answered waits for it.
+  let last: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const next = last.then(work);
+    last = next.catch(() => undefined);
+    return next;
+  };
   return {
-    async push(input) {
-      if (kind === 'deflate') {
-        count(input);
-        return raw.push(input);
-      }
-      const output: Uint8Array[] = [];
-      for (let at = 0; at < input.length; at += inflatePiece) {
-        output.push(...inflated(await raw.push(input.subarray(at, at + inflatePiece))));
-      }
-      return output;
-    },
-    async finish() {
-      const rest = await raw.finish();
-      const output = kind === 'inflate' ? inflated(rest) : rest;
-      if (!held) return { output, summary: { crc32: crc, size } };
-      const whole = joined(held);
-      const sha256 = await platformSha256(whole);
-      return {
-        output: [whole],
-        summary: { crc32: crc, size, ...(sha256 === undefined ? {} : { sha256 }) },
-      };
-    },
+    push: (input) =>
+      inTurn(async () => {
+        if (kind === 'deflate') {
+          count(input);
+          return raw.push(input);
+        }
+        const output: Uint8Array[] = [];
+        for (let at = 0; at < input.length; at += inflatePiece) {
+          output.push(...inflated(await raw.push(input.subarray(at, at + inflatePiece))));
+        }
+        return output;
+      }),
+    finish: () =>
+      inTurn(async () => {
+        const rest = await raw.finish();
+        const output = kind === 'inflate' ? inflated(rest) : rest;
+        if (!held) return { output, summary: { crc32: crc, size } };
+        const whole = joined(held);
+        const sha256 = await platformSha256(whole);
+        return {
+          output: [whole],
+          summary: { crc32: crc, size, ...(sha256 === undefined ? {} : { sha256 }) },
+        };
+      }),
     cancel: () => raw.cancel(),
   };
 }

@@ -66,6 +66,8 @@ export interface ZipReadOptions {
  * inflates past its entry's size, so the memory a piece takes stays bounded.
  */
 const maxInflatePiece = 1024 * 1024;
+/** Pieces sent to the inflater before its answer to the first is awaited, when none is kept. */
+const piecesAhead = 4;
 
 /** The data of the entry being walked, read and checked a piece at a time. */
 class EntryData {
@@ -92,24 +94,34 @@ class EntryData {
    */
   async next(keep: boolean): Promise<Uint8Array[] | undefined> {
     if (this.finished) return undefined;
-    if (this.record.method === methodDeflate && !this.stream) {
-      this.stream = this.codec.open('inflate', { limit: this.record.size, keepOutput: keep });
-    }
+    this.open(keep);
     if (this.remaining === 0) {
       const output = await this.finish();
       this.finished = true;
       return output;
     }
-    const limit = Math.min(this.remaining, maxInflatePiece, this.codec.pieceBytes);
-    const piece = await this.input.piece(limit);
-    if (!piece) throw new ArchiveCheckError(`it ends inside the data of ${this.name}`);
-    this.remaining -= piece.length;
+    const piece = await this.piece();
     if (!this.stream) {
       this.storedCrc = crc32(piece, this.storedCrc);
       this.storedSize += piece.length;
       return keep ? [piece.slice()] : [];
     }
     return this.inflating(this.stream.push(piece));
+  }
+
+  private open(keep: boolean): void {
+    if (this.record.method === methodDeflate && !this.stream) {
+      this.stream = this.codec.open('inflate', { limit: this.record.size, keepOutput: keep });
+    }
+  }
+
+  /** The next piece of the entry's data in the file, of at most `most` bytes. */
+  private async piece(most = maxInflatePiece): Promise<Uint8Array> {
+    const limit = Math.min(this.remaining, most, this.codec.pieceBytes);
+    const piece = await this.input.piece(limit);
+    if (!piece) throw new ArchiveCheckError(`it ends inside the data of ${this.name}`);
+    this.remaining -= piece.length;
+    return piece;
   }
 
   private async finish(): Promise<Uint8Array[]> {
@@ -185,6 +197,22 @@ class EntryData {
       await this.taken;
       return;
     }
+    if (this.finished) return;
+    this.open(false);
+    // Nothing is kept: the pieces go to the inflater a few ahead of its answers, so that reading
+    // the file and inflating overlap, and a piece that is a whole chunk of the file (a picture)
+    // goes as it is, without a copy, since nothing reads it again.
+    const ahead: Promise<unknown>[] = [];
+    const stream = this.stream;
+    while (stream && this.remaining > 0) {
+      const piece = await this.piece(Infinity);
+      const whole = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength;
+      const pushed = this.inflating(stream.push(piece, whole));
+      pushed.catch(() => undefined);
+      ahead.push(pushed);
+      if (ahead.length >= piecesAhead) await ahead.shift();
+    }
+    await Promise.all(ahead);
     while ((await this.next(false)) !== undefined) {
       // Only the check matters here.
     }

@@ -42,7 +42,7 @@ const codecs: readonly [string, () => Codec][] = [
   ['the native zlib', () => inThreadCodec(nativeEngine)],
   ['fflate', () => inThreadCodec(fflateEngine)],
   ['a worker', loopbackWorkerCodec],
-  // Three entries compressed at once, each waiting its turn to be written.
+  // Streams spread over workers, as in the browser.
   ['a pool of three workers', () => pooledCodec(loopbackWorkerCodec, 3)],
 ];
 
@@ -82,6 +82,30 @@ describe('crc32', () => {
   });
 });
 
+describe('a codec stream', () => {
+  it.each(codecs)(
+    'with %s, takes pieces pushed at once in the order pushed',
+    async (_name, make) => {
+      codec = make();
+      const content = new Uint8Array([...text(200_000), ...noise(300_000, 6)]);
+      const deflating = codec.open('deflate');
+      const pieces = [0, 1, 2, 3, 4].map((n) => content.slice(n * 100_000, (n + 1) * 100_000));
+      const compressed = (await Promise.all(pieces.map((piece) => deflating.push(piece)))).flat();
+      const deflated = await deflating.finish();
+      expect(deflated.summary).toEqual({ crc32: zlibCrc32(content), size: content.length });
+      const whole = new Uint8Array(Buffer.concat([...compressed, ...deflated.output]));
+
+      const inflating = codec.open('inflate', { limit: content.length });
+      const parts = [0, 1, 2, 3].map((n) => whole.slice(n * 70_000, (n + 1) * 70_000));
+      parts.push(whole.slice(4 * 70_000));
+      const inflated = (await Promise.all(parts.map((part) => inflating.push(part)))).flat();
+      const rest = await inflating.finish();
+      expect(rest.summary.crc32).toBe(zlibCrc32(content));
+      expect(Buffer.compare(Buffer.concat([...inflated, ...rest.output]), content)).toBe(0);
+    },
+  );
+});
+
 describe('a ZIP archive written and read back', () => {
   it.each(codecs)('with %s, holds files of many pieces and empty ones', async (_name, make) => {
     const picture = noise(600_000);
@@ -119,6 +143,63 @@ describe('a ZIP archive written and read back', () => {
     expect(files.calls.filter((call) => call.startsWith('readBytes'))).toEqual([]);
     expectArchiveToolsAccept(await files.readBytes(archive));
   });
+
+  it.each(codecs)(
+    'with %s, stores what Deflate cannot shrink and deflates the rest, all of it Deflate',
+    async (_name, make) => {
+      // A photo's bytes; text; noise after a text start (settled on its first 64 KB); noise
+      // too small for a trial (deflated); a picture read in pieces smaller than the trial.
+      const photo = noise(300_000, 2);
+      const journal = text(300_000);
+      const mixed = new Uint8Array([...text(70_000), ...noise(200_000, 3)]);
+      const small = noise(20_000, 4);
+      const pieces = noise(250_000, 5);
+      files.seed(`${docs}/photo.jpg`, photo);
+      files.seed(`${docs}/pieces.jpg`, pieces);
+      files.chunkSize = 40_000;
+      codec = make();
+      const entries: [string, Uint8Array, ZipSource][] = [
+        ['photo', photo, { name: 'photo.jpg', bytes: photo }],
+        ['journal', journal, { name: 'journal.json', bytes: journal }],
+        ['mixed', mixed, { name: 'mixed.bin', bytes: mixed }],
+        ['small', small, { name: 'small.jpg', bytes: small }],
+        ['pieces', pieces, { name: 'pieces.jpg', path: `${docs}/pieces.jpg` }],
+      ];
+      const summary = await writeZip(
+        files,
+        archive,
+        entries.map(([, , source]) => source),
+        { modified, codec },
+      );
+      // Stored blocks: the bytes, 5 bytes for every 65,535 of each piece pushed, and the last,
+      // empty block.
+      const stored = (size: number, piece: number) => {
+        let blocks = 1;
+        for (let at = 0; at < size; at += piece) {
+          blocks += Math.ceil(Math.min(piece, size - at) / 0xffff);
+        }
+        return size + 5 * blocks;
+      };
+      const [photoEntry, journalEntry, mixedEntry, , piecesEntry] = summary;
+      expect(photoEntry?.compressedSize).toBe(stored(photo.length, codec.pieceBytes));
+      expect(piecesEntry?.compressedSize).toBe(stored(pieces.length, 40_000));
+      expect(journalEntry?.compressedSize).toBeLessThan(journal.length / 20);
+      // Deflated: the noise after the text costs Deflate a little more than its size.
+      expect(mixedEntry?.compressedSize).toBeLessThan(70_000 / 20 + 200_000 * 1.01);
+      expect(mixedEntry?.compressedSize).not.toBe(stored(mixed.length, codec.pieceBytes));
+
+      expect(await verifyZip(files, archive, { codec, expected: summary })).toHaveLength(5);
+      const read = await entriesOf(archive, { codec });
+      read.forEach(({ data }, index) => expect(Buffer.compare(data, entries[index]![1])).toBe(0));
+      const bytes = await files.readBytes(archive);
+      expectArchiveToolsAccept(bytes);
+      const python = readZipWithPython(bytes);
+      expect(python.entries.map(({ method }) => method)).toEqual([8, 8, 8, 8, 8]);
+      python.entries.forEach(({ data }, index) =>
+        expect(Buffer.compare(data, entries[index]![1])).toBe(0),
+      );
+    },
+  );
 
   it('keeps odd names in UTF-8, the time of writing and mode 0644 for every tool', async () => {
     const names = [

@@ -138,15 +138,16 @@ async function compressEntry(
 
 /**
  * Writes a standard ZIP archive of the sources, in their order, into `path`, which must not
- * exist yet; gives what each entry holds. Every entry is Deflate-compressed, with its CRC-32 and
- * sizes in its local header and in the central directory alike, the UTF-8 name flag, the given
- * modification time, made on Unix with mode 0644.
+ * exist yet; gives what each entry holds. Every entry is Deflate-compressed (in stored blocks
+ * when Deflate cannot shrink it: see the codec), with its CRC-32 and sizes in its local header
+ * and in the central directory alike, the UTF-8 name flag, the given modification time, made on
+ * Unix with mode 0644.
  *
  * Each source is compressed as it is read (by the codec, in workers in the browser) and its
  * compressed bytes are held until its header, which gives their size and CRC-32, is written
- * before them; the next sources are compressed while one is written (as many as the codec runs
- * streams at once, so at most one more than that is in memory), and the archive grows by
- * appends of a megabyte. An archive that would pass 4 GiB (or 65,534 entries) fails with an
+ * before them; the next source is compressed while one is written (so at most two are in
+ * memory), and the archive grows by appends of a megabyte, or of a whole picture in stored
+ * blocks. An archive that would pass 4 GiB (or 65,534 entries) fails with an
  * ArchiveTooLargeError before it is finished; what was written of it stays for the caller to
  * remove.
  */
@@ -191,9 +192,10 @@ export async function writeZip(
     compressed.catch(() => undefined);
     return compressed;
   };
-  // The entries after the one being written are compressed meanwhile, as many at once as the
-  // codec runs streams: each waits, compressed, for its turn.
-  const ahead = Math.max(1, codec.streams ?? 1);
+  // The entry after the one being written is compressed meanwhile, once this one is handed to
+  // the file, and waits for its turn. One is enough: a picture goes in stored blocks, a copy
+  // quicker than its writing, and every entry compressed ahead is one more picture in memory.
+  const ahead = 1;
   const compressing: Promise<CompressedEntry>[] = [];
   let started = 0;
   const fill = () => {
@@ -206,7 +208,6 @@ export async function writeZip(
     fill();
     for (let index = 0; index < sources.length; index++) {
       const entry = await (compressing.shift() as Promise<CompressedEntry>);
-      fill();
       const name = (sources[index] as ZipSource).name;
       const header = localHeader(entry.record);
       const offset = output.length;
@@ -218,6 +219,8 @@ export async function writeZip(
       for (let chunk = entry.chunks.shift(); chunk; chunk = entry.chunks.shift()) {
         await output.write(chunk);
       }
+      // The next entry is read and compressed while this one's last append is under way.
+      fill();
       records.push({ record: entry.record, offset });
       options.onEntryWritten?.(name);
     }
