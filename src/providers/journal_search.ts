@@ -15,25 +15,243 @@ function holds(entry: JournalEntry, query: string): boolean {
   );
 }
 
-/** The lower-cased texts of one list, by position, as far as they are made. */
-interface ListTexts {
-  readonly list: readonly JournalEntry[];
-  readonly texts: string[];
+const noPositions = new Int32Array(0);
+
+/**
+ * The positions in a list of the entries whose text holds one letter, or one pair of letters
+ * side by side (UTF-16 units of the lower-cased text), in list order: a list of positions while
+ * they are few, one bit per entry once that takes less room (past one entry in 32).
+ */
+class Postings {
+  count = 0;
+  private last = -1;
+  private positions = new Int32Array(4);
+  private bits: Uint32Array | undefined;
+
+  constructor(private readonly size: number) {}
+
+  /** Adds a position after every one added before; the same one twice counts once. */
+  add(position: number): void {
+    if (position === this.last) return;
+    this.last = position;
+    this.count++;
+    let bits = this.bits;
+    if (!bits && this.count * 32 > this.size) {
+      bits = this.bits = new Uint32Array((this.size + 31) >>> 5);
+      for (let i = 0; i < this.count - 1; i++) {
+        const at = this.positions[i] as number;
+        bits[at >>> 5] = (bits[at >>> 5] as number) | (1 << (at & 31));
+      }
+      this.positions = noPositions;
+    }
+    if (bits) {
+      bits[position >>> 5] = (bits[position >>> 5] as number) | (1 << (position & 31));
+      return;
+    }
+    if (this.count > this.positions.length) {
+      const grown = new Int32Array(this.positions.length * 2);
+      grown.set(this.positions);
+      this.positions = grown;
+    }
+    this.positions[this.count - 1] = position;
+  }
+
+  /** The positions, in order. */
+  list(): Int32Array {
+    const bits = this.bits;
+    if (!bits) return this.positions.subarray(0, this.count);
+    const out = new Int32Array(this.count);
+    let n = 0;
+    for (let word = 0; word < bits.length; word++) {
+      let set = bits[word] as number;
+      while (set !== 0) {
+        const lowest = set & -set;
+        out[n++] = (word << 5) + 31 - Math.clz32(lowest);
+        set ^= lowest;
+      }
+    }
+    return out;
+  }
+}
+
+/**
+ * What one query found in a list: the positions of the entries, in order, and where the query
+ * first is in each one's text (-1 where that was not read, the index having answered).
+ */
+interface Found {
+  readonly query: string;
+  readonly positions: Int32Array;
+  readonly at: Int32Array;
+}
+
+/** The longest run of indexing in one idle callback. */
+const indexRunMs = 2;
+
+/** How many of the latest queries' results are kept, for her to type on or to delete back to. */
+const keptResults = 8;
+
+const pairOf = (first: number, second: number) => (first << 16) | second;
+
+/**
+ * The search of one list. Its entries' lower-cased texts are made in order, and then indexed in
+ * order by the letters and the pairs of letters they hold: entries [0, indexed) are in the index,
+ * the others are read whole, so the index never changes what is found.
+ */
+class ListSearch {
+  readonly texts: string[] = [];
+  private indexed = 0;
+  private readonly letters = new Map<number, Postings>();
+  private readonly pairs = new Map<number, Postings>();
+  private readonly recent: Found[] = [];
+
+  constructor(
+    readonly list: readonly JournalEntry[],
+    private readonly textOf: (entry: JournalEntry) => string,
+  ) {}
+
+  /** Makes the next text, or indexes the next entry; false once all is done. */
+  step(): boolean {
+    const { list, texts } = this;
+    if (texts.length < list.length) {
+      texts.push(this.textOf(list[texts.length] as JournalEntry));
+      return true;
+    }
+    if (this.indexed >= list.length) return false;
+    this.index(this.indexed, texts[this.indexed] as string);
+    this.indexed++;
+    return true;
+  }
+
+  find(query: string): Found {
+    const kept = this.recent.findIndex((found) => found.query === query);
+    if (kept >= 0) return this.keep(this.recent.splice(kept, 1)[0] as Found);
+    const size = this.list.length;
+    // What each way costs is the number of texts it reads.
+    let best: Found | undefined;
+    let reads = size;
+    for (const found of this.recent) {
+      if (found.positions.length < reads && query.includes(found.query)) {
+        best = found;
+        reads = found.positions.length;
+      }
+    }
+    const fromIndex = this.candidates(query);
+    if (fromIndex) {
+      const { positions, exact } = fromIndex;
+      const indexReads = (exact ? 0 : positions.length) + size - this.indexed;
+      if (indexReads <= reads) return this.keep(this.fromIndex(query, positions, exact));
+    }
+    return this.keep(best ? this.within(query, best) : this.scan(query, 0, [], []));
+  }
+
+  private keep(found: Found): Found {
+    this.recent.push(found);
+    if (this.recent.length > keptResults) this.recent.shift();
+    return found;
+  }
+
+  /**
+   * The entries of [0, indexed) that may hold the query: those holding its letter or its pair
+   * exactly, else those holding its rarest pair. None while nothing is indexed.
+   */
+  private candidates(query: string): { positions: Int32Array; exact: boolean } | undefined {
+    if (this.indexed === 0) return undefined;
+    if (query.length === 1) {
+      return {
+        positions: this.letters.get(query.charCodeAt(0))?.list() ?? noPositions,
+        exact: true,
+      };
+    }
+    let rarest: Postings | undefined;
+    for (let i = 1; i < query.length; i++) {
+      const postings = this.pairs.get(pairOf(query.charCodeAt(i - 1), query.charCodeAt(i)));
+      if (!postings) return { positions: noPositions, exact: true };
+      if (!rarest || postings.count < rarest.count) rarest = postings;
+    }
+    return { positions: rarest?.list() ?? noPositions, exact: query.length === 2 };
+  }
+
+  private fromIndex(query: string, candidates: Int32Array, exact: boolean): Found {
+    const positions: number[] = [];
+    const at: number[] = [];
+    const { texts } = this;
+    for (const position of candidates) {
+      const found = exact ? -1 : (texts[position] as string).indexOf(query);
+      if (exact || found >= 0) {
+        positions.push(position);
+        at.push(found);
+      }
+    }
+    return this.scan(query, this.indexed, positions, at);
+  }
+
+  /** Among what a query that this one holds found, reading each text from where it was. */
+  private within(query: string, base: Found): Found {
+    const positions: number[] = [];
+    const at: number[] = [];
+    const back = query.indexOf(base.query);
+    const { texts } = this;
+    for (let i = 0; i < base.positions.length; i++) {
+      const position = base.positions[i] as number;
+      const from = base.at[i] as number;
+      const found = (texts[position] as string).indexOf(query, from < 0 ? 0 : from - back);
+      if (found >= 0) {
+        positions.push(position);
+        at.push(found);
+      }
+    }
+    return { query, positions: Int32Array.from(positions), at: Int32Array.from(at) };
+  }
+
+  /** Reads the texts from `start` to the end, after what was found before it. */
+  private scan(query: string, start: number, positions: number[], at: number[]): Found {
+    const { list, texts } = this;
+    while (texts.length < list.length) texts.push(this.textOf(list[texts.length] as JournalEntry));
+    for (let position = start; position < texts.length; position++) {
+      const found = (texts[position] as string).indexOf(query);
+      if (found >= 0) {
+        positions.push(position);
+        at.push(found);
+      }
+    }
+    return { query, positions: Int32Array.from(positions), at: Int32Array.from(at) };
+  }
+
+  private index(position: number, text: string): void {
+    const size = this.list.length;
+    let previous = -1;
+    for (let i = 0; i < text.length; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit === 0) {
+        previous = -1;
+        continue;
+      }
+      let letter = this.letters.get(unit);
+      if (!letter) this.letters.set(unit, (letter = new Postings(size)));
+      letter.add(position);
+      if (previous >= 0) {
+        const key = pairOf(previous, unit);
+        let pair = this.pairs.get(key);
+        if (!pair) this.pairs.set(key, (pair = new Postings(size)));
+        pair.add(position);
+      }
+      previous = unit;
+    }
+  }
 }
 
 /**
  * The journal's search. Lower-casing thousands of texts at every keystroke is what makes a search
  * slow, so each entry's texts are lower-cased once and kept beside it (entries never change, so
- * a copy never goes stale): in idle time as soon as a list is there, or by the first search that
- * needs them. A query that holds the one before it (she types on) looks only among what that
- * one found.
+ * a copy never goes stale), and then the list is indexed by the letters and the pairs of letters
+ * its entries hold: in idle time as soon as a list is there. A one- or two-letter query reads its
+ * answer from the index, a longer one only the texts holding its rarest pair; a query that holds
+ * one of the latest (she types on) reads only what that one found, each text from where it was
+ * found; the latest results are kept, for when she deletes back to one.
  */
 export class JournalSearch {
   private readonly texts = new WeakMap<JournalEntry, string>();
-  private current: ListTexts | undefined;
-  private last:
-    | { readonly list: readonly JournalEntry[]; readonly query: string; readonly found: number[] }
-    | undefined;
+  private current: ListSearch | undefined;
 
   /**
    * The entries, in list order, whose title, content or one of whose tags holds the query, case
@@ -43,42 +261,25 @@ export class JournalSearch {
     if (query === '') return list;
     const q = query.toLowerCase();
     if (q.includes(separator)) return list.filter((entry) => holds(entry, q));
-    const texts = this.textsOf(list);
-    const found: number[] = [];
-    const last = this.last;
-    if (last && last.list === list && q.includes(last.query)) {
-      for (const index of last.found) if (texts[index]?.includes(q)) found.push(index);
-    } else {
-      for (let index = 0; index < texts.length; index++) {
-        if (texts[index]?.includes(q)) found.push(index);
-      }
-    }
-    this.last = { list, query: q, found };
-    return found.map((index) => list[index] as JournalEntry);
+    const { positions } = this.start(list).find(q);
+    const entries = new Array<JournalEntry>(positions.length);
+    for (let i = 0; i < positions.length; i++)
+      entries[i] = list[positions[i] as number] as JournalEntry;
+    return entries;
   }
 
-  /** Makes the list's texts while the page is idle, where the page tells when it is. */
+  /** Makes the list's texts and its index while the page is idle, where the page tells when. */
   prepare(list: readonly JournalEntry[], scheduler: IdleScheduler = globalThis): void {
-    const listTexts: ListTexts = { list, texts: [] };
-    this.current = listTexts;
-    const { texts } = listTexts;
-    whileIdle(() => {
-      // A newer list has come: its own texts are made instead.
-      if (this.current !== listTexts || texts.length >= list.length) return false;
-      texts.push(this.textOf(list[texts.length] as JournalEntry));
-      return true;
-    }, scheduler);
+    const search = this.start(list);
+    // A newer list has come: its own texts are made instead. The index of a list takes some
+    // 100 ms to make, often just after a save: short runs keep the save's completion (or a key)
+    // from waiting long behind one.
+    whileIdle(() => this.current === search && search.step(), scheduler, indexRunMs);
   }
 
-  private start(list: readonly JournalEntry[]): ListTexts {
-    if (this.current?.list !== list) this.current = { list, texts: [] };
+  private start(list: readonly JournalEntry[]): ListSearch {
+    if (this.current?.list !== list) this.current = new ListSearch(list, (e) => this.textOf(e));
     return this.current;
-  }
-
-  private textsOf(list: readonly JournalEntry[]): readonly string[] {
-    const { texts } = this.start(list);
-    while (texts.length < list.length) texts.push(this.textOf(list[texts.length] as JournalEntry));
-    return texts;
   }
 
   private textOf(entry: JournalEntry): string {

@@ -12,16 +12,20 @@ export interface IdleScheduler {
 const idleRunMs = 8;
 
 /**
- * Runs `step` in the page's idle time, as often as the time allows, until it answers false (done).
- * Where the page cannot tell when it is idle, nothing runs: the work is then done when it is
- * needed.
+ * Runs `step` in the page's idle time, as often as the time allows, until it answers false (done),
+ * in runs of at most `runMs`. Where the page cannot tell when it is idle, nothing runs: the work
+ * is then done when it is needed.
  */
-export function whileIdle(step: () => boolean, scheduler: IdleScheduler = globalThis): void {
+export function whileIdle(
+  step: () => boolean,
+  scheduler: IdleScheduler = globalThis,
+  runMs = idleRunMs,
+): void {
   const request = scheduler.requestIdleCallback;
   if (!request) return;
   const run: IdleCallback = (deadline) => {
     const start = performance.now();
-    while (deadline.timeRemaining() > 1 && performance.now() - start < idleRunMs) {
+    while (deadline.timeRemaining() > 1 && performance.now() - start < runMs) {
       if (!step()) return;
     }
     request.call(scheduler, run, { timeout: 1000 });
