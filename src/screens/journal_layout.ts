@@ -64,10 +64,21 @@ export function filterEntries(
 export type JournalPosition =
   { readonly kind: 'entry'; readonly entry: JournalEntry } | { readonly kind: 'ad' };
 
+const entryPositions = new WeakMap<JournalEntry, JournalPosition>();
+const adPosition: JournalPosition = { kind: 'ad' };
+
+/** An entry's position object, made once: a search lays the list out again at every key. */
+function positionOf(entry: JournalEntry): JournalPosition {
+  let position = entryPositions.get(entry);
+  if (!position) entryPositions.set(entry, (position = { kind: 'entry', entry }));
+  return position;
+}
+
 /** The entries with the native ad after the first two, when there are more than two. */
 export function listPositions(entries: readonly JournalEntry[]): JournalPosition[] {
-  const positions: JournalPosition[] = entries.map((entry) => ({ kind: 'entry', entry }));
-  if (entries.length > 2) positions.splice(2, 0, { kind: 'ad' });
+  const positions = new Array<JournalPosition>(entries.length);
+  for (let i = 0; i < entries.length; i++) positions[i] = positionOf(entries[i] as JournalEntry);
+  if (entries.length > 2) positions.splice(2, 0, adPosition);
   return positions;
 }
 
@@ -119,41 +130,80 @@ export type TimelineItem =
   | { readonly kind: 'ad'; readonly key: string }
   | { readonly kind: 'gap'; readonly key: string };
 
+interface EntryLine {
+  readonly day: string;
+  readonly line: TimelineItem;
+}
+
+interface DayLines {
+  readonly header: TimelineItem & { readonly kind: 'header' };
+  readonly ad: TimelineItem;
+  readonly gap: TimelineItem;
+}
+
+// A search lays the timeline out again at every key: the lines of each entry and of each day
+// are made once and kept (entries and their dates never change).
+const entryLines = new WeakMap<JournalEntry, EntryLine>();
+const dayLines = new Map<string, DayLines>();
+
+function entryLine(entry: JournalEntry): EntryLine {
+  let line = entryLines.get(entry);
+  if (!line) {
+    line = { day: dayKey(entry.date), line: { kind: 'entry', entry } };
+    entryLines.set(entry, line);
+  }
+  return line;
+}
+
+function linesOf(key: string): DayLines {
+  let lines = dayLines.get(key);
+  if (!lines) {
+    lines = {
+      header: { kind: 'header', key },
+      ad: { kind: 'ad', key },
+      gap: { kind: 'gap', key },
+    };
+    dayLines.set(key, lines);
+  }
+  return lines;
+}
+
 /** The timeline as lines: each day's header, its entries with the ad after the first, a gap. */
 export function timelineItems(entries: readonly JournalEntry[]): TimelineItem[] {
-  // Laid out again at every keystroke of a search: the journal keeps its entries newest first,
-  // so the lines are made in one pass, and grouped apart only for a list in another order.
+  // The journal keeps its entries newest first, so the lines are made in one pass, and grouped
+  // apart only for a list in another order.
   const items: TimelineItem[] = [];
-  let day: string | undefined;
+  let day: DayLines | undefined;
   let inDay = 0;
   for (const entry of entries) {
-    const key = dayKey(entry.date);
-    if (key !== day) {
+    const { day: key, line } = entryLine(entry);
+    if (key !== day?.header.key) {
       if (day !== undefined) {
-        if (key > day) return groupedItems(entries);
-        items.push({ kind: 'gap', key: day });
+        if (key > day.header.key) return groupedItems(entries);
+        items.push(day.gap);
       }
-      items.push({ kind: 'header', key });
-      day = key;
+      day = linesOf(key);
+      items.push(day.header);
       inDay = 0;
     }
-    if (inDay === 1) items.push({ kind: 'ad', key });
-    items.push({ kind: 'entry', entry });
+    if (inDay === 1) items.push(day.ad);
+    items.push(line);
     inDay++;
   }
-  if (day !== undefined) items.push({ kind: 'gap', key: day });
+  if (day !== undefined) items.push(day.gap);
   return items;
 }
 
 function groupedItems(entries: readonly JournalEntry[]): TimelineItem[] {
   const items: TimelineItem[] = [];
   for (const group of timelineGroups(entries)) {
-    items.push({ kind: 'header', key: group.key });
+    const day = linesOf(group.key);
+    items.push(day.header);
     group.entries.forEach((entry, index) => {
-      if (index === 1) items.push({ kind: 'ad', key: group.key });
-      items.push({ kind: 'entry', entry });
+      if (index === 1) items.push(day.ad);
+      items.push(entryLine(entry).line);
     });
-    items.push({ kind: 'gap', key: group.key });
+    items.push(day.gap);
   }
   return items;
 }
