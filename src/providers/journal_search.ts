@@ -1,5 +1,5 @@
 import type { JournalEntry } from '../models/journal_entry';
-import { type IdleScheduler, whileIdle } from '../utils/idle_work';
+import { type IdleScheduler, inBackground } from '../utils/idle_work';
 
 /** Between an entry's texts: a query without it can never match across two of them. */
 const separator = '\u0000';
@@ -84,7 +84,7 @@ interface Found {
   readonly at: Int32Array;
 }
 
-/** The longest run of indexing in one idle callback. */
+/** The longest run of indexing in one task. */
 const indexRunMs = 2;
 
 /** How many of the latest queries' results are kept, for her to type on or to delete back to. */
@@ -137,9 +137,12 @@ class ListSearch {
     }
     const fromIndex = this.candidates(query);
     if (fromIndex) {
-      const { positions, exact } = fromIndex;
-      const indexReads = (exact ? 0 : positions.length) + size - this.indexed;
-      if (indexReads <= reads) return this.keep(this.fromIndex(query, positions, exact));
+      const { postings, exact } = fromIndex;
+      const unindexed = size - this.indexed;
+      // On a tie, what a query before found is read from where it was found.
+      if (exact ? unindexed <= reads : (postings?.count ?? 0) + unindexed < reads) {
+        return this.keep(this.fromIndex(query, postings?.list() ?? noPositions, exact));
+      }
     }
     return this.keep(best ? this.within(query, best) : this.scan(query, 0, [], []));
   }
@@ -152,23 +155,21 @@ class ListSearch {
 
   /**
    * The entries of [0, indexed) that may hold the query: those holding its letter or its pair
-   * exactly, else those holding its rarest pair. None while nothing is indexed.
+   * (exact), else those holding its rarest pair; no postings when no indexed entry can hold it.
+   * Undefined while nothing is indexed.
    */
-  private candidates(query: string): { positions: Int32Array; exact: boolean } | undefined {
+  private candidates(
+    query: string,
+  ): { postings: Postings | undefined; exact: boolean } | undefined {
     if (this.indexed === 0) return undefined;
-    if (query.length === 1) {
-      return {
-        positions: this.letters.get(query.charCodeAt(0))?.list() ?? noPositions,
-        exact: true,
-      };
-    }
+    if (query.length === 1) return { postings: this.letters.get(query.charCodeAt(0)), exact: true };
     let rarest: Postings | undefined;
     for (let i = 1; i < query.length; i++) {
       const postings = this.pairs.get(pairOf(query.charCodeAt(i - 1), query.charCodeAt(i)));
-      if (!postings) return { positions: noPositions, exact: true };
+      if (!postings) return { postings: undefined, exact: true };
       if (!rarest || postings.count < rarest.count) rarest = postings;
     }
-    return { positions: rarest?.list() ?? noPositions, exact: query.length === 2 };
+    return { postings: rarest, exact: query.length === 2 };
   }
 
   private fromIndex(query: string, candidates: Int32Array, exact: boolean): Found {
@@ -244,7 +245,7 @@ class ListSearch {
  * The journal's search. Lower-casing thousands of texts at every keystroke is what makes a search
  * slow, so each entry's texts are lower-cased once and kept beside it (entries never change, so
  * a copy never goes stale), and then the list is indexed by the letters and the pairs of letters
- * its entries hold: in idle time as soon as a list is there. A one- or two-letter query reads its
+ * its entries hold: in the background as soon as a list is there. A one- or two-letter query reads its
  * answer from the index, a longer one only the texts holding its rarest pair; a query that holds
  * one of the latest (she types on) reads only what that one found, each text from where it was
  * found; the latest results are kept, for when she deletes back to one.
@@ -268,13 +269,13 @@ export class JournalSearch {
     return entries;
   }
 
-  /** Makes the list's texts and its index while the page is idle, where the page tells when. */
+  /** Makes the list's texts and its index in the background, where the page can tell when. */
   prepare(list: readonly JournalEntry[], scheduler: IdleScheduler = globalThis): void {
     const search = this.start(list);
     // A newer list has come: its own texts are made instead. The index of a list takes some
     // 100 ms to make, often just after a save: short runs keep the save's completion (or a key)
     // from waiting long behind one.
-    whileIdle(() => this.current === search && search.step(), scheduler, indexRunMs);
+    inBackground(() => this.current === search && search.step(), scheduler, indexRunMs);
   }
 
   private start(list: readonly JournalEntry[]): ListSearch {
