@@ -4,44 +4,11 @@ import type { JournalTexts } from '../l10n/journal_texts';
 import type { JournalEntry } from '../models/journal_entry';
 import { JournalEmptyState } from './journal_empty_state';
 import { type JournalFilters, type SearchableJournal, filterEntries } from './journal_layout';
-import { JournalSearchBar, type JournalSearchBarProps } from './journal_search_bar';
+import type { JournalQuery } from './journal_query';
 import { JournalEntriesView, type ViewMode } from './journal_views';
-
-/**
- * The journal's search text, held apart from the screen's state: a keystroke renders the search
- * field and the list again, not the whole screen with its dialogs.
- */
-export class JournalQuery {
-  private text = '';
-  private readonly listeners = new Set<() => void>();
-
-  readonly get = (): string => this.text;
-
-  readonly set = (text: string): void => {
-    if (text === this.text) return;
-    this.text = text;
-    for (const listener of [...this.listeners]) listener();
-  };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-}
 
 function useQueryText(query: JournalQuery): string {
   return useSyncExternalStore(query.subscribe, query.get);
-}
-
-export type JournalSearchFieldProps = Omit<JournalSearchBarProps, 'query' | 'onQueryChange'> & {
-  query: JournalQuery;
-};
-
-/** The search field and the filter chips, showing the query as she types it. */
-export function JournalSearchField({ query, ...props }: JournalSearchFieldProps) {
-  return <JournalSearchBar query={useQueryText(query)} onQueryChange={query.set} {...props} />;
 }
 
 export interface JournalResultsProps {
