@@ -89,7 +89,10 @@ export function JournalEntriesView({
   onTap,
 }: JournalEntriesViewProps) {
   // Laid out once per list and view, not at every render of the page (a dialog opening, say),
-  // and for the view shown only: a search lays it out again at every keystroke.
+  // and for the view shown only: a search lays it out again at every keystroke. Each line is
+  // keyed by its place in the list, not by its entry: when the list changes (a key of a search),
+  // the line at a place keeps its element and shows the new entry in it, where new elements
+  // would be made and measured for all the lines on screen.
   const layout = useMemo(() => layOut(entries, viewMode), [entries, viewMode]);
 
   const renderCard = (entry: JournalEntry, compact = false) => (
@@ -108,13 +111,13 @@ export function JournalEntriesView({
         <Virtualizer scrollRef={scrollRef} itemSize={260} data={layout.rows}>
           {(row, rowIndex) => (
             <div className="journal-grid-row" key={rowIndex}>
-              {row.map((position) =>
+              {row.map((position, cell) =>
                 position.kind === 'ad' ? (
-                  <div className="journal-grid-cell" key="ad">
+                  <div className="journal-grid-cell" key={`ad:${cell}`}>
                     <NativeAdWidget />
                   </div>
                 ) : (
-                  <div className="journal-grid-cell" key={position.entry.id}>
+                  <div className="journal-grid-cell" key={cell}>
                     {renderCard(position.entry, true)}
                   </div>
                 ),
@@ -129,11 +132,11 @@ export function JournalEntriesView({
     return (
       <div className="journal-list">
         <Virtualizer scrollRef={scrollRef} itemSize={180} data={layout.positions}>
-          {(position) =>
+          {(position, index) =>
             position.kind === 'ad' ? (
-              <ListAd key="ad" />
+              <ListAd key={index} />
             ) : (
-              <div className="journal-row" key={position.entry.id}>
+              <div className="journal-row" key={index}>
                 {renderCard(position.entry)}
               </div>
             )
@@ -145,27 +148,20 @@ export function JournalEntriesView({
   return (
     <div className="journal-list">
       <Virtualizer scrollRef={scrollRef} itemSize={180} data={layout.items}>
-        {(item) => {
+        {(item, index) => {
           switch (item.kind) {
             case 'header':
-              return (
-                <DayHeader
-                  key={`header:${item.key}`}
-                  day={item.key}
-                  texts={texts}
-                  language={language}
-                />
-              );
+              return <DayHeader key={index} day={item.key} texts={texts} language={language} />;
             case 'entry':
               return (
-                <div className="journal-row" key={item.entry.id}>
+                <div className="journal-row" key={index}>
                   {renderCard(item.entry)}
                 </div>
               );
             case 'ad':
-              return <ListAd key={`ad:${item.key}`} />;
+              return <ListAd key={index} />;
             case 'gap':
-              return <div className="journal-day-gap" key={`gap:${item.key}`} />;
+              return <div className="journal-day-gap" key={index} />;
           }
         }}
       </Virtualizer>
