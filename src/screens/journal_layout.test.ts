@@ -5,13 +5,13 @@ import { JournalEntry, type Mood } from '../models/journal_entry';
 import {
   type JournalFilters,
   type JournalPosition,
-  type TimelineItem,
   dayHeader,
   dayKey,
   filterEntries,
   listPositions,
   noFilters,
-  timelineItems,
+  timelineLine,
+  timelineOrder,
 } from './journal_layout';
 
 function entry(
@@ -116,20 +116,21 @@ describe('listPositions', () => {
   });
 });
 
-function itemText(item: TimelineItem): string {
-  switch (item.kind) {
-    case 'header':
-      return `# ${item.key}`;
-    case 'entry':
-      return item.entry.id;
-    case 'ad':
-      return 'ad';
-    case 'gap':
-      return '-';
-  }
+/** The timeline as it reads: each line's header, ad, entry and gap, in order. */
+function timelineText(entries: readonly JournalEntry[]): string[] {
+  const ordered = timelineOrder(entries);
+  return ordered.flatMap((_, index) => {
+    const line = timelineLine(ordered, index);
+    return [
+      ...(line.header === undefined ? [] : [`# ${line.header}`]),
+      ...(line.ad ? ['ad'] : []),
+      line.entry.id,
+      ...(line.gap ? ['-'] : []),
+    ];
+  });
 }
 
-describe('timelineItems', () => {
+describe('the timeline', () => {
   it.each([
     ['in any order', (entries: JournalEntry[]) => entries],
     // The order the journal keeps; days in order are laid out without a sort.
@@ -148,7 +149,7 @@ describe('timelineItems', () => {
       entry('new year', DateTime.local(2026, 1, 1, 0, 0)),
     ]);
     const day14 = ids(entries.filter((e) => e.date.day === 14));
-    expect(timelineItems(entries).map(itemText)).toEqual([
+    expect(timelineText(entries)).toEqual([
       '# 2026-01-01',
       'new year',
       '-',

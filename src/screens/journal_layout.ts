@@ -123,89 +123,51 @@ export function timelineGroups(entries: readonly JournalEntry[]): TimelineGroup[
     .map(([key, group]) => ({ key, entries: group }));
 }
 
-/** One line of the timeline: a day's header, an entry, the native ad, or the gap after a day. */
-export type TimelineItem =
-  | { readonly kind: 'header'; readonly key: string }
-  | { readonly kind: 'entry'; readonly entry: JournalEntry }
-  | { readonly kind: 'ad'; readonly key: string }
-  | { readonly kind: 'gap'; readonly key: string };
-
-interface EntryLine {
-  readonly day: string;
-  readonly line: TimelineItem;
-}
-
-interface DayLines {
-  readonly header: TimelineItem & { readonly kind: 'header' };
-  readonly ad: TimelineItem;
-  readonly gap: TimelineItem;
-}
-
-// A search lays the timeline out again at every key: the lines of each entry and of each day
-// are made once and kept (entries and their dates never change).
-const entryLines = new WeakMap<JournalEntry, EntryLine>();
-const dayLines = new Map<string, DayLines>();
-
-function entryLine(entry: JournalEntry): EntryLine {
-  let line = entryLines.get(entry);
-  if (!line) {
-    line = { day: dayKey(entry.date), line: { kind: 'entry', entry } };
-    entryLines.set(entry, line);
-  }
-  return line;
-}
-
-function linesOf(key: string): DayLines {
-  let lines = dayLines.get(key);
-  if (!lines) {
-    lines = {
-      header: { kind: 'header', key },
-      ad: { kind: 'ad', key },
-      gap: { kind: 'gap', key },
-    };
-    dayLines.set(key, lines);
-  }
-  return lines;
-}
-
-/** The timeline as lines: each day's header, its entries with the ad after the first, a gap. */
-export function timelineItems(entries: readonly JournalEntry[]): TimelineItem[] {
-  // The journal keeps its entries newest first, so the lines are made in one pass, and grouped
-  // apart only for a list in another order.
-  const items: TimelineItem[] = [];
-  let day: DayLines | undefined;
-  let inDay = 0;
+/**
+ * The entries in the timeline's order: by day, newest day first, each day in the order given.
+ * The journal keeps its entries newest first, so a list is most often in that order already
+ * (one pass tells) and is then its own timeline; another is grouped.
+ */
+export function timelineOrder(entries: readonly JournalEntry[]): readonly JournalEntry[] {
+  let day: string | undefined;
   for (const entry of entries) {
-    const { day: key, line } = entryLine(entry);
-    if (key !== day?.header.key) {
-      if (day !== undefined) {
-        if (key > day.header.key) return groupedItems(entries);
-        items.push(day.gap);
-      }
-      day = linesOf(key);
-      items.push(day.header);
-      inDay = 0;
-    }
-    if (inDay === 1) items.push(day.ad);
-    items.push(line);
-    inDay++;
+    const key = dayKey(entry.date);
+    if (day !== undefined && key > day) return timelineGroups(entries).flatMap((g) => g.entries);
+    day = key;
   }
-  if (day !== undefined) items.push(day.gap);
-  return items;
+  return entries;
 }
 
-function groupedItems(entries: readonly JournalEntry[]): TimelineItem[] {
-  const items: TimelineItem[] = [];
-  for (const group of timelineGroups(entries)) {
-    const day = linesOf(group.key);
-    items.push(day.header);
-    group.entries.forEach((entry, index) => {
-      if (index === 1) items.push(day.ad);
-      items.push(entryLine(entry).line);
-    });
-    items.push(day.gap);
-  }
-  return items;
+/**
+ * One line of the timeline: an entry, after its day's header when it is the first of its day and
+ * after the native ad when it is the second, and before a gap when it is the last of its day.
+ */
+export interface TimelineLine {
+  readonly entry: JournalEntry;
+  /** The day's key, on the first entry of each day. */
+  readonly header: string | undefined;
+  readonly ad: boolean;
+  readonly gap: boolean;
+}
+
+/**
+ * The line of the entry at `index` of a list in the timeline's order. It depends on its
+ * neighbours only, so a search lays out only the lines it shows, whatever it found.
+ */
+export function timelineLine(entries: readonly JournalEntry[], index: number): TimelineLine {
+  const entry = entries[index] as JournalEntry;
+  const dayOf = (at: number) => {
+    const other = entries[at];
+    return other === undefined ? undefined : dayKey(other.date);
+  };
+  const day = dayKey(entry.date);
+  const first = dayOf(index - 1) !== day;
+  return {
+    entry,
+    header: first ? day : undefined,
+    ad: !first && dayOf(index - 2) !== day,
+    gap: dayOf(index + 1) !== day,
+  };
 }
 
 /** "Today", "Yesterday" or the day itself, for a timeline group key. */

@@ -1,4 +1,4 @@
-import { type RefObject, memo, useMemo } from 'react';
+import { Fragment, type RefObject, memo, useMemo } from 'react';
 import { Virtualizer } from 'virtua';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatDate } from '../l10n/date_format';
@@ -9,10 +9,10 @@ import { NativeAdWidget } from '../widgets/native_ad_widget';
 import { JournalEntryCard } from './journal_entry_card';
 import {
   type JournalPosition,
-  type TimelineItem,
   dayHeader,
   listPositions,
-  timelineItems,
+  timelineLine,
+  timelineOrder,
 } from './journal_layout';
 
 export type ViewMode = 'timeline' | 'grid' | 'list';
@@ -66,10 +66,10 @@ const ListAd = memo(function ListAd() {
 type Layout =
   | { readonly view: 'grid'; readonly rows: JournalPosition[][] }
   | { readonly view: 'list'; readonly positions: JournalPosition[] }
-  | { readonly view: 'timeline'; readonly items: TimelineItem[] };
+  | { readonly view: 'timeline'; readonly entries: readonly JournalEntry[] };
 
 function layOut(entries: readonly JournalEntry[], viewMode: ViewMode): Layout {
-  if (viewMode === 'timeline') return { view: 'timeline', items: timelineItems(entries) };
+  if (viewMode === 'timeline') return { view: 'timeline', entries: timelineOrder(entries) };
   const positions = listPositions(entries);
   if (viewMode === 'list') return { view: 'list', positions };
   const rows: JournalPosition[][] = [];
@@ -92,7 +92,8 @@ export function JournalEntriesView({
   // and for the view shown only: a search lays it out again at every keystroke. Each line is
   // keyed by its place in the list, not by its entry: when the list changes (a key of a search),
   // the line at a place keeps its element and shows the new entry in it, where new elements
-  // would be made and measured for all the lines on screen.
+  // would be made and measured for all the lines on screen. A line of the timeline is one entry
+  // with its day's header, ad and gap around it, so that every place holds a card.
   const layout = useMemo(() => layOut(entries, viewMode), [entries, viewMode]);
 
   const renderCard = (entry: JournalEntry, compact = false) => (
@@ -145,24 +146,22 @@ export function JournalEntriesView({
       </div>
     );
   }
+  const timeline = layout.entries;
   return (
     <div className="journal-list">
-      <Virtualizer scrollRef={scrollRef} itemSize={180} data={layout.items}>
-        {(item, index) => {
-          switch (item.kind) {
-            case 'header':
-              return <DayHeader key={index} day={item.key} texts={texts} language={language} />;
-            case 'entry':
-              return (
-                <div className="journal-row" key={index}>
-                  {renderCard(item.entry)}
-                </div>
-              );
-            case 'ad':
-              return <ListAd key={index} />;
-            case 'gap':
-              return <div className="journal-day-gap" key={index} />;
-          }
+      <Virtualizer scrollRef={scrollRef} itemSize={180} data={timeline}>
+        {(_, index) => {
+          const line = timelineLine(timeline, index);
+          return (
+            <Fragment key={index}>
+              {line.header !== undefined && (
+                <DayHeader day={line.header} texts={texts} language={language} />
+              )}
+              {line.ad && <ListAd />}
+              <div className="journal-row">{renderCard(line.entry)}</div>
+              {line.gap && <div className="journal-day-gap" />}
+            </Fragment>
+          );
         }}
       </Virtualizer>
     </div>
