@@ -87,6 +87,40 @@ interface Found {
 /** The longest run of indexing in one task. */
 const indexRunMs = 2;
 
+/** What a query finds, as it is read: at most `size` entries. */
+class Finding {
+  private readonly positions: Int32Array;
+  private readonly at: Int32Array;
+  private count = 0;
+
+  constructor(
+    readonly query: string,
+    size: number,
+  ) {
+    this.positions = new Int32Array(size);
+    this.at = new Int32Array(size);
+  }
+
+  /** The entry at `position`, where the query is at `at` in its text (none when -1). */
+  add(position: number, at: number): void {
+    if (at < 0) return;
+    this.positions[this.count] = position;
+    this.at[this.count++] = at;
+  }
+
+  /** Entries found by the index, where the query was not looked for in their texts. */
+  addAll(positions: Int32Array): void {
+    this.positions.set(positions, this.count);
+    this.at.fill(-1, this.count, this.count + positions.length);
+    this.count += positions.length;
+  }
+
+  found(): Found {
+    const { query, count } = this;
+    return { query, positions: this.positions.subarray(0, count), at: this.at.subarray(0, count) };
+  }
+}
+
 /** How many of the latest queries' results are kept, for her to type on or to delete back to. */
 const keptResults = 8;
 
@@ -144,7 +178,7 @@ class ListSearch {
         return this.keep(this.fromIndex(query, postings?.list() ?? noPositions, exact));
       }
     }
-    return this.keep(best ? this.within(query, best) : this.scan(query, 0, [], []));
+    return this.keep(best ? this.within(query, best) : this.scan(new Finding(query, size), 0));
   }
 
   private keep(found: Found): Found {
@@ -173,49 +207,38 @@ class ListSearch {
   }
 
   private fromIndex(query: string, candidates: Int32Array, exact: boolean): Found {
-    const positions: number[] = [];
-    const at: number[] = [];
     const { texts } = this;
-    for (const position of candidates) {
-      const found = exact ? -1 : (texts[position] as string).indexOf(query);
-      if (exact || found >= 0) {
-        positions.push(position);
-        at.push(found);
+    const finding = new Finding(query, candidates.length + texts.length - this.indexed);
+    if (exact) finding.addAll(candidates);
+    else {
+      for (const position of candidates) {
+        finding.add(position, (texts[position] as string).indexOf(query));
       }
     }
-    return this.scan(query, this.indexed, positions, at);
+    return this.scan(finding, this.indexed);
   }
 
   /** Among what a query that this one holds found, reading each text from where it was. */
   private within(query: string, base: Found): Found {
-    const positions: number[] = [];
-    const at: number[] = [];
+    const finding = new Finding(query, base.positions.length);
     const back = query.indexOf(base.query);
     const { texts } = this;
     for (let i = 0; i < base.positions.length; i++) {
       const position = base.positions[i] as number;
       const from = base.at[i] as number;
-      const found = (texts[position] as string).indexOf(query, from < 0 ? 0 : from - back);
-      if (found >= 0) {
-        positions.push(position);
-        at.push(found);
-      }
+      finding.add(position, (texts[position] as string).indexOf(query, from < 0 ? 0 : from - back));
     }
-    return { query, positions: Int32Array.from(positions), at: Int32Array.from(at) };
+    return finding.found();
   }
 
   /** Reads the texts from `start` to the end, after what was found before it. */
-  private scan(query: string, start: number, positions: number[], at: number[]): Found {
+  private scan(finding: Finding, start: number): Found {
     const { list, texts } = this;
     while (texts.length < list.length) texts.push(this.textOf(list[texts.length] as JournalEntry));
     for (let position = start; position < texts.length; position++) {
-      const found = (texts[position] as string).indexOf(query);
-      if (found >= 0) {
-        positions.push(position);
-        at.push(found);
-      }
+      finding.add(position, (texts[position] as string).indexOf(finding.query));
     }
-    return { query, positions: Int32Array.from(positions), at: Int32Array.from(at) };
+    return finding.found();
   }
 
   private index(position: number, text: string): void {
