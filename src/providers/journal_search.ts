@@ -20,7 +20,9 @@ const noPositions = new Int32Array(0);
 /**
  * The positions in a list of the entries whose text holds one letter, or one pair of letters
  * side by side (UTF-16 units of the lower-cased text), in list order: a list of positions while
- * they are few, one bit per entry once that takes less room (past one entry in 32).
+ * they are few, one bit per entry once that takes less room (past one entry in 32), where bits
+ * are allowed. A letter's are always a list, which a one-letter query (her first key) reads as it
+ * is; there are far fewer letters than pairs in a text.
  */
 class Postings {
   count = 0;
@@ -28,7 +30,10 @@ class Postings {
   private positions = new Int32Array(4);
   private bits: Uint32Array | undefined;
 
-  constructor(private readonly size: number) {}
+  constructor(
+    private readonly size: number,
+    private readonly bitsAllowed: boolean,
+  ) {}
 
   /** Adds a position after every one added before; the same one twice counts once. */
   add(position: number): void {
@@ -36,7 +41,7 @@ class Postings {
     this.last = position;
     this.count++;
     let bits = this.bits;
-    if (!bits && this.count * 32 > this.size) {
+    if (!bits && this.bitsAllowed && this.count * 32 > this.size) {
       bits = this.bits = new Uint32Array((this.size + 31) >>> 5);
       for (let i = 0; i < this.count - 1; i++) {
         const at = this.positions[i] as number;
@@ -251,12 +256,12 @@ class ListSearch {
         continue;
       }
       let letter = this.letters.get(unit);
-      if (!letter) this.letters.set(unit, (letter = new Postings(size)));
+      if (!letter) this.letters.set(unit, (letter = new Postings(size, false)));
       letter.add(position);
       if (previous >= 0) {
         const key = pairOf(previous, unit);
         let pair = this.pairs.get(key);
-        if (!pair) this.pairs.set(key, (pair = new Postings(size)));
+        if (!pair) this.pairs.set(key, (pair = new Postings(size, true)));
         pair.add(position);
       }
       previous = unit;
