@@ -55,12 +55,15 @@ export function PictureStrip({
   );
 }
 
-/** The "#tag" chips of an entry. */
+/**
+ * The "#tag" chips of an entry, each keyed by its place: a card that shows another entry (a key
+ * of a search) keeps its chips and changes their texts.
+ */
 export function TagChips({ tags }: { tags: readonly string[] }) {
   return (
     <div className="journal-tags">
       {tags.map((tag, index) => (
-        <span key={`${index}:${tag}`} className="journal-tag">
+        <span key={index} className="journal-tag">
           <bdi>#{tag}</bdi>
         </span>
       ))}
