@@ -123,19 +123,24 @@ export function timelineGroups(entries: readonly JournalEntry[]): TimelineGroup[
     .map(([key, group]) => ({ key, entries: group }));
 }
 
+/** Whether the entries are in the timeline's order: by day, newest day first. */
+export function inTimelineOrder(entries: readonly JournalEntry[]): boolean {
+  let day: string | undefined;
+  for (const entry of entries) {
+    const key = dayKey(entry.date);
+    if (day !== undefined && key > day) return false;
+    day = key;
+  }
+  return true;
+}
+
 /**
  * The entries in the timeline's order: by day, newest day first, each day in the order given.
  * The journal keeps its entries newest first, so a list is most often in that order already
  * (one pass tells) and is then its own timeline; another is grouped.
  */
 export function timelineOrder(entries: readonly JournalEntry[]): readonly JournalEntry[] {
-  let day: string | undefined;
-  for (const entry of entries) {
-    const key = dayKey(entry.date);
-    if (day !== undefined && key > day) return timelineGroups(entries).flatMap((g) => g.entries);
-    day = key;
-  }
-  return entries;
+  return inTimelineOrder(entries) ? entries : timelineGroups(entries).flatMap((g) => g.entries);
 }
 
 /**

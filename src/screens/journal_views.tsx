@@ -19,6 +19,11 @@ export type ViewMode = 'timeline' | 'grid' | 'list';
 
 export interface JournalEntriesViewProps {
   entries: readonly JournalEntry[];
+  /**
+   * The entries are known to be in the timeline's order (by day, newest day first): a part, in
+   * its order, of a list that is.
+   */
+  inTimelineOrder: boolean;
   viewMode: ViewMode;
   /** The page's scrolling element: only what is on or near the screen is rendered. */
   scrollRef: RefObject<HTMLElement | null>;
@@ -68,8 +73,10 @@ type Layout =
   | { readonly view: 'list'; readonly positions: JournalPosition[] }
   | { readonly view: 'timeline'; readonly entries: readonly JournalEntry[] };
 
-function layOut(entries: readonly JournalEntry[], viewMode: ViewMode): Layout {
-  if (viewMode === 'timeline') return { view: 'timeline', entries: timelineOrder(entries) };
+function layOut(entries: readonly JournalEntry[], viewMode: ViewMode, ordered: boolean): Layout {
+  if (viewMode === 'timeline') {
+    return { view: 'timeline', entries: ordered ? entries : timelineOrder(entries) };
+  }
   const positions = listPositions(entries);
   if (viewMode === 'list') return { view: 'list', positions };
   const rows: JournalPosition[][] = [];
@@ -82,6 +89,7 @@ function layOut(entries: readonly JournalEntry[], viewMode: ViewMode): Layout {
 /** The journal's entries as a timeline of days, a grid of compact cards or a list. */
 export function JournalEntriesView({
   entries,
+  inTimelineOrder,
   viewMode,
   scrollRef,
   texts,
@@ -94,7 +102,10 @@ export function JournalEntriesView({
   // the line at a place keeps its element and shows the new entry in it, where new elements
   // would be made and measured for all the lines on screen. A line of the timeline is one entry
   // with its day's header, ad and gap around it, so that every place holds a card.
-  const layout = useMemo(() => layOut(entries, viewMode), [entries, viewMode]);
+  const layout = useMemo(
+    () => layOut(entries, viewMode, inTimelineOrder),
+    [entries, viewMode, inTimelineOrder],
+  );
 
   const renderCard = (entry: JournalEntry, compact = false) => (
     <JournalEntryCard
