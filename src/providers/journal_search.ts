@@ -1,5 +1,6 @@
 import type { JournalEntry } from '../models/journal_entry';
 import { type IdleScheduler, inBackground } from '../utils/idle_work';
+import { type Postings, TextIndex } from './text_index';
 
 /** Between an entry's texts: a query without it can never match across two of them. */
 const separator = '\u0000';
@@ -16,68 +17,6 @@ function holds(entry: JournalEntry, query: string): boolean {
 }
 
 const noPositions = new Int32Array(0);
-
-/**
- * The positions in a list of the entries whose text holds one letter, or one pair of letters
- * side by side (UTF-16 units of the lower-cased text), in list order: a list of positions while
- * they are few, one bit per entry once that takes less room (past one entry in 32), where bits
- * are allowed. A letter's are always a list, which a one-letter query (her first key) reads as it
- * is; there are far fewer letters than pairs in a text.
- */
-class Postings {
-  count = 0;
-  private last = -1;
-  private positions = new Int32Array(4);
-  private bits: Uint32Array | undefined;
-
-  constructor(
-    private readonly size: number,
-    private readonly bitsAllowed: boolean,
-  ) {}
-
-  /** Adds a position after every one added before; the same one twice counts once. */
-  add(position: number): void {
-    if (position === this.last) return;
-    this.last = position;
-    this.count++;
-    let bits = this.bits;
-    if (!bits && this.bitsAllowed && this.count * 32 > this.size) {
-      bits = this.bits = new Uint32Array((this.size + 31) >>> 5);
-      for (let i = 0; i < this.count - 1; i++) {
-        const at = this.positions[i] as number;
-        bits[at >>> 5] = (bits[at >>> 5] as number) | (1 << (at & 31));
-      }
-      this.positions = noPositions;
-    }
-    if (bits) {
-      bits[position >>> 5] = (bits[position >>> 5] as number) | (1 << (position & 31));
-      return;
-    }
-    if (this.count > this.positions.length) {
-      const grown = new Int32Array(this.positions.length * 2);
-      grown.set(this.positions);
-      this.positions = grown;
-    }
-    this.positions[this.count - 1] = position;
-  }
-
-  /** The positions, in order. */
-  list(): Int32Array {
-    const bits = this.bits;
-    if (!bits) return this.positions.subarray(0, this.count);
-    const out = new Int32Array(this.count);
-    let n = 0;
-    for (let word = 0; word < bits.length; word++) {
-      let set = bits[word] as number;
-      while (set !== 0) {
-        const lowest = set & -set;
-        out[n++] = (word << 5) + 31 - Math.clz32(lowest);
-        set ^= lowest;
-      }
-    }
-    return out;
-  }
-}
 
 /**
  * What one query found in a list: the positions of the entries, in order, and where the query
@@ -129,8 +68,6 @@ class Finding {
 /** How many of the latest queries' results are kept, for her to type on or to delete back to. */
 const keptResults = 8;
 
-const pairOf = (first: number, second: number) => (first << 16) | second;
-
 /**
  * The search of one list. Its entries' lower-cased texts are made in order, and then indexed in
  * order by the letters and the pairs of letters they hold: entries [0, indexed) are in the index,
@@ -139,14 +76,15 @@ const pairOf = (first: number, second: number) => (first << 16) | second;
 class ListSearch {
   readonly texts: string[] = [];
   private indexed = 0;
-  private readonly letters = new Map<number, Postings>();
-  private readonly pairs = new Map<number, Postings>();
+  private readonly index: TextIndex;
   private readonly recent: Found[] = [];
 
   constructor(
     readonly list: readonly JournalEntry[],
     private readonly textOf: (entry: JournalEntry) => string,
-  ) {}
+  ) {
+    this.index = new TextIndex(list.length);
+  }
 
   /** Makes the next text, or indexes the next entry; false once all is done. */
   step(): boolean {
@@ -156,7 +94,7 @@ class ListSearch {
       return true;
     }
     if (this.indexed >= list.length) return false;
-    this.index(this.indexed, texts[this.indexed] as string);
+    this.index.add(this.indexed, texts[this.indexed] as string);
     this.indexed++;
     return true;
   }
@@ -201,10 +139,11 @@ class ListSearch {
     query: string,
   ): { postings: Postings | undefined; exact: boolean } | undefined {
     if (this.indexed === 0) return undefined;
-    if (query.length === 1) return { postings: this.letters.get(query.charCodeAt(0)), exact: true };
+    if (query.length === 1)
+      return { postings: this.index.letter(query.charCodeAt(0)), exact: true };
     let rarest: Postings | undefined;
     for (let i = 1; i < query.length; i++) {
-      const postings = this.pairs.get(pairOf(query.charCodeAt(i - 1), query.charCodeAt(i)));
+      const postings = this.index.pair(query.charCodeAt(i - 1), query.charCodeAt(i));
       if (!postings) return { postings: undefined, exact: true };
       if (!rarest || postings.count < rarest.count) rarest = postings;
     }
@@ -245,38 +184,16 @@ class ListSearch {
     }
     return finding.found();
   }
-
-  private index(position: number, text: string): void {
-    const size = this.list.length;
-    let previous = -1;
-    for (let i = 0; i < text.length; i++) {
-      const unit = text.charCodeAt(i);
-      if (unit === 0) {
-        previous = -1;
-        continue;
-      }
-      let letter = this.letters.get(unit);
-      if (!letter) this.letters.set(unit, (letter = new Postings(size, false)));
-      letter.add(position);
-      if (previous >= 0) {
-        const key = pairOf(previous, unit);
-        let pair = this.pairs.get(key);
-        if (!pair) this.pairs.set(key, (pair = new Postings(size, true)));
-        pair.add(position);
-      }
-      previous = unit;
-    }
-  }
 }
 
 /**
  * The journal's search. Lower-casing thousands of texts at every keystroke is what makes a search
  * slow, so each entry's texts are lower-cased once and kept beside it (entries never change, so
  * a copy never goes stale), and then the list is indexed by the letters and the pairs of letters
- * its entries hold: in the background as soon as a list is there. A one- or two-letter query reads its
- * answer from the index, a longer one only the texts holding its rarest pair; a query that holds
- * one of the latest (she types on) reads only what that one found, each text from where it was
- * found; the latest results are kept, for when she deletes back to one.
+ * its entries hold: in the background as soon as a list is there. A one- or two-letter query
+ * reads its answer from the index, a longer one only the texts holding its rarest pair; a query
+ * that holds one of the latest (she types on) reads only what that one found, each text from
+ * where it was found; the latest results are kept, for when she deletes back to one.
  */
 export class JournalSearch {
   private readonly texts = new WeakMap<JournalEntry, string>();
