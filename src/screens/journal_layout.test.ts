@@ -7,6 +7,7 @@ import {
   type JournalPosition,
   dayHeader,
   dayKey,
+  entriesComeBefore,
   filterEntries,
   listPositions,
   noFilters,
@@ -167,6 +168,23 @@ describe('the timeline', () => {
       'old',
       '-',
     ]);
+  });
+});
+
+describe('entriesComeBefore', () => {
+  const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'].map((id, i) =>
+    entry(id, DateTime.local(2025, 3, 1 + i)),
+  ) as [JournalEntry, JournalEntry, JournalEntry, JournalEntry, JournalEntry];
+  it.each<[string, JournalEntry[], JournalEntry[], number]>([
+    ['nothing before', [], [a, b], 0],
+    ['the same list', [a, b], [a, b], 0],
+    ['one entry saved before them', [a, b], [e, a, b], 1],
+    ['three before them', [a], [c, d, e, a], 3],
+    ['more than a few: taken as another list', [a], [b, c, d, e, a], 0],
+    ['the first one gone', [a, b], [b], 0],
+    ['another list', [a, b], [c, d], 0],
+  ])('%s', (_, previous, next, moved) => {
+    expect(entriesComeBefore(previous, next)).toBe(moved);
   });
 });
 

@@ -144,6 +144,21 @@ export function timelineOrder(entries: readonly JournalEntry[]): readonly Journa
 }
 
 /**
+ * How many entries came in before the first of a list in the next one (up to a few, as a save
+ * brings), else 0: how far the entries shown before have moved down.
+ */
+export function entriesComeBefore(
+  previous: readonly JournalEntry[],
+  next: readonly JournalEntry[],
+): number {
+  const first = previous[0];
+  for (let moved = 1; first !== undefined && moved <= 3 && moved < next.length; moved++) {
+    if (next[moved] === first) return moved;
+  }
+  return 0;
+}
+
+/**
  * One line of the timeline: an entry, after its day's header when it is the first of its day and
  * after the native ad when it is the second, and before a gap when it is the last of its day.
  */

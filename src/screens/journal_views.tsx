@@ -1,4 +1,4 @@
-import { Fragment, type RefObject, memo, useMemo } from 'react';
+import { Fragment, type RefObject, memo, useMemo, useState } from 'react';
 import { Virtualizer } from 'virtua';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatDate } from '../l10n/date_format';
@@ -10,6 +10,7 @@ import { JournalEntryCard } from './journal_entry_card';
 import {
   type JournalPosition,
   dayHeader,
+  entriesComeBefore,
   listPositions,
   timelineLine,
   timelineOrder,
@@ -86,6 +87,18 @@ function layOut(entries: readonly JournalEntry[], viewMode: ViewMode, ordered: b
   return { view: 'grid', rows };
 }
 
+/**
+ * How far the places of the lines have moved along since the entries shown before: by how many
+ * entries came in before them (a save), so that the line of an entry keeps its element.
+ */
+function usePlaceShift(entries: readonly JournalEntry[]): number {
+  const [shown, setShown] = useState({ entries, shift: 0 });
+  if (shown.entries === entries) return shown.shift;
+  const next = { entries, shift: shown.shift + entriesComeBefore(shown.entries, entries) };
+  setShown(next);
+  return next.shift;
+}
+
 /** The journal's entries as a timeline of days, a grid of compact cards or a list. */
 export function JournalEntriesView({
   entries,
@@ -100,12 +113,14 @@ export function JournalEntriesView({
   // and for the view shown only: a search lays it out again at every keystroke. Each line is
   // keyed by its place in the list, not by its entry: when the list changes (a key of a search),
   // the line at a place keeps its element and shows the new entry in it, where new elements
-  // would be made and measured for all the lines on screen. A line of the timeline is one entry
+  // would be made and measured for all the lines on screen. When entries come in before the
+  // ones shown (a save), the places move along with them. A line of the timeline is one entry
   // with its day's header, ad and gap around it, so that every place holds a card.
   const layout = useMemo(
     () => layOut(entries, viewMode, inTimelineOrder),
     [entries, viewMode, inTimelineOrder],
   );
+  const shift = usePlaceShift(entries);
 
   const renderCard = (entry: JournalEntry, compact = false) => (
     <JournalEntryCard
@@ -146,9 +161,9 @@ export function JournalEntriesView({
         <Virtualizer scrollRef={scrollRef} itemSize={180} data={layout.positions}>
           {(position, index) =>
             position.kind === 'ad' ? (
-              <ListAd key={index} />
+              <ListAd key="ad" />
             ) : (
-              <div className="journal-row" key={index}>
+              <div className="journal-row" key={index - shift}>
                 {renderCard(position.entry)}
               </div>
             )
@@ -164,7 +179,7 @@ export function JournalEntriesView({
         {(_, index) => {
           const line = timelineLine(timeline, index);
           return (
-            <Fragment key={index}>
+            <Fragment key={index - shift}>
               {line.header !== undefined && (
                 <DayHeader day={line.header} texts={texts} language={language} />
               )}
