@@ -118,6 +118,34 @@ describe('the journal search', () => {
     }
   });
 
+  it.each([
+    ['written', () => Promise.resolve()],
+    ['failed', () => Promise.reject(new Error('disk full'))],
+  ])('holds the index while a save runs, and makes it once the save is %s', async (_, end) => {
+    const idle = idleTime();
+    const entries = Array.from({ length: 4 }, (_, i) => entry(i, `entry ${i}`, '', []));
+    const search = new JournalSearch();
+    search.prepare(entries, idle.scheduler);
+    let finish = () => {};
+    const saved = search.whileSaving(
+      new Promise<void>((resolve, reject) => {
+        finish = () => void end().then(resolve, reject);
+      }),
+    );
+    idle.run(100); // the run under way stops at the save
+    expect(idle.pending).toHaveLength(0);
+    const newer = [entry(9, 'new', '', []), ...entries];
+    search.prepare(newer, idle.scheduler); // the saved list, shown before it is written
+    expect(idle.pending).toHaveLength(0);
+    expect(search.find(newer, 'E').map((e) => e.id)).toEqual(['9', '0', '1', '2', '3']);
+    finish();
+    await saved.catch(() => undefined);
+    expect(idle.pending).toHaveLength(1);
+    idle.run(100);
+    expect(idle.pending).toHaveLength(0);
+    expect(search.find(newer, 'ne').map((e) => e.id)).toEqual(['9']);
+  });
+
   it('makes the texts and the index in idle time, a slice at a time, for the newest list only', () => {
     const idle = idleTime();
     const older = Array.from({ length: 5 }, (_, i) => entry(i, `old ${i}`, '', []));

@@ -198,6 +198,8 @@ class ListSearch {
 export class JournalSearch {
   private readonly texts = new WeakMap<JournalEntry, string>();
   private current: ListSearch | undefined;
+  private saves = 0;
+  private scheduler: IdleScheduler = globalThis;
 
   /**
    * The entries, in list order, whose title, content or one of whose tags holds the query, case
@@ -214,13 +216,36 @@ export class JournalSearch {
     return entries;
   }
 
-  /** Makes the list's texts and its index in the background, where the page can tell when. */
+  /**
+   * Makes the list's texts and its index in the background, where the page can tell when, and
+   * once no save runs.
+   */
   prepare(list: readonly JournalEntry[], scheduler: IdleScheduler = globalThis): void {
+    this.scheduler = scheduler;
     const search = this.start(list);
-    // A newer list has come: its own texts are made instead. The index of a list takes some
-    // 100 ms to make, often just after a save: short runs keep the save's completion (or a key)
+    if (this.saves > 0) return;
+    // A newer list has come, or a save has begun: the work stops there. Short runs keep a key
     // from waiting long behind one.
-    inBackground(() => this.current === search && search.step(), scheduler, indexRunMs);
+    inBackground(
+      () => this.current === search && this.saves === 0 && search.step(),
+      scheduler,
+      indexRunMs,
+    );
+  }
+
+  /**
+   * Holds the making of the index while `save` runs. A save changes the list, whose index (some
+   * 100 ms of work) would otherwise be made during the write, and keep its completion waiting
+   * behind it; the work goes on once the save is done, written or not.
+   */
+  async whileSaving<T>(save: Promise<T>): Promise<T> {
+    this.saves++;
+    try {
+      return await save;
+    } finally {
+      this.saves--;
+      if (this.current) this.prepare(this.current.list, this.scheduler);
+    }
   }
 
   private start(list: readonly JournalEntry[]): ListSearch {
