@@ -166,6 +166,33 @@ test.describe('the journal', () => {
     expect(errors).toEqual([]);
   });
 
+  test('groups a journal stored oldest first by day, and what a search finds too', async ({
+    page,
+  }) => {
+    await openJournal(page, [...entries].reverse());
+    await expect(page.locator('.journal-day-header')).toHaveText([
+      'Today',
+      'Yesterday',
+      'March 05, 2025',
+      'February 20, 2025',
+    ]);
+    // Within a day, the stored order.
+    await expectTitles(page, [
+      'Breakfast with Inès',
+      'Morning walk',
+      'Concert',
+      'Rainy day',
+      'Old letters',
+    ]);
+    await page.getByRole('textbox', { name: 'Search journal...' }).fill('paris');
+    await expect(page.locator('.journal-day-header')).toHaveText([
+      'Today',
+      'Yesterday',
+      'February 20, 2025',
+    ]);
+    await expectTitles(page, ['Morning walk', 'Concert', 'Old letters']);
+  });
+
   test('searches titles, contents and tags, case set aside', async ({ page }) => {
     await openJournal(page);
     const search = page.getByRole('textbox', { name: 'Search journal...' });

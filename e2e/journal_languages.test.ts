@@ -163,12 +163,16 @@ for (const pass of passes) {
     await expect(page.locator('.journal-tools .journal-chip')).toHaveText([texts.calm]);
     await snapshot(page, `journal-filtered-${pass.code}`);
 
-    await page.getByRole('textbox', { name: texts.search }).fill('zzz');
+    // The field takes its text's direction, and the page's once empty, for its hint.
+    const search = page.getByRole('textbox', { name: texts.search });
+    await search.fill('zzz');
     await expect(page.getByText(texts.noMatch)).toBeVisible();
+    await expect(search).toHaveAttribute('dir', 'auto');
     await snapshot(page, `journal-no-match-${pass.code}`);
     await expectAccessible(page);
-    await page.getByRole('textbox', { name: texts.search }).fill('');
+    await search.fill('');
     await expect(entryCards(page)).toHaveCount(1);
+    await expect(search).not.toHaveAttribute('dir');
 
     await page.getByRole('button', { name: texts.changeView }).click();
     await page.getByRole('menuitem', { name: texts.gridView }).click();

@@ -217,6 +217,73 @@ interface KeyTimes {
 }
 
 /**
+ * For context, not for the goal: the same keys typed into a bare field added to the same page,
+ * whose handler changes one text node, timed as the app's keys are (the key going down to the
+ * text shown, plus the rendering of the frame that paints it). What a key costs the browser
+ * itself, whatever the page does with it.
+ */
+async function typeBareKeys(page: Session['page']): Promise<number[]> {
+  await page.evaluate(() => {
+    const box = document.createElement('div');
+    box.id = 'bench-bare-key';
+    box.style.cssText = 'position:fixed;inset-block-start:0;inset-inline:0;z-index:99999';
+    const field = document.createElement('input');
+    field.type = 'text';
+    field.setAttribute('aria-label', 'bench bare key');
+    const shown = document.createElement('span');
+    shown.append(document.createTextNode(''));
+    field.addEventListener('input', () => {
+      (shown.firstChild as Text).data = field.value;
+    });
+    box.append(field, shown);
+    document.body.append(box);
+  });
+  const field = page.getByRole('textbox', { name: 'bench bare key' });
+  await field.click();
+  await settle(page, 300);
+  const times: number[] = [];
+  for (let length = 1; length <= searchQuery.length; length++) {
+    await page.evaluate(
+      (text) => {
+        const shown = document.querySelector('#bench-bare-key span');
+        if (!shown) throw new Error('the bare field is not there');
+        window.__benchPending = new Promise<KeyTimes>((resolve) => {
+          let key: number | undefined;
+          window.addEventListener('keydown', (event) => (key = event.timeStamp), {
+            capture: true,
+            once: true,
+          });
+          const observer = new MutationObserver(() => {
+            if (key === undefined || shown.textContent !== text) return;
+            observer.disconnect();
+            const domAt = performance.now();
+            requestAnimationFrame(() => {
+              const frameAt = performance.now();
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () =>
+                resolve({ key: key ?? domAt, domAt, frameAt, paintedAt: performance.now() });
+              channel.port2.postMessage(null);
+            });
+          });
+          observer.observe(shown, { subtree: true, childList: true, characterData: true });
+        });
+      },
+      searchQuery.slice(0, length),
+    );
+    await page.keyboard.press(searchQuery[length - 1] ?? '');
+    const key = await within(
+      20_000,
+      `the bare field to show "${searchQuery.slice(0, length)}"`,
+      page.evaluate(() => window.__benchPending as Promise<KeyTimes>),
+    );
+    times.push(key.domAt - key.key + (key.paintedAt - key.frameAt));
+    await settle(page, 200);
+  }
+  await page.evaluate(() => document.getElementById('bench-bare-key')?.remove());
+  return times;
+}
+
+/**
  * Types the query one key at a time. A key's figure runs from the key going down to the
  * moment the list shows its results (the first card is the first entry the query finds), plus
  * the rendering of the frame that paints them; the idle wait for that frame is not counted, so
@@ -271,6 +338,7 @@ async function typeQuery(bench: Bench, session: Session, record: Recorder): Prom
     appTimes.push(work);
     await settle(page, 200);
   }
+  const bareTimes = await typeBareKeys(page);
   const floorTimes = await page.evaluate(
     ({ json, query }) => {
       const stored = JSON.parse(json) as { title: string; content: string; tags: string[] }[];
@@ -304,6 +372,7 @@ async function typeQuery(bench: Bench, session: Session, record: Recorder): Prom
   record('search', 'keys', median(appTimes.slice(1)));
   floorTimes.forEach((time, i) => record('search', `key${i + 1}`, time, 'floor'));
   record('search', 'keys', median(floorTimes.slice(1)), 'floor');
+  record('search', 'bareKey', median(bareTimes));
 }
 
 interface SaveTimes {

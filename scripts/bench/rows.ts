@@ -123,6 +123,8 @@ export const rows: readonly Row[] = [
         unit: 'ms' as const,
         floor: 'pre-lowered pass',
       })),
+      // For context, not for the goal: what a key costs the browser itself in the same page.
+      { key: 'bareKey', label: 'context: key → one text node', unit: 'ms' },
     ],
     goals: [
       {

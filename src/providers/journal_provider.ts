@@ -68,7 +68,9 @@ export class JournalNotifier extends PersistedNotifier<readonly JournalEntry[]> 
   private _change(
     edit: (entries: readonly JournalEntry[]) => readonly JournalEntry[],
   ): Promise<void> {
-    return this.change(edit, (entries) => this._storage.saveJournalEntries(entries));
+    return this.change(edit, (entries) =>
+      this._search.whileSaving(this._storage.saveJournalEntries(entries)),
+    );
   }
 }
 

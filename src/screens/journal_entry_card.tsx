@@ -5,6 +5,7 @@ import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatDate } from '../l10n/date_format';
 import type { JournalTexts } from '../l10n/journal_texts';
 import { moodEmojis } from '../l10n/mood_label';
+import type { DateTime } from '../models/date_time';
 import type { JournalEntry } from '../models/journal_entry';
 import { InlineIcon } from '../widgets/inline_icon';
 import { brokenImage } from '../widgets/picture_icons';
@@ -54,17 +55,34 @@ export function PictureStrip({
   );
 }
 
-/** The "#tag" chips of an entry. */
+/**
+ * The "#tag" chips of an entry, each keyed by its place: a card that shows another entry (a key
+ * of a search) keeps its chips and changes their texts.
+ */
 export function TagChips({ tags }: { tags: readonly string[] }) {
   return (
     <div className="journal-tags">
       {tags.map((tag, index) => (
-        <span key={`${index}:${tag}`} className="journal-tag">
+        <span key={index} className="journal-tag">
           <bdi>#{tag}</bdi>
         </span>
       ))}
     </div>
   );
+}
+
+const shortDates = new Map<SupportedLanguage, WeakMap<DateTime, string>>();
+
+/** A card's date, formatted once per date and language: a search shows new cards at every key. */
+function shortDate(date: DateTime, language: SupportedLanguage): string {
+  let dates = shortDates.get(language);
+  if (!dates) shortDates.set(language, (dates = new WeakMap()));
+  let text = dates.get(date);
+  if (text === undefined) {
+    text = formatDate(date, 'shortDate', language);
+    dates.set(date, text);
+  }
+  return text;
 }
 
 export interface JournalEntryCardProps {
@@ -78,7 +96,8 @@ export interface JournalEntryCardProps {
 
 /**
  * One entry of the timeline, the grid or the list; tapping it opens the entry. A search renders
- * the list again at every keystroke: a card whose entry stays on screen is not rendered again.
+ * the list again at every keystroke: a card whose entry stays in its place is not rendered again,
+ * and one whose place shows another entry keeps its elements.
  */
 export const JournalEntryCard = memo(function JournalEntryCard({
   entry,
@@ -128,7 +147,7 @@ export const JournalEntryCard = memo(function JournalEntryCard({
       {tags.length > 0 && <TagChips tags={tags} />}
       <div className="journal-card-footer">
         <InlineIcon icon={calendarOutline} />
-        <span className="journal-card-date">{formatDate(entry.date, 'shortDate', language)}</span>
+        <span className="journal-card-date">{shortDate(entry.date, language)}</span>
         {entry.location !== undefined && (
           <span className="journal-card-location">
             <InlineIcon icon={locationOutline} />

@@ -5,13 +5,14 @@ import { JournalEntry, type Mood } from '../models/journal_entry';
 import {
   type JournalFilters,
   type JournalPosition,
-  type TimelineItem,
   dayHeader,
   dayKey,
+  entriesComeBefore,
   filterEntries,
   listPositions,
   noFilters,
-  timelineItems,
+  timelineLine,
+  timelineOrder,
 } from './journal_layout';
 
 function entry(
@@ -116,20 +117,21 @@ describe('listPositions', () => {
   });
 });
 
-function itemText(item: TimelineItem): string {
-  switch (item.kind) {
-    case 'header':
-      return `# ${item.key}`;
-    case 'entry':
-      return item.entry.id;
-    case 'ad':
-      return 'ad';
-    case 'gap':
-      return '-';
-  }
+/** The timeline as it reads: each line's header, ad, entry and gap, in order. */
+function timelineText(entries: readonly JournalEntry[]): string[] {
+  const ordered = timelineOrder(entries);
+  return ordered.flatMap((_, index) => {
+    const line = timelineLine(ordered, index);
+    return [
+      ...(line.header === undefined ? [] : [`# ${line.header}`]),
+      ...(line.ad ? ['ad'] : []),
+      line.entry.id,
+      ...(line.gap ? ['-'] : []),
+    ];
+  });
 }
 
-describe('timelineItems', () => {
+describe('the timeline', () => {
   it.each([
     ['in any order', (entries: JournalEntry[]) => entries],
     // The order the journal keeps; days in order are laid out without a sort.
@@ -148,7 +150,7 @@ describe('timelineItems', () => {
       entry('new year', DateTime.local(2026, 1, 1, 0, 0)),
     ]);
     const day14 = ids(entries.filter((e) => e.date.day === 14));
-    expect(timelineItems(entries).map(itemText)).toEqual([
+    expect(timelineText(entries)).toEqual([
       '# 2026-01-01',
       'new year',
       '-',
@@ -166,6 +168,23 @@ describe('timelineItems', () => {
       'old',
       '-',
     ]);
+  });
+});
+
+describe('entriesComeBefore', () => {
+  const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'].map((id, i) =>
+    entry(id, DateTime.local(2025, 3, 1 + i)),
+  ) as [JournalEntry, JournalEntry, JournalEntry, JournalEntry, JournalEntry];
+  it.each<[string, JournalEntry[], JournalEntry[], number]>([
+    ['nothing before', [], [a, b], 0],
+    ['the same list', [a, b], [a, b], 0],
+    ['one entry saved before them', [a, b], [e, a, b], 1],
+    ['three before them', [a], [c, d, e, a], 3],
+    ['more than a few: taken as another list', [a], [b, c, d, e, a], 0],
+    ['the first one gone', [a, b], [b], 0],
+    ['another list', [a, b], [c, d], 0],
+  ])('%s', (_, previous, next, moved) => {
+    expect(entriesComeBefore(previous, next)).toBe(moved);
   });
 });
 

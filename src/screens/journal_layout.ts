@@ -64,10 +64,21 @@ export function filterEntries(
 export type JournalPosition =
   { readonly kind: 'entry'; readonly entry: JournalEntry } | { readonly kind: 'ad' };
 
+const entryPositions = new WeakMap<JournalEntry, JournalPosition>();
+const adPosition: JournalPosition = { kind: 'ad' };
+
+/** An entry's position object, made once: a search lays the list out again at every key. */
+function positionOf(entry: JournalEntry): JournalPosition {
+  let position = entryPositions.get(entry);
+  if (!position) entryPositions.set(entry, (position = { kind: 'entry', entry }));
+  return position;
+}
+
 /** The entries with the native ad after the first two, when there are more than two. */
 export function listPositions(entries: readonly JournalEntry[]): JournalPosition[] {
-  const positions: JournalPosition[] = entries.map((entry) => ({ kind: 'entry', entry }));
-  if (entries.length > 2) positions.splice(2, 0, { kind: 'ad' });
+  const positions = new Array<JournalPosition>(entries.length);
+  for (let i = 0; i < entries.length; i++) positions[i] = positionOf(entries[i] as JournalEntry);
+  if (entries.length > 2) positions.splice(2, 0, adPosition);
   return positions;
 }
 
@@ -112,50 +123,71 @@ export function timelineGroups(entries: readonly JournalEntry[]): TimelineGroup[
     .map(([key, group]) => ({ key, entries: group }));
 }
 
-/** One line of the timeline: a day's header, an entry, the native ad, or the gap after a day. */
-export type TimelineItem =
-  | { readonly kind: 'header'; readonly key: string }
-  | { readonly kind: 'entry'; readonly entry: JournalEntry }
-  | { readonly kind: 'ad'; readonly key: string }
-  | { readonly kind: 'gap'; readonly key: string };
-
-/** The timeline as lines: each day's header, its entries with the ad after the first, a gap. */
-export function timelineItems(entries: readonly JournalEntry[]): TimelineItem[] {
-  // Laid out again at every keystroke of a search: the journal keeps its entries newest first,
-  // so the lines are made in one pass, and grouped apart only for a list in another order.
-  const items: TimelineItem[] = [];
+/** Whether the entries are in the timeline's order: by day, newest day first. */
+export function inTimelineOrder(entries: readonly JournalEntry[]): boolean {
   let day: string | undefined;
-  let inDay = 0;
   for (const entry of entries) {
     const key = dayKey(entry.date);
-    if (key !== day) {
-      if (day !== undefined) {
-        if (key > day) return groupedItems(entries);
-        items.push({ kind: 'gap', key: day });
-      }
-      items.push({ kind: 'header', key });
-      day = key;
-      inDay = 0;
-    }
-    if (inDay === 1) items.push({ kind: 'ad', key });
-    items.push({ kind: 'entry', entry });
-    inDay++;
+    if (day !== undefined && key > day) return false;
+    day = key;
   }
-  if (day !== undefined) items.push({ kind: 'gap', key: day });
-  return items;
+  return true;
 }
 
-function groupedItems(entries: readonly JournalEntry[]): TimelineItem[] {
-  const items: TimelineItem[] = [];
-  for (const group of timelineGroups(entries)) {
-    items.push({ kind: 'header', key: group.key });
-    group.entries.forEach((entry, index) => {
-      if (index === 1) items.push({ kind: 'ad', key: group.key });
-      items.push({ kind: 'entry', entry });
-    });
-    items.push({ kind: 'gap', key: group.key });
+/**
+ * The entries in the timeline's order: by day, newest day first, each day in the order given.
+ * The journal keeps its entries newest first, so a list is most often in that order already
+ * (one pass tells) and is then its own timeline; another is grouped.
+ */
+export function timelineOrder(entries: readonly JournalEntry[]): readonly JournalEntry[] {
+  return inTimelineOrder(entries) ? entries : timelineGroups(entries).flatMap((g) => g.entries);
+}
+
+/**
+ * How many entries came in before the first of a list in the next one (up to a few, as a save
+ * brings), else 0: how far the entries shown before have moved down.
+ */
+export function entriesComeBefore(
+  previous: readonly JournalEntry[],
+  next: readonly JournalEntry[],
+): number {
+  const first = previous[0];
+  for (let moved = 1; first !== undefined && moved <= 3 && moved < next.length; moved++) {
+    if (next[moved] === first) return moved;
   }
-  return items;
+  return 0;
+}
+
+/**
+ * One line of the timeline: an entry, after its day's header when it is the first of its day and
+ * after the native ad when it is the second, and before a gap when it is the last of its day.
+ */
+export interface TimelineLine {
+  readonly entry: JournalEntry;
+  /** The day's key, on the first entry of each day. */
+  readonly header: string | undefined;
+  readonly ad: boolean;
+  readonly gap: boolean;
+}
+
+/**
+ * The line of the entry at `index` of a list in the timeline's order. It depends on its
+ * neighbours only, so a search lays out only the lines it shows, whatever it found.
+ */
+export function timelineLine(entries: readonly JournalEntry[], index: number): TimelineLine {
+  const entry = entries[index] as JournalEntry;
+  const dayOf = (at: number) => {
+    const other = entries[at];
+    return other === undefined ? undefined : dayKey(other.date);
+  };
+  const day = dayKey(entry.date);
+  const first = dayOf(index - 1) !== day;
+  return {
+    entry,
+    header: first ? day : undefined,
+    ad: !first && dayOf(index - 2) !== day,
+    gap: dayOf(index + 1) !== day,
+  };
 }
 
 /** "Today", "Yesterday" or the day itself, for a timeline group key. */

@@ -3,45 +3,17 @@ import type { SupportedLanguage } from '../l10n/app_localizations';
 import type { JournalTexts } from '../l10n/journal_texts';
 import type { JournalEntry } from '../models/journal_entry';
 import { JournalEmptyState } from './journal_empty_state';
-import { type JournalFilters, type SearchableJournal, filterEntries } from './journal_layout';
-import { JournalSearchBar, type JournalSearchBarProps } from './journal_search_bar';
+import {
+  type JournalFilters,
+  type SearchableJournal,
+  filterEntries,
+  inTimelineOrder,
+} from './journal_layout';
+import type { JournalQuery } from './journal_query';
 import { JournalEntriesView, type ViewMode } from './journal_views';
-
-/**
- * The journal's search text, held apart from the screen's state: a keystroke renders the search
- * field and the list again, not the whole screen with its dialogs.
- */
-export class JournalQuery {
-  private text = '';
-  private readonly listeners = new Set<() => void>();
-
-  readonly get = (): string => this.text;
-
-  readonly set = (text: string): void => {
-    if (text === this.text) return;
-    this.text = text;
-    for (const listener of [...this.listeners]) listener();
-  };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-}
 
 function useQueryText(query: JournalQuery): string {
   return useSyncExternalStore(query.subscribe, query.get);
-}
-
-export type JournalSearchFieldProps = Omit<JournalSearchBarProps, 'query' | 'onQueryChange'> & {
-  query: JournalQuery;
-};
-
-/** The search field and the filter chips, showing the query as she types it. */
-export function JournalSearchField({ query, ...props }: JournalSearchFieldProps) {
-  return <JournalSearchBar query={useQueryText(query)} onQueryChange={query.set} {...props} />;
 }
 
 export interface JournalResultsProps {
@@ -68,6 +40,12 @@ export function JournalResults({ query, filters, ...view }: JournalResultsProps)
   // A new entry is laid out in the background, not in the frame of its save.
   const journal = useDeferredValue(view.journal);
   const entries = useMemo(() => filterEntries(journal, text, filters), [journal, text, filters]);
+  // What the search and the filters let through keeps the order of the list they read: when that
+  // list is in the timeline's order, so is every part of it, which the timeline then need not
+  // check at every key. The search reads the store's list of this render; the empty search, the
+  // deferred one.
+  const source = text === '' ? journal.state : view.journal.state;
+  const ordered = useMemo(() => inTimelineOrder(source), [source]);
   if (entries.length === 0) {
     return (
       <JournalEmptyState
@@ -81,6 +59,7 @@ export function JournalResults({ query, filters, ...view }: JournalResultsProps)
     view.ready && (
       <JournalEntriesView
         entries={entries}
+        inTimelineOrder={ordered}
         viewMode={view.viewMode}
         scrollRef={view.scrollRef}
         texts={view.texts}

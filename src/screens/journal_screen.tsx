@@ -23,7 +23,9 @@ import { useJournalEntryActions } from './journal_entry_actions';
 import { JournalEntryDetail } from './journal_entry_detail';
 import { JournalFilterDialog } from './journal_filter_dialog';
 import { type JournalFilters, noFilters } from './journal_layout';
-import { JournalQuery, JournalResults, JournalSearchField } from './journal_results';
+import { JournalQuery } from './journal_query';
+import { JournalResults } from './journal_results';
+import { JournalSearchBar } from './journal_search_bar';
 import type { ViewMode } from './journal_views';
 import './journal_screen.css';
 
@@ -102,7 +104,7 @@ export function JournalScreen() {
           </>
         }
       />
-      <JournalSearchField
+      <JournalSearchBar
         query={query}
         filters={filters}
         onFiltersChange={setFilters}

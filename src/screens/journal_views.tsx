@@ -1,4 +1,4 @@
-import { type RefObject, memo, useMemo } from 'react';
+import { Fragment, type RefObject, memo, useMemo, useState } from 'react';
 import { Virtualizer } from 'virtua';
 import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatDate } from '../l10n/date_format';
@@ -9,16 +9,22 @@ import { NativeAdWidget } from '../widgets/native_ad_widget';
 import { JournalEntryCard } from './journal_entry_card';
 import {
   type JournalPosition,
-  type TimelineItem,
   dayHeader,
+  entriesComeBefore,
   listPositions,
-  timelineItems,
+  timelineLine,
+  timelineOrder,
 } from './journal_layout';
 
 export type ViewMode = 'timeline' | 'grid' | 'list';
 
 export interface JournalEntriesViewProps {
   entries: readonly JournalEntry[];
+  /**
+   * The entries are known to be in the timeline's order (by day, newest day first): a part, in
+   * its order, of a list that is.
+   */
+  inTimelineOrder: boolean;
   viewMode: ViewMode;
   /** The page's scrolling element: only what is on or near the screen is rendered. */
   scrollRef: RefObject<HTMLElement | null>;
@@ -66,10 +72,12 @@ const ListAd = memo(function ListAd() {
 type Layout =
   | { readonly view: 'grid'; readonly rows: JournalPosition[][] }
   | { readonly view: 'list'; readonly positions: JournalPosition[] }
-  | { readonly view: 'timeline'; readonly items: TimelineItem[] };
+  | { readonly view: 'timeline'; readonly entries: readonly JournalEntry[] };
 
-function layOut(entries: readonly JournalEntry[], viewMode: ViewMode): Layout {
-  if (viewMode === 'timeline') return { view: 'timeline', items: timelineItems(entries) };
+function layOut(entries: readonly JournalEntry[], viewMode: ViewMode, ordered: boolean): Layout {
+  if (viewMode === 'timeline') {
+    return { view: 'timeline', entries: ordered ? entries : timelineOrder(entries) };
+  }
   const positions = listPositions(entries);
   if (viewMode === 'list') return { view: 'list', positions };
   const rows: JournalPosition[][] = [];
@@ -79,9 +87,22 @@ function layOut(entries: readonly JournalEntry[], viewMode: ViewMode): Layout {
   return { view: 'grid', rows };
 }
 
+/**
+ * How far the places of the lines have moved along since the entries shown before: by how many
+ * entries came in before them (a save), so that the line of an entry keeps its element.
+ */
+function usePlaceShift(entries: readonly JournalEntry[]): number {
+  const [shown, setShown] = useState({ entries, shift: 0 });
+  if (shown.entries === entries) return shown.shift;
+  const next = { entries, shift: shown.shift + entriesComeBefore(shown.entries, entries) };
+  setShown(next);
+  return next.shift;
+}
+
 /** The journal's entries as a timeline of days, a grid of compact cards or a list. */
 export function JournalEntriesView({
   entries,
+  inTimelineOrder,
   viewMode,
   scrollRef,
   texts,
@@ -89,8 +110,17 @@ export function JournalEntriesView({
   onTap,
 }: JournalEntriesViewProps) {
   // Laid out once per list and view, not at every render of the page (a dialog opening, say),
-  // and for the view shown only: a search lays it out again at every keystroke.
-  const layout = useMemo(() => layOut(entries, viewMode), [entries, viewMode]);
+  // and for the view shown only: a search lays it out again at every keystroke. Each line is
+  // keyed by its place in the list, not by its entry: when the list changes (a key of a search),
+  // the line at a place keeps its element and shows the new entry in it, where new elements
+  // would be made and measured for all the lines on screen. When entries come in before the
+  // ones shown (a save), the places move along with them. A line of the timeline is one entry
+  // with its day's header, ad and gap around it, so that every place holds a card.
+  const layout = useMemo(
+    () => layOut(entries, viewMode, inTimelineOrder),
+    [entries, viewMode, inTimelineOrder],
+  );
+  const shift = usePlaceShift(entries);
 
   const renderCard = (entry: JournalEntry, compact = false) => (
     <JournalEntryCard
@@ -108,13 +138,13 @@ export function JournalEntriesView({
         <Virtualizer scrollRef={scrollRef} itemSize={260} data={layout.rows}>
           {(row, rowIndex) => (
             <div className="journal-grid-row" key={rowIndex}>
-              {row.map((position) =>
+              {row.map((position, cell) =>
                 position.kind === 'ad' ? (
-                  <div className="journal-grid-cell" key="ad">
+                  <div className="journal-grid-cell" key={`ad:${cell}`}>
                     <NativeAdWidget />
                   </div>
                 ) : (
-                  <div className="journal-grid-cell" key={position.entry.id}>
+                  <div className="journal-grid-cell" key={cell}>
                     {renderCard(position.entry, true)}
                   </div>
                 ),
@@ -129,11 +159,11 @@ export function JournalEntriesView({
     return (
       <div className="journal-list">
         <Virtualizer scrollRef={scrollRef} itemSize={180} data={layout.positions}>
-          {(position) =>
+          {(position, index) =>
             position.kind === 'ad' ? (
               <ListAd key="ad" />
             ) : (
-              <div className="journal-row" key={position.entry.id}>
+              <div className="journal-row" key={index - shift}>
                 {renderCard(position.entry)}
               </div>
             )
@@ -142,31 +172,22 @@ export function JournalEntriesView({
       </div>
     );
   }
+  const timeline = layout.entries;
   return (
     <div className="journal-list">
-      <Virtualizer scrollRef={scrollRef} itemSize={180} data={layout.items}>
-        {(item) => {
-          switch (item.kind) {
-            case 'header':
-              return (
-                <DayHeader
-                  key={`header:${item.key}`}
-                  day={item.key}
-                  texts={texts}
-                  language={language}
-                />
-              );
-            case 'entry':
-              return (
-                <div className="journal-row" key={item.entry.id}>
-                  {renderCard(item.entry)}
-                </div>
-              );
-            case 'ad':
-              return <ListAd key={`ad:${item.key}`} />;
-            case 'gap':
-              return <div className="journal-day-gap" key={`gap:${item.key}`} />;
-          }
+      <Virtualizer scrollRef={scrollRef} itemSize={180} data={timeline}>
+        {(_, index) => {
+          const line = timelineLine(timeline, index);
+          return (
+            <Fragment key={index - shift}>
+              {line.header !== undefined && (
+                <DayHeader day={line.header} texts={texts} language={language} />
+              )}
+              {line.ad && <ListAd />}
+              <div className="journal-row">{renderCard(line.entry)}</div>
+              {line.gap && <div className="journal-day-gap" />}
+            </Fragment>
+          );
         }}
       </Virtualizer>
     </div>

@@ -3,6 +3,9 @@ type IdleCallback = (deadline: { timeRemaining(): number }) => void;
 /** What schedules idle work: the page, or a test's stand-in. */
 export interface IdleScheduler {
   requestIdleCallback?: (callback: IdleCallback, options?: { timeout: number }) => number;
+  scheduler?: {
+    postTask?: (callback: () => void, options: { priority: 'background' }) => Promise<unknown>;
+  };
 }
 
 /**
@@ -12,21 +15,53 @@ export interface IdleScheduler {
 const idleRunMs = 8;
 
 /**
- * Runs `step` in the page's idle time, as often as the time allows, until it answers false (done).
- * Where the page cannot tell when it is idle, nothing runs: the work is then done when it is
- * needed.
+ * Runs `step` in the page's idle time, as often as the time allows, until it answers false (done),
+ * in runs of at most `runMs`. Where the page cannot tell when it is idle, nothing runs: the work
+ * is then done when it is needed.
  */
-export function whileIdle(step: () => boolean, scheduler: IdleScheduler = globalThis): void {
+export function whileIdle(
+  step: () => boolean,
+  scheduler: IdleScheduler = globalThis,
+  runMs = idleRunMs,
+): void {
   const request = scheduler.requestIdleCallback;
   if (!request) return;
   const run: IdleCallback = (deadline) => {
     const start = performance.now();
-    while (deadline.timeRemaining() > 1 && performance.now() - start < idleRunMs) {
+    while (deadline.timeRemaining() > 1 && performance.now() - start < runMs) {
       if (!step()) return;
     }
     request.call(scheduler, run, { timeout: 1000 });
   };
   request.call(scheduler, run, { timeout: 1000 });
+}
+
+/**
+ * Runs `step` in tasks of the lowest priority, each for at most `runMs`, until it answers false
+ * (done). Any other task that waits (a key, a frame, the end of a write) runs before the next
+ * run, and the work goes on as soon as the page has nothing else to do: an idle callback runs
+ * once per idle period, which leaves work of some 100 ms undone for seconds when its runs are
+ * short. Where the page has no task scheduler, the work runs in idle callbacks.
+ */
+export function inBackground(
+  step: () => boolean,
+  scheduler: IdleScheduler = globalThis,
+  runMs = idleRunMs,
+): void {
+  const tasks = scheduler.scheduler;
+  const post = tasks?.postTask;
+  if (!post) {
+    whileIdle(step, scheduler, runMs);
+    return;
+  }
+  const run = () => {
+    const start = performance.now();
+    do {
+      if (!step()) return;
+    } while (performance.now() - start < runMs);
+    void post.call(tasks, run, { priority: 'background' });
+  };
+  void post.call(tasks, run, { priority: 'background' });
 }
 
 interface PageScheduler {
