@@ -12,7 +12,7 @@ import { firstContentfulPaint } from '../utils/first_paint';
 import { AppLogo } from '../widgets/app_logo';
 import { takeOverPageSplash } from '../widgets/page_splash';
 import { useThemeData } from '../widgets/theme_data';
-import { loadHomeScreen, loadSetupScreen } from './start_screens';
+import { homeScreen, setupScreen } from './start_screens';
 import './splash_screen.css';
 
 /** How long the logo animates, then how long it stays before the next screen. */
@@ -34,7 +34,7 @@ function loadNextScreen(): () => void {
     if (cancelled) return;
     const completed = await SetupService.isSetupCompleted();
     // A screen that fails to load now is asked for again when shown, and fails there.
-    await (completed ? loadHomeScreen() : loadSetupScreen()).catch(() => undefined);
+    await (completed ? homeScreen : setupScreen).loadAhead();
   });
   return () => {
     cancelled = true;

@@ -1,0 +1,116 @@
+import { expect, type Page, test } from '@playwright/test';
+import { seed } from './support/app';
+
+const profile = {
+  setup_completed: true,
+  user_name: 'Léa',
+  birth_date: '2001-06-12T00:00:00.000',
+};
+
+/** What one frame showed: the page's copy of the splash, a screen by its class, or nothing. */
+type Shown = string | null;
+
+interface Frame {
+  /** When it was laid out, in the page's time. */
+  readonly at: number;
+  readonly shown: Shown;
+}
+
+type Recorded = Window & { framesShown?: Frame[] };
+
+/**
+ * From the page's start, keeps what each frame shows once it is laid out, just before it is
+ * painted: a resize observer runs after the frame's animation callbacks (Ionic's among them) and
+ * its layout, so what it sees is what is painted. A screen counts once it is visible (a screen
+ * still waiting for its transition is not) and one of its texts is drawn.
+ */
+function recordFramesShown(): void {
+  const frames: Frame[] = [];
+  (window as Recorded).framesShown = frames;
+  const visible = { opacityProperty: true, visibilityProperty: true };
+  const drawsText = (page: Element) =>
+    [...page.querySelectorAll('h1, h2, p, ion-title, button')].some(
+      (element) => element.textContent?.trim() && element.checkVisibility(visible),
+    );
+  const shown = (): Shown => {
+    if (document.getElementById('page-splash')?.checkVisibility(visible)) return 'page-splash';
+    for (const page of document.querySelectorAll('.ion-page:not(ion-app)')) {
+      if (!page.checkVisibility(visible) || !drawsText(page)) continue;
+      return [...page.classList].find((name) => name.endsWith('-screen')) ?? page.className;
+    }
+    return null;
+  };
+  document.addEventListener('DOMContentLoaded', () => {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position: fixed; top: 0; width: 1px; height: 1px; visibility: hidden';
+    document.body.append(probe);
+    new ResizeObserver(() => frames.push({ at: performance.now(), shown: shown() })).observe(probe);
+    // A new size at every frame, so that the observer runs at every frame.
+    let wide = false;
+    const next = () => {
+      wide = !wide;
+      probe.style.width = wide ? '2px' : '1px';
+      if (frames.length < 3000) requestAnimationFrame(next);
+    };
+    requestAnimationFrame(next);
+  });
+}
+
+/** The frames' runs: what was shown, and for how many frames in a row. */
+function runs(frames: readonly Frame[]): string[] {
+  const found: string[] = [];
+  let count = 0;
+  frames.forEach(({ shown }, i) => {
+    count++;
+    if (shown !== frames[i + 1]?.shown) {
+      found.push(`${shown ?? 'nothing'} x${count}`);
+      count = 0;
+    }
+  });
+  return found;
+}
+
+async function framesShown(page: Page): Promise<Frame[]> {
+  return page.evaluate(() => (window as Recorded).framesShown ?? []);
+}
+
+test.describe('from the splash to the first screen', () => {
+  const cases = [
+    { to: 'home', cpu: 1, locale: 'en_US', screen: 'home-screen' },
+    { to: 'home', cpu: 4, locale: 'en_US', screen: 'home-screen' },
+    { to: 'home', cpu: 4, locale: 'ar_SA', screen: 'home-screen' },
+    { to: 'setup', cpu: 1, locale: 'en_US', screen: 'setup-screen' },
+    { to: 'setup', cpu: 4, locale: 'ar_SA', screen: 'setup-screen' },
+  ] as const;
+
+  for (const { to, cpu, locale, screen } of cases) {
+    test(`no frame is blank on the way to ${to}, ${locale}, ${cpu}x CPU`, async ({ page }) => {
+      await seed(page, {
+        preferences: { selected_locale: locale, ...(to === 'home' ? profile : {}) },
+      });
+      // Set on the renderer the app then starts in: the seeding page is of the same origin.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      await page.addInitScript(recordFramesShown);
+      await page.goto('/');
+      await expect(page.locator(`.${screen}`)).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('.splash-screen')).toHaveCount(0);
+      // A few frames of the screen once it stands alone.
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/first-screen-${to}-${locale}-${cpu}x.png` });
+
+      const frames = await framesShown(page);
+      const seen = runs(frames);
+      // The copy, then the splash screen it gives way to, then the screen: nothing in between.
+      expect(seen.map((run) => run.split(' ')[0])).toEqual([
+        'page-splash',
+        'splash-screen',
+        screen,
+      ]);
+      expect(
+        frames.every((frame) => frame !== null),
+        seen.join(', '),
+      ).toBe(true);
+    });
+  }
+});
