@@ -114,3 +114,91 @@ test.describe('from the splash to the first screen', () => {
     });
   }
 });
+
+/** The screens reached from home, by the name of their code's file. */
+const aheadOfHome = [
+  'message_screen',
+  'memories_screen',
+  'journal_screen',
+  'surprise_screen',
+  'settings_screen',
+  'journal_entry_editor',
+  'insights_screen',
+  'privacy_policy_screen',
+  'restore_screen',
+];
+
+const screenCode = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+
+test.describe('the code of the screens reached from home', () => {
+  // No worker: it would fetch the whole build itself, and the files blocked here reach the page.
+  test.use({ serviceWorkers: 'block' });
+
+  test.beforeEach(async ({ page }) => {
+    await seed(page, { preferences: profile });
+  });
+
+  test('loads once home is shown, never during the start', async ({ page }) => {
+    await page.addInitScript(recordFramesShown);
+    await page.goto('/');
+    await expect(page.locator('.home-screen')).toBeVisible();
+    const fetched = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+      );
+    await expect
+      .poll(async () => {
+        const paths = (await fetched()).map((entry) => entry.path);
+        return aheadOfHome.filter((name) => !paths.some((path) => screenCode(name).test(path)));
+      })
+      .toEqual([]);
+    const homeAt = (await framesShown(page)).find((frame) => frame.shown === 'home-screen')?.at;
+    expect(homeAt).toBeDefined();
+    const early = (await fetched()).filter(
+      (entry) =>
+        aheadOfHome.some((name) => screenCode(name).test(entry.path)) && entry.at < (homeAt ?? 0),
+    );
+    expect(early).toEqual([]);
+  });
+
+  test('a load that fails restarts nothing, and the screen still opens', async ({ page }) => {
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    // Unreachable for a moment, as without a network.
+    await page.route(screenCode('journal_screen'), (route) => route.abort());
+    const failed = page.waitForEvent('requestfailed', (request) =>
+      screenCode('journal_screen').test(request.url()),
+    );
+    await page.goto('/');
+    await failed;
+    await page.waitForTimeout(1_500);
+    expect(loads).toBe(1);
+    await expect(page.locator('.home-screen')).toBeVisible();
+
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Journal', exact: true }).click();
+    await expect(page.locator('.journal-screen')).toBeVisible();
+    expect(loads).toBe(1);
+  });
+
+  test('a file gone with a newer version restarts the page once its screen is opened', async ({
+    page,
+  }) => {
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.route(screenCode('journal_screen'), (route) => route.abort());
+    const failed = page.waitForEvent('requestfailed', (request) =>
+      screenCode('journal_screen').test(request.url()),
+    );
+    await page.goto('/');
+    await failed;
+    await page.waitForTimeout(1_500);
+    expect(loads).toBe(1);
+
+    // As when it is opened with nothing loaded ahead: the page starts again on the new version.
+    await page.getByRole('button', { name: 'Journal', exact: true }).click();
+    await expect.poll(() => loads).toBe(2);
+  });
+});

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './lazy_screen';
+import { type LazyScreen, failedAheadOfNeed, lazyScreen, loadAhead } from './lazy_screen';
 
 afterEach(cleanup);
 
@@ -41,12 +41,13 @@ describe('a lazily loaded screen', () => {
     expect(await screen.findByText('Bonjour')).toBeInTheDocument();
   });
 
-  it('loads again when shown after a load ahead failed', async () => {
+  it('loads again when shown after a load ahead failed, which restarts nothing', async () => {
     const gone = new TypeError('Failed to fetch dynamically imported module');
     const load = vi.fn().mockRejectedValueOnce(gone).mockResolvedValue(module);
     const { Screen, loadAhead } = lazyScreen(load, 'Greeting');
 
     await expect(loadAhead()).resolves.toBeUndefined();
+    expect(failedAheadOfNeed(gone)).toBe(true);
 
     await act(async () => {
       render(<Screen />);
@@ -81,6 +82,85 @@ describe('a lazily loaded screen', () => {
       await ahead;
     });
     expect(await screen.findByText('failed')).toBeInTheDocument();
+    expect(failedAheadOfNeed(gone)).toBe(false);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loading ahead', () => {
+  /** Idle moments given by the test, one at a time. */
+  function idleMoments() {
+    const waiting: (() => void)[] = [];
+    return {
+      whenIdle: (run: () => void) => {
+        waiting.push(run);
+        return () => waiting.splice(waiting.indexOf(run), 1);
+      },
+      async idle() {
+        await act(async () => {
+          waiting.shift()?.();
+          await Promise.resolve();
+        });
+      },
+      get waiting() {
+        return waiting.length;
+      },
+    };
+  }
+
+  function screens(count: number) {
+    const resolvers: (() => void)[] = [];
+    const loads = Array.from({ length: count }, () =>
+      vi.fn(
+        () =>
+          new Promise<typeof module>((resolve) => {
+            resolvers.push(() => resolve(module));
+          }),
+      ),
+    );
+    const lazy: LazyScreen[] = loads.map((load) => lazyScreen(load, 'Greeting'));
+    return {
+      lazy,
+      calls: () => loads.map((load) => load.mock.calls.length),
+      async finishLast() {
+        await act(async () => {
+          resolvers.at(-1)?.();
+          await Promise.resolve();
+        });
+      },
+    };
+  }
+
+  it('loads one screen at a time, each in an idle moment after the one before', async () => {
+    const moments = idleMoments();
+    const three = screens(3);
+    loadAhead(three.lazy, moments.whenIdle);
+    expect(three.calls()).toEqual([0, 0, 0]);
+
+    await moments.idle();
+    expect(three.calls()).toEqual([1, 0, 0]);
+    // Still loading: nothing else is asked for meanwhile.
+    expect(moments.waiting).toBe(0);
+
+    await three.finishLast();
+    await moments.idle();
+    expect(three.calls()).toEqual([1, 1, 0]);
+    await three.finishLast();
+    await moments.idle();
+    await three.finishLast();
+    expect(three.calls()).toEqual([1, 1, 1]);
+    expect(moments.waiting).toBe(0);
+  });
+
+  it('stops before the next screen once called off', async () => {
+    const moments = idleMoments();
+    const two = screens(2);
+    const stop = loadAhead(two.lazy, moments.whenIdle);
+    await moments.idle();
+    stop();
+    await two.finishLast();
+    await moments.idle();
+    expect(two.calls()).toEqual([1, 0]);
+    expect(moments.waiting).toBe(0);
   });
 });

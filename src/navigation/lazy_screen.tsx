@@ -1,4 +1,5 @@
-import { type ComponentType, Suspense, createElement, use } from 'react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { type ComponentType, Suspense, createElement, use, useEffect, useRef } from 'react';
 
 /** A screen whose code is not part of the start's: loaded when first shown, or ahead of that. */
 export interface LazyScreen {
@@ -12,6 +13,18 @@ export interface LazyScreen {
    * again when the screen is shown, which fails there as it would have without this.
    */
   readonly loadAhead: () => Promise<void>;
+}
+
+// The failures of loads that nothing was waiting for, which must not restart the page.
+const failedAhead = new WeakSet<object>();
+
+/**
+ * Whether a load failed with `error` while only a load ahead of need waited for it: a file of a
+ * newer version that replaced this one, or no network. Known once the microtasks that follow
+ * the failure have run.
+ */
+export function failedAheadOfNeed(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && failedAhead.has(error);
 }
 
 /** A screen loaded from the export `name` of the module that `load` gives. */
@@ -29,8 +42,11 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType>>
     loading ??= load().then(
       (module) => (loaded = module[name]),
       (error: unknown) => {
-        // Asked for again when shown: a later load may find the file.
-        if (!needed) loading = undefined;
+        if (!needed) {
+          // Asked for again when shown: a later load may find the file.
+          loading = undefined;
+          if (typeof error === 'object' && error !== null) failedAhead.add(error);
+        }
         throw error;
       },
     );
@@ -59,4 +75,55 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType>>
         () => undefined,
       ),
   };
+}
+
+/** Runs `run` once the page is idle; gives the way to call it off. */
+export type WhenIdle = (run: () => void) => () => void;
+
+function whenPageIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 200);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(run);
+  return () => cancelIdleCallback(idle);
+}
+
+/**
+ * Loads the code of `screens` ahead of need, one at a time, each once the page is idle, so that
+ * a load never stands in the way of what she does meanwhile. Gives the way to stop before the
+ * next one.
+ */
+export function loadAhead(screens: readonly LazyScreen[], whenIdle: WhenIdle = whenPageIdle) {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (index: number): void => {
+    const screen = screens[index];
+    if (stopped || !screen) return;
+    cancel = whenIdle(() => {
+      void screen.loadAhead().then(() => next(index + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+/**
+ * For a screen that others are opened from: while it is shown (from when it has come in until it
+ * is left), the code of `screens` loads ahead of need, so that each of them opens at once.
+ */
+export function useLoadAheadWhileShown(screens: readonly LazyScreen[]): void {
+  const stop = useRef<(() => void) | undefined>(undefined);
+  useIonViewDidEnter(() => {
+    stop.current?.();
+    stop.current = loadAhead(screens);
+  }, [screens]);
+  useIonViewWillLeave(() => {
+    stop.current?.();
+    stop.current = undefined;
+  }, []);
+  useEffect(() => () => stop.current?.(), []);
 }

@@ -1,7 +1,10 @@
 import { type LazyScreen, lazyScreen } from '../navigation/lazy_screen';
 import type { RouteName } from '../navigation/routes';
 
-/** Every screen reached from home, directly or through another one, by its route. */
+/**
+ * Every screen reached from home, directly or through another one, by its route: each loads while
+ * home is shown, in this order (home's own first), or when first opened.
+ */
 export const screensFromHome = {
   messages: lazyScreen(() => import('./message_screen'), 'MessageScreen'),
   memories: lazyScreen(() => import('./memories_screen'), 'MemoriesScreen'),
