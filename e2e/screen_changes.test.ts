@@ -36,7 +36,12 @@ function recordFramesShown(): void {
     if (document.getElementById('page-splash')?.checkVisibility(visible)) return 'page-splash';
     for (const page of document.querySelectorAll('.ion-page:not(ion-app)')) {
       if (!page.checkVisibility(visible) || !drawsText(page)) continue;
-      return [...page.classList].find((name) => name.endsWith('-screen')) ?? page.className;
+      const screen = [...page.classList].find((name) => name.endsWith('-screen')) ?? page.className;
+      // Home as it stands once her data has loaded: a card coming later pushes its tiles down.
+      if (screen === 'home-screen' && !page.querySelector('.home-message-card')) {
+        return 'home-screen without its message';
+      }
+      return screen;
     }
     return null;
   };
@@ -57,16 +62,13 @@ function recordFramesShown(): void {
 }
 
 /** The frames' runs: what was shown, and for how many frames in a row. */
-function runs(frames: readonly Frame[]): string[] {
-  const found: string[] = [];
-  let count = 0;
-  frames.forEach(({ shown }, i) => {
-    count++;
-    if (shown !== frames[i + 1]?.shown) {
-      found.push(`${shown ?? 'nothing'} x${count}`);
-      count = 0;
-    }
-  });
+function runs(frames: readonly Frame[]): { shown: string; frames: number }[] {
+  const found: { shown: string; frames: number }[] = [];
+  for (const { shown } of frames) {
+    const last = found.at(-1);
+    if (last?.shown === (shown ?? 'nothing')) last.frames++;
+    else found.push({ shown: shown ?? 'nothing', frames: 1 });
+  }
   return found;
 }
 
@@ -84,7 +86,9 @@ test.describe('from the splash to the first screen', () => {
   ] as const;
 
   for (const { to, cpu, locale, screen } of cases) {
-    test(`no frame is blank on the way to ${to}, ${locale}, ${cpu}x CPU`, async ({ page }) => {
+    test(`no frame is blank or half drawn on the way to ${to}, ${locale}, ${cpu}x CPU`, async ({
+      page,
+    }) => {
       await seed(page, {
         preferences: { selected_locale: locale, ...(to === 'home' ? profile : {}) },
       });
@@ -99,18 +103,12 @@ test.describe('from the splash to the first screen', () => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: `test-results/first-screen-${to}-${locale}-${cpu}x.png` });
 
-      const frames = await framesShown(page);
-      const seen = runs(frames);
+      const seen = runs(await framesShown(page));
       // The copy, then the splash screen it gives way to, then the screen: nothing in between.
-      expect(seen.map((run) => run.split(' ')[0])).toEqual([
-        'page-splash',
-        'splash-screen',
-        screen,
-      ]);
       expect(
-        frames.every((frame) => frame !== null),
-        seen.join(', '),
-      ).toBe(true);
+        seen.map((run) => run.shown),
+        seen.map((run) => `${run.shown} x${run.frames}`).join(', '),
+      ).toEqual(['page-splash', 'splash-screen', screen]);
     });
   }
 });
