@@ -113,6 +113,31 @@ test.describe('from the splash to the first screen', () => {
   }
 });
 
+type Texts = Window & { screenTexts?: string[] };
+
+/**
+ * From now on, keeps the text of the screen of `pageClass` at every frame where it is visible,
+ * seen just before the frame is painted (as `recordFramesShown` sees it).
+ */
+function recordScreenTexts(pageClass: string): void {
+  const texts: string[] = [];
+  (window as Texts).screenTexts = texts;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position: fixed; top: 0; width: 1px; height: 1px; visibility: hidden';
+  document.body.append(probe);
+  new ResizeObserver(() => {
+    const page = document.querySelector<HTMLElement>(`.${pageClass}`);
+    if (page?.checkVisibility({ opacityProperty: true })) texts.push(page.innerText);
+  }).observe(probe);
+  let wide = false;
+  const next = () => {
+    wide = !wide;
+    probe.style.width = wide ? '2px' : '1px';
+    if (texts.length < 30) requestAnimationFrame(next);
+  };
+  requestAnimationFrame(next);
+}
+
 /** The screens reached from home, by the name of their code's file. */
 const aheadOfHome = [
   'message_screen',
@@ -127,6 +152,33 @@ const aheadOfHome = [
 ];
 
 const screenCode = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+
+test.describe('a screen opened once home has been idle a moment', () => {
+  test('shows what she chose from its first frame, not its defaults first', async ({ page }) => {
+    await seed(page, {
+      preferences: { ...profile, notifications_enabled: true, notification_time: '20:30' },
+    });
+    await page.goto('/');
+    await expect(page.locator('.home-screen')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+        ),
+      )
+      .toContainEqual(expect.stringMatching(screenCode('restore_screen')));
+    await page.waitForTimeout(300);
+
+    await page.evaluate(recordScreenTexts, 'settings-screen');
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(page.getByText('Enabled at 20:30')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as Texts).screenTexts?.length ?? 0))
+      .toBeGreaterThanOrEqual(30);
+    const texts = await page.evaluate(() => (window as Texts).screenTexts ?? []);
+    expect(texts.filter((text) => !text.includes('Enabled at 20:30'))).toEqual([]);
+  });
+});
 
 test.describe('the code of the screens reached from home', () => {
   // No worker: it would fetch the whole build itself, and the files blocked here reach the page.

@@ -1,9 +1,25 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Notifier, Scope, provider } from '../providers/scope';
 import { type LazyScreen, failedAheadOfNeed, lazyScreen, loadAhead } from './lazy_screen';
 
-afterEach(cleanup);
+let scope: Scope;
+
+class Reminders extends Notifier<boolean> {
+  constructor() {
+    super(true);
+  }
+}
+
+beforeEach(() => {
+  scope = new Scope();
+});
+
+afterEach(() => {
+  cleanup();
+  scope.dispose();
+});
 
 function Greeting() {
   return <p>Bonjour</p>;
@@ -26,11 +42,23 @@ describe('a lazily loaded screen', () => {
   it('is drawn in the very render that shows it once its code is loaded', async () => {
     const load = vi.fn(() => Promise.resolve(module));
     const { Screen, loadAhead } = lazyScreen(load, 'Greeting');
-    await loadAhead();
+    await loadAhead(scope);
     // No await after the render: a screen that suspended first would show nothing yet.
     render(<Screen />);
     expect(screen.getByText('Bonjour')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('has the stores it shows at once created with its code, ahead of need', async () => {
+    const created = vi.fn(() => new Reminders());
+    const reminders = provider('reminders', created);
+    const { loadAhead } = lazyScreen(
+      () => Promise.resolve({ Greeting, storesShownAtOnce: [reminders] }),
+      'Greeting',
+    );
+    expect(created).not.toHaveBeenCalled();
+    await loadAhead(scope);
+    expect(created).toHaveBeenCalledTimes(1);
   });
 
   it('is drawn once loaded when shown before its code', async () => {
@@ -46,7 +74,7 @@ describe('a lazily loaded screen', () => {
     const load = vi.fn().mockRejectedValueOnce(gone).mockResolvedValue(module);
     const { Screen, loadAhead } = lazyScreen(load, 'Greeting');
 
-    await expect(loadAhead()).resolves.toBeUndefined();
+    await expect(loadAhead(scope)).resolves.toBeUndefined();
     expect(failedAheadOfNeed(gone)).toBe(true);
 
     await act(async () => {
@@ -67,7 +95,7 @@ describe('a lazily loaded screen', () => {
     );
     const { Screen, loadAhead } = lazyScreen(load, 'Greeting');
     // A load ahead under way when the screen is shown is the screen's from then on.
-    const ahead = loadAhead();
+    const ahead = loadAhead(scope);
     // React reports the error the boundary caught.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => {
@@ -134,7 +162,7 @@ describe('loading ahead', () => {
   it('loads one screen at a time, each in an idle moment after the one before', async () => {
     const moments = idleMoments();
     const three = screens(3);
-    loadAhead(three.lazy, moments.whenIdle);
+    loadAhead(three.lazy, scope, moments.whenIdle);
     expect(three.calls()).toEqual([0, 0, 0]);
 
     await moments.idle();
@@ -155,7 +183,7 @@ describe('loading ahead', () => {
   it('stops before the next screen once called off', async () => {
     const moments = idleMoments();
     const two = screens(2);
-    const stop = loadAhead(two.lazy, moments.whenIdle);
+    const stop = loadAhead(two.lazy, scope, moments.whenIdle);
     await moments.idle();
     stop();
     await two.finishLast();

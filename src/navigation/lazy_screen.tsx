@@ -1,5 +1,7 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { type ComponentType, Suspense, createElement, use, useEffect, useRef } from 'react';
+import type { Notifier, Provider, Scope } from '../providers/scope';
+import { useScope } from '../providers/scope_hooks';
 
 /** A screen whose code is not part of the start's: loaded when first shown, or ahead of that. */
 export interface LazyScreen {
@@ -9,11 +11,22 @@ export interface LazyScreen {
    */
   readonly Screen: ComponentType;
   /**
-   * Loads its code before it is needed. Never fails: a failure leaves the code to be loaded
-   * again when the screen is shown, which fails there as it would have without this.
+   * Loads its code before it is needed, then the stores it shows at once into `scope`. Never
+   * fails: a failure leaves the code to be loaded again when the screen is shown, which fails
+   * there as it would have without this.
    */
-  readonly loadAhead: () => Promise<void>;
+  readonly loadAhead: (scope: Scope) => Promise<void>;
 }
+
+/** What a screen's module gives: the screen by its name, and the stores it shows at once. */
+export type ScreenModule<K extends string> = Record<K, ComponentType> & {
+  /**
+   * Stores that the screen's first frame shows and that nothing before it may have read. Loaded
+   * with its code ahead of need, so that it never shows their fallback for a few frames (a
+   * switch off, then on) before their values.
+   */
+  readonly storesShownAtOnce?: readonly Provider<unknown, Notifier<unknown>>[];
+};
 
 // The failures of loads that nothing was waiting for, which must not restart the page.
 const failedAhead = new WeakSet<object>();
@@ -28,19 +41,22 @@ export function failedAheadOfNeed(error: unknown): boolean {
 }
 
 /** A screen loaded from the export `name` of the module that `load` gives. */
-export function lazyScreen<K extends string, M extends Record<K, ComponentType>>(
+export function lazyScreen<K extends string, M extends ScreenModule<K>>(
   load: () => Promise<M>,
   name: K,
 ): LazyScreen {
   let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
+  let loading: Promise<M> | undefined;
   // Whether the screen waits for the load under way: its failure is then the screen's.
   let needed = false;
 
-  const start = (forScreen: boolean): Promise<ComponentType> => {
+  const start = (forScreen: boolean): Promise<M> => {
     if (forScreen) needed = true;
     loading ??= load().then(
-      (module) => (loaded = module[name]),
+      (module) => {
+        loaded = module[name];
+        return module;
+      },
       (error: unknown) => {
         if (!needed) {
           // Asked for again when shown: a later load may find the file.
@@ -56,7 +72,7 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType>>
   // The module's component, the same one on every render: the screen is never made anew.
   function Loaded() {
     // A rejected load stays rejected for the screen, which then fails as a lazy component does.
-    return createElement(loaded ?? use(start(true)));
+    return createElement(loaded ?? use(start(true))[name]);
   }
 
   return {
@@ -69,9 +85,11 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType>>
         </Suspense>
       );
     },
-    loadAhead: () =>
+    loadAhead: (scope) =>
       start(false).then(
-        () => undefined,
+        (module) => {
+          for (const store of module.storesShownAtOnce ?? []) scope.notifier(store);
+        },
         () => undefined,
       ),
   };
@@ -94,14 +112,18 @@ function whenPageIdle(run: () => void): () => void {
  * a load never stands in the way of what she does meanwhile. Gives the way to stop before the
  * next one.
  */
-export function loadAhead(screens: readonly LazyScreen[], whenIdle: WhenIdle = whenPageIdle) {
+export function loadAhead(
+  screens: readonly LazyScreen[],
+  scope: Scope,
+  whenIdle: WhenIdle = whenPageIdle,
+) {
   let stopped = false;
   let cancel = () => {};
   const next = (index: number): void => {
     const screen = screens[index];
     if (stopped || !screen) return;
     cancel = whenIdle(() => {
-      void screen.loadAhead().then(() => next(index + 1));
+      void screen.loadAhead(scope).then(() => next(index + 1));
     });
   };
   next(0);
@@ -116,11 +138,12 @@ export function loadAhead(screens: readonly LazyScreen[], whenIdle: WhenIdle = w
  * is left), the code of `screens` loads ahead of need, so that each of them opens at once.
  */
 export function useLoadAheadWhileShown(screens: readonly LazyScreen[]): void {
+  const scope = useScope();
   const stop = useRef<(() => void) | undefined>(undefined);
   useIonViewDidEnter(() => {
     stop.current?.();
-    stop.current = loadAhead(screens);
-  }, [screens]);
+    stop.current = loadAhead(screens, scope);
+  }, [screens, scope]);
   useIonViewWillLeave(() => {
     stop.current?.();
     stop.current = undefined;

@@ -27,6 +27,9 @@ interface MenuCard {
   push: () => Promise<unknown>;
 }
 
+/** Loaded with home's code while the splash stands: the message of the day shows at once. */
+export const storesShownAtOnce = [messageProvider];
+
 /** The hub: greeting, birthday card, message of the day and the way to every feature. */
 export function HomeScreen() {
   const t = useLocalizations();

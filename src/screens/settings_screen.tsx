@@ -23,6 +23,7 @@ import { Routes } from '../navigation/routes';
 import { birthdayReminderProvider } from '../providers/birthday_reminder_provider';
 import { localeProvider } from '../providers/locale_provider';
 import { notificationProvider } from '../providers/notification_provider';
+import { restoreProvider } from '../providers/restore_provider';
 import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
 import { themeProvider } from '../providers/theme_provider';
 import { LocalStorageService } from '../services/local_storage_service';
@@ -62,6 +63,12 @@ function _getLanguageName(code: string, texts: SettingsTexts): string {
   if (code === 'fr') return texts.french;
   return texts.english;
 }
+
+/**
+ * Loaded with this screen's code ahead of need: the daily notification (on, and at what time),
+ * the birthday reminders and whether a restore can be undone, which nothing before reads.
+ */
+export const storesShownAtOnce = [notificationProvider, birthdayReminderProvider, restoreProvider];
 
 /** Theme, notifications, birthday reminders, language, profile, export, and about the app. */
 export function SettingsScreen() {

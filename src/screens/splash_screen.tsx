@@ -29,9 +29,8 @@ function isLightColor(argb: number): boolean {
 }
 
 /**
- * Once the splash has been painted, the code of the screen it gives way to loads meanwhile, and
- * for home the message of the day: home is drawn at once, and the message coming a few frames
- * later would push its tiles down under her eyes.
+ * Once the splash has been painted, the code of the screen it gives way to loads meanwhile, with
+ * the stores it shows at once.
  */
 function loadNextScreen(scope: Scope): () => void {
   let cancelled = false;
@@ -39,11 +38,7 @@ function loadNextScreen(scope: Scope): () => void {
     if (cancelled) return;
     const completed = await SetupService.isSetupCompleted();
     // A screen that fails to load now is asked for again when shown, and fails there.
-    await (completed ? homeScreen : setupScreen).loadAhead();
-    if (!completed || cancelled) return;
-    // Home's code has brought the store's with it: no file is fetched for it.
-    const store = await import('../providers/message_provider').catch(() => undefined);
-    if (store && !cancelled) scope.notifier(store.messageProvider);
+    await (completed ? homeScreen : setupScreen).loadAhead(scope);
   });
   return () => {
     cancelled = true;
