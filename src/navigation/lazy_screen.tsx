@@ -23,7 +23,8 @@ export type ScreenModule<K extends string> = Record<K, ComponentType> & {
   /**
    * Stores that the screen's first frame shows and that nothing before it may have read. Loaded
    * with its code ahead of need, so that it never shows their fallback for a few frames (a
-   * switch off, then on) before their values.
+   * switch off, then on) before their values. Only stores whose first load fetches no code of
+   * its own: a file of an older version missing there would restart the page under her.
    */
   readonly storesShownAtOnce?: readonly Provider<unknown, Notifier<unknown>>[];
 };

@@ -23,7 +23,6 @@ import { Routes } from '../navigation/routes';
 import { birthdayReminderProvider } from '../providers/birthday_reminder_provider';
 import { localeProvider } from '../providers/locale_provider';
 import { notificationProvider } from '../providers/notification_provider';
-import { restoreProvider } from '../providers/restore_provider';
 import { useNotifier, useService, useWatch } from '../providers/scope_hooks';
 import { themeProvider } from '../providers/theme_provider';
 import { LocalStorageService } from '../services/local_storage_service';
@@ -65,10 +64,11 @@ function _getLanguageName(code: string, texts: SettingsTexts): string {
 }
 
 /**
- * Loaded with this screen's code ahead of need: the daily notification (on, and at what time),
- * the birthday reminders and whether a restore can be undone, which nothing before reads.
+ * Loaded with this screen's code ahead of need: the daily notification (on, and at what time) and
+ * the birthday reminders, which nothing before reads. Whether a restore can be undone stays to be
+ * read when the screen opens: its check fetches the backup's code.
  */
-export const storesShownAtOnce = [notificationProvider, birthdayReminderProvider, restoreProvider];
+export const storesShownAtOnce = [notificationProvider, birthdayReminderProvider];
 
 /** Theme, notifications, birthday reminders, language, profile, export, and about the app. */
 export function SettingsScreen() {
