@@ -7,6 +7,21 @@ const profile = {
   birth_date: '2001-06-12T00:00:00.000',
 };
 
+/** The screens reached from home, by the name of their code's file. */
+const aheadOfHome = [
+  'message_screen',
+  'memories_screen',
+  'journal_screen',
+  'surprise_screen',
+  'settings_screen',
+  'journal_entry_editor',
+  'insights_screen',
+  'privacy_policy_screen',
+  'restore_screen',
+];
+
+const screenCode = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+
 /** What one frame showed: the page's copy of the splash, a screen by its class, or nothing. */
 type Shown = string | null;
 
@@ -138,20 +153,34 @@ function recordScreenTexts(pageClass: string): void {
   requestAnimationFrame(next);
 }
 
-/** The screens reached from home, by the name of their code's file. */
-const aheadOfHome = [
-  'message_screen',
-  'memories_screen',
-  'journal_screen',
-  'surprise_screen',
-  'settings_screen',
-  'journal_entry_editor',
-  'insights_screen',
-  'privacy_policy_screen',
-  'restore_screen',
-];
+test('no frame is blank or half drawn from setup to home', async ({ page }) => {
+  await page.addInitScript(recordFramesShown);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  // Once setup has been shown a moment: the code of home has come meanwhile.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      ),
+    )
+    .toContainEqual(expect.stringMatching(screenCode('home_screen')));
+  await page.getByRole('textbox', { name: 'Your name' }).fill('Léa');
+  await page.getByRole('button', { name: /Your date of birth/ }).click();
+  await page.locator('ion-modal ion-datetime button[data-day]:not([disabled])').first().click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.locator('.home-screen')).toBeVisible();
+  await expect(page.locator('.setup-screen')).toHaveCount(0);
+  await page.waitForTimeout(300);
 
-const screenCode = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+  const seen = runs(await framesShown(page));
+  expect(
+    seen.map((run) => run.shown),
+    seen.map((run) => `${run.shown} x${run.frames}`).join(', '),
+  ).toEqual(['page-splash', 'splash-screen', 'setup-screen', 'home-screen']);
+});
 
 test.describe('a screen opened once home has been idle a moment', () => {
   test('shows what she chose from its first frame, not its defaults first', async ({ page }) => {

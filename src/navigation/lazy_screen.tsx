@@ -11,11 +11,11 @@ export interface LazyScreen {
    */
   readonly Screen: ComponentType;
   /**
-   * Loads its code before it is needed, then the stores it shows at once into `scope`. Never
-   * fails: a failure leaves the code to be loaded again when the screen is shown, which fails
-   * there as it would have without this.
+   * Loads its code before it is needed and, given the scope it will show in, the stores it shows
+   * at once. Never fails: a failure leaves the code to be loaded again when the screen is shown,
+   * which fails there as it would have without this.
    */
-  readonly loadAhead: (scope: Scope) => Promise<void>;
+  readonly loadAhead: (scope?: Scope) => Promise<void>;
 }
 
 /** What a screen's module gives: the screen by its name, and the stores it shows at once. */
@@ -89,6 +89,7 @@ export function lazyScreen<K extends string, M extends ScreenModule<K>>(
     loadAhead: (scope) =>
       start(false).then(
         (module) => {
+          if (!scope) return;
           for (const store of module.storesShownAtOnce ?? []) scope.notifier(store);
         },
         () => undefined,
@@ -115,7 +116,7 @@ function whenPageIdle(run: () => void): () => void {
  */
 export function loadAhead(
   screens: readonly LazyScreen[],
-  scope: Scope,
+  scope: Scope | undefined,
   whenIdle: WhenIdle = whenPageIdle,
 ) {
   let stopped = false;
@@ -136,15 +137,20 @@ export function loadAhead(
 
 /**
  * For a screen that others are opened from: while it is shown (from when it has come in until it
- * is left), the code of `screens` loads ahead of need, so that each of them opens at once.
+ * is left), the code of `screens` loads ahead of need, so that each of them opens at once, with
+ * the stores each shows at once; or without them (`withStores: false`) where she may still change
+ * what they would read (setup, where she may yet choose another language).
  */
-export function useLoadAheadWhileShown(screens: readonly LazyScreen[]): void {
+export function useLoadAheadWhileShown(
+  screens: readonly LazyScreen[],
+  { withStores = true }: { withStores?: boolean } = {},
+): void {
   const scope = useScope();
   const stop = useRef<(() => void) | undefined>(undefined);
   useIonViewDidEnter(() => {
     stop.current?.();
-    stop.current = loadAhead(screens, scope);
-  }, [screens, scope]);
+    stop.current = loadAhead(screens, withStores ? scope : undefined);
+  }, [screens, scope, withStores]);
   useIonViewWillLeave(() => {
     stop.current?.();
     stop.current = undefined;

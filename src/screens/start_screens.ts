@@ -5,4 +5,4 @@ import { lazyScreen } from '../navigation/lazy_screen';
  * the one it will show while it stands there.
  */
 export const setupScreen = lazyScreen(() => import('./setup_screen'), 'SetupScreen');
-export const homeScreen = lazyScreen(() => import('./home_screen'), 'HomeScreen');
+export { homeScreen } from './screens_from_setup';
