@@ -1,5 +1,5 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { type ComponentType, Suspense, createElement, use, useEffect, useRef } from 'react';
+import { type ComponentType, createElement, useEffect, useRef, useState } from 'react';
 import type { Notifier, Provider, Scope } from '../providers/scope';
 import { useScope } from '../providers/scope_hooks';
 
@@ -70,21 +70,26 @@ export function lazyScreen<K extends string, M extends ScreenModule<K>>(
     return loading;
   };
 
-  // The module's component, the same one on every render: the screen is never made anew.
-  function Loaded() {
-    // A rejected load stays rejected for the screen, which then fails as a lazy component does.
-    return createElement(loaded ?? use(start(true))[name]);
-  }
-
   return {
-    // A boundary that never shows a fallback once the code is there: React would hold the screen
-    // back (it spaces out what a boundary reveals) even though nothing is left to wait for.
+    // No Suspense boundary: React holds back what one reveals by about 300 ms, even once nothing
+    // is left to wait for. A screen whose code is there is drawn in its first render; one whose
+    // code is not yet there shows nothing until the code has come, then at once.
     Screen: function Screen() {
-      return (
-        <Suspense fallback={null}>
-          <Loaded />
-        </Suspense>
-      );
+      const [Code, setCode] = useState(() => loaded);
+      const [failure, setFailure] = useState<{ error: unknown }>();
+      useEffect(() => {
+        if (Code) return undefined;
+        let live = true;
+        start(true).then(
+          (module) => live && setCode(() => module[name]),
+          (error: unknown) => live && setFailure({ error }),
+        );
+        return () => {
+          live = false;
+        };
+      }, [Code]);
+      if (failure) throw failure.error;
+      return Code ? createElement(Code) : null;
     },
     loadAhead: (scope) =>
       start(false).then(
