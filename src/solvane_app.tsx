@@ -4,7 +4,7 @@ import { type ComponentType, useEffect, useLayoutEffect, useMemo, useState } fro
 import { Route } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_context';
 import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
-import { routePattern } from './navigation/navigation';
+import { DrawnAfterPush, routePattern } from './navigation/navigation';
 import { type RouteName, Routes, routeNames } from './navigation/routes';
 import { platform } from './platform/current';
 import { localeProvider } from './providers/locale_provider';
@@ -114,7 +114,16 @@ export function SolvaneApp() {
           <IonRouterOutlet>
             {routeNames.map((name) => {
               const Screen = screens[name];
-              return <Route key={name} path={routePattern(Routes[name])} element={<Screen />} />;
+              const route = Routes[name];
+              const element =
+                route.kind === 'pushed' ? (
+                  <DrawnAfterPush>
+                    <Screen />
+                  </DrawnAfterPush>
+                ) : (
+                  <Screen />
+                );
+              return <Route key={name} path={routePattern(route)} element={element} />;
             })}
           </IonRouterOutlet>
         </IonReactRouter>
