@@ -182,31 +182,40 @@ test('no frame is blank or half drawn from setup to home', async ({ page }) => {
   ).toEqual(['page-splash', 'splash-screen', 'setup-screen', 'home-screen']);
 });
 
-test.describe('a screen opened once home has been idle a moment', () => {
-  test('shows what she chose from its first frame, not its defaults first', async ({ page }) => {
-    await seed(page, {
-      preferences: { ...profile, notifications_enabled: true, notification_time: '20:30' },
-    });
-    await page.goto('/');
-    await expect(page.locator('.home-screen')).toBeVisible();
-    await expect
-      .poll(() =>
+test.describe('a screen opened from home', () => {
+  for (const when of ['once home has been idle a moment', 'at once'] as const) {
+    test(`shows what she chose from its first frame, opened ${when}`, async ({ page }) => {
+      await seed(page, {
+        preferences: { ...profile, notifications_enabled: true, notification_time: '20:30' },
+      });
+      await page.goto('/');
+      await expect(page.locator('.home-screen')).toBeVisible();
+      const fetched = () =>
         page.evaluate(() =>
           performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
-        ),
-      )
-      .toContainEqual(expect.stringMatching(screenCode('restore_screen')));
-    await page.waitForTimeout(300);
+        );
+      if (when === 'at once') {
+        // Its code is loaded by the tap, the stores it shows with it.
+        expect(await fetched()).not.toContainEqual(
+          expect.stringMatching(screenCode('settings_screen')),
+        );
+      } else {
+        await expect
+          .poll(fetched)
+          .toContainEqual(expect.stringMatching(screenCode('restore_screen')));
+        await page.waitForTimeout(300);
+      }
 
-    await page.evaluate(recordScreenTexts, 'settings-screen');
-    await page.getByRole('button', { name: 'Settings', exact: true }).click();
-    await expect(page.getByText('Enabled at 20:30')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => (window as Texts).screenTexts?.length ?? 0))
-      .toBeGreaterThanOrEqual(30);
-    const texts = await page.evaluate(() => (window as Texts).screenTexts ?? []);
-    expect(texts.filter((text) => !text.includes('Enabled at 20:30'))).toEqual([]);
-  });
+      await page.evaluate(recordScreenTexts, 'settings-screen');
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await expect(page.getByText('Enabled at 20:30')).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => (window as Texts).screenTexts?.length ?? 0))
+        .toBeGreaterThanOrEqual(30);
+      const texts = await page.evaluate(() => (window as Texts).screenTexts ?? []);
+      expect(texts.filter((text) => !text.includes('Enabled at 20:30'))).toEqual([]);
+    });
+  }
 });
 
 test.describe('the code of the screens reached from home', () => {

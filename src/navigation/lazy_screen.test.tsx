@@ -1,15 +1,21 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render as renderAlone, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notifier, Scope, provider } from '../providers/scope';
+import { ScopeProvider } from '../providers/scope_hooks';
 import { type LazyScreen, failedAheadOfNeed, lazyScreen, loadAhead } from './lazy_screen';
 
 let scope: Scope;
 
 class Reminders extends Notifier<boolean> {
-  constructor() {
+  constructor(readonly firstLoad?: Promise<void>) {
     super(true);
   }
+}
+
+/** Renders within the test's scope, as the app renders its screens. */
+function render(ui: ReactNode) {
+  return renderAlone(<ScopeProvider scope={scope}>{ui}</ScopeProvider>);
 }
 
 beforeEach(() => {
@@ -59,6 +65,25 @@ describe('a lazily loaded screen', () => {
     expect(created).not.toHaveBeenCalled();
     await loadAhead(scope);
     expect(created).toHaveBeenCalledTimes(1);
+  });
+
+  it('is drawn, when shown before its code, once the stores it shows at once have loaded', async () => {
+    let loaded = () => {};
+    const firstLoad = new Promise<void>((resolve) => (loaded = resolve));
+    const reminders = provider('reminders', () => new Reminders(firstLoad));
+    const { Screen } = lazyScreen(
+      () => Promise.resolve({ Greeting, storesShownAtOnce: [reminders] }),
+      'Greeting',
+    );
+    await act(async () => {
+      render(<Screen />);
+    });
+    expect(screen.queryByText('Bonjour')).not.toBeInTheDocument();
+    await act(async () => {
+      loaded();
+      await firstLoad;
+    });
+    expect(await screen.findByText('Bonjour')).toBeInTheDocument();
   });
 
   it('is drawn once loaded when shown before its code', async () => {

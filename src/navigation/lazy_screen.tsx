@@ -12,7 +12,7 @@ export interface LazyScreen {
   readonly Screen: ComponentType;
   /**
    * Loads its code before it is needed and, given the scope it will show in, the stores it shows
-   * at once. Never fails: a failure leaves the code to be loaded again when the screen is shown,
+   * at once (settling once they have loaded, or after a moment). Never fails: a failure leaves the code to be loaded again when the screen is shown,
    * which fails there as it would have without this.
    */
   readonly loadAhead: (scope?: Scope) => Promise<void>;
@@ -22,12 +22,33 @@ export interface LazyScreen {
 export type ScreenModule<K extends string> = Record<K, ComponentType> & {
   /**
    * Stores that the screen's first frame shows and that nothing before it may have read. Loaded
-   * with its code ahead of need, so that it never shows their fallback for a few frames (a
-   * switch off, then on) before their values. Only stores whose first load fetches no code of
-   * its own: a file of an older version missing there would restart the page under her.
+   * with its code, ahead of need or before the screen is first drawn, so that it never shows
+   * their fallback for a few frames (a switch off, then on) before their values. Only stores
+   * whose first load fetches no code of its own: a file of an older version missing there would
+   * restart the page under her.
    */
-  readonly storesShownAtOnce?: readonly Provider<unknown, Notifier<unknown>>[];
+  readonly storesShownAtOnce?: readonly Provider<unknown, StoreShownAtOnce>[];
 };
+
+/** A store a screen shows at once; a stored one tells when its first load has settled. */
+type StoreShownAtOnce = Notifier<unknown> & { readonly firstLoad?: Promise<void> };
+
+/** The longest a screen waits for its stores' first loads before it is drawn anyway. */
+const storesWaitMs = 150;
+
+/** Creates the stores the module's screen shows at once; settles once they have loaded. */
+async function loadStoresShownAtOnce(module: ScreenModule<string>, scope: Scope): Promise<void> {
+  const loads = (module.storesShownAtOnce ?? []).map(
+    (store) => scope.notifier(store).firstLoad ?? Promise.resolve(),
+  );
+  if (loads.length === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all(loads),
+    new Promise((resolve) => (timer = setTimeout(resolve, storesWaitMs))),
+  ]);
+  clearTimeout(timer);
+}
 
 // The failures of loads that nothing was waiting for, which must not restart the page.
 const failedAhead = new WeakSet<object>();
@@ -75,28 +96,29 @@ export function lazyScreen<K extends string, M extends ScreenModule<K>>(
     // is left to wait for. A screen whose code is there is drawn in its first render; one whose
     // code is not yet there shows nothing until the code has come, then at once.
     Screen: function Screen() {
+      const scope = useScope();
       const [Code, setCode] = useState(() => loaded);
       const [failure, setFailure] = useState<{ error: unknown }>();
       useEffect(() => {
         if (Code) return undefined;
         let live = true;
         start(true).then(
-          (module) => live && setCode(() => module[name]),
+          async (module) => {
+            await loadStoresShownAtOnce(module, scope);
+            if (live) setCode(() => module[name]);
+          },
           (error: unknown) => live && setFailure({ error }),
         );
         return () => {
           live = false;
         };
-      }, [Code]);
+      }, [Code, scope]);
       if (failure) throw failure.error;
       return Code ? createElement(Code) : null;
     },
     loadAhead: (scope) =>
       start(false).then(
-        (module) => {
-          if (!scope) return;
-          for (const store of module.storesShownAtOnce ?? []) scope.notifier(store);
-        },
+        (module) => (scope ? loadStoresShownAtOnce(module, scope) : undefined),
         () => undefined,
       ),
   };
