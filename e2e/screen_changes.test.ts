@@ -183,28 +183,37 @@ test('no frame is blank or half drawn from setup to home', async ({ page }) => {
 });
 
 test.describe('a screen opened from home', () => {
-  for (const when of ['once home has been idle a moment', 'at once'] as const) {
-    test(`shows what she chose from its first frame, opened ${when}`, async ({ page }) => {
+  // No worker: the files blocked here must reach the page.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const code of ['ahead', 'by the tap'] as const) {
+    test(`shows what she chose from its first frame, its code loaded ${code}`, async ({ page }) => {
       await seed(page, {
         preferences: { ...profile, notifications_enabled: true, notification_time: '20:30' },
       });
-      await page.goto('/');
-      await expect(page.locator('.home-screen')).toBeVisible();
       const fetched = () =>
         page.evaluate(() =>
           performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
         );
-      if (when === 'at once') {
-        // Its code is loaded by the tap, the stores it shows with it.
-        expect(await fetched()).not.toContainEqual(
-          expect.stringMatching(screenCode('settings_screen')),
+      if (code === 'by the tap') {
+        // The load ahead fails (as without a network), and the tap loads the code itself.
+        let requests = 0;
+        await page.route(screenCode('settings_screen'), (route) =>
+          requests++ === 0 ? route.abort() : route.continue(),
         );
+        const failed = page.waitForEvent('requestfailed', (request) =>
+          screenCode('settings_screen').test(request.url()),
+        );
+        await page.goto('/');
+        await failed;
       } else {
+        await page.goto('/');
         await expect
           .poll(fetched)
           .toContainEqual(expect.stringMatching(screenCode('restore_screen')));
-        await page.waitForTimeout(300);
       }
+      await expect(page.locator('.home-screen')).toBeVisible();
+      await page.waitForTimeout(300);
 
       await page.evaluate(recordScreenTexts, 'settings-screen');
       await page.getByRole('button', { name: 'Settings', exact: true }).click();

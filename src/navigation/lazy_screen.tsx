@@ -163,16 +163,10 @@ export function loadAhead(
 }
 
 /**
- * How long a screen stands before the code of those it leads to starts loading: a tap that comes
- * sooner loads its screen itself, which costs little more; the loads come when she is reading.
- */
-export const loadAheadAfterMs = 1000;
-
-/**
- * For a screen that others are opened from: while it is shown (from a moment after it has come in
- * until it is left), the code of `screens` loads ahead of need, so that each of them opens at
- * once, with the stores each shows at once; or without them (`withStores: false`) where she may
- * still change what they would read (setup, where she may yet choose another language).
+ * For a screen that others are opened from: while it is shown (from when it has come in until it
+ * is left), the code of `screens` loads ahead of need, so that each of them opens at once, with
+ * the stores each shows at once; or without them (`withStores: false`) where she may still change
+ * what they would read (setup, where she may yet choose another language).
  */
 export function useLoadAheadWhileShown(
   screens: readonly LazyScreen[],
@@ -182,14 +176,7 @@ export function useLoadAheadWhileShown(
   const stop = useRef<(() => void) | undefined>(undefined);
   useIonViewDidEnter(() => {
     stop.current?.();
-    let stopLoads = () => {};
-    const timer = setTimeout(() => {
-      stopLoads = loadAhead(screens, withStores ? scope : undefined);
-    }, loadAheadAfterMs);
-    stop.current = () => {
-      clearTimeout(timer);
-      stopLoads();
-    };
+    stop.current = loadAhead(screens, withStores ? scope : undefined);
   }, [screens, scope, withStores]);
   useIonViewWillLeave(() => {
     stop.current?.();
