@@ -19,6 +19,7 @@ import { interstitialAdManagerProvider } from './widgets/interstitial_ad_manager
 import { AppErrorBoundary, RestartNotice } from './widgets/app_error_boundary';
 import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
 import { historyHoldsProvider } from './navigation/history_hold';
+import { failedAheadOfNeed } from './navigation/lazy_screen';
 import { pageTransition } from './navigation/page_transition';
 
 import '@ionic/react/css/core.css';
@@ -144,12 +145,17 @@ function reloadForNewVersion(): void {
   // the server: a screen of the old version not loaded yet can no longer be fetched. Its failure
   // comes when she opens that screen, so starting again on the new version loses nothing. Once
   // a minute at most, so a file that fails for another reason cannot reload the page forever.
-  window.addEventListener('vite:preloadError', () => {
-    const key = 'solvane.reloadedForNewVersionAt';
-    const last = Number(sessionStorage.getItem(key) ?? 0);
-    if (Date.now() - last < 60_000) return;
-    sessionStorage.setItem(key, String(Date.now()));
-    window.location.reload();
+  // A screen's code loaded ahead of need that fails is loaded again when she opens it: only then
+  // does its failure count (the loader has marked it by the time the next task runs).
+  window.addEventListener('vite:preloadError', ({ payload }) => {
+    setTimeout(() => {
+      if (failedAheadOfNeed(payload)) return;
+      const key = 'solvane.reloadedForNewVersionAt';
+      const last = Number(sessionStorage.getItem(key) ?? 0);
+      if (Date.now() - last < 60_000) return;
+      sessionStorage.setItem(key, String(Date.now()));
+      window.location.reload();
+    }, 0);
   });
 }
 

@@ -1,62 +1,40 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  type ComponentType,
-  Suspense,
-  lazy,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_context';
 import { lookupAppLocalizations } from './l10n/lookup_app_localizations';
-import { routePattern } from './navigation/navigation';
+import { DrawnAfterPush, routePattern } from './navigation/navigation';
 import { type RouteName, Routes, routeNames } from './navigation/routes';
 import { platform } from './platform/current';
 import { localeProvider } from './providers/locale_provider';
 import { useService, useWatch } from './providers/scope_hooks';
 import { SplashScreen } from './screens/splash_screen';
-import { loadHomeScreen, loadSetupScreen } from './screens/start_screens';
+import { screensFromHome } from './screens/screens_from_home';
+import { homeScreen, setupScreen } from './screens/start_screens';
 import { adMobServiceProvider } from './services/admob_service';
 import { applyThemeData } from './utils/theme_css';
 import { useThemeData } from './widgets/theme_data';
 import { OpenElsewhereNotice } from './widgets/open_elsewhere_notice';
 import { DataNotices } from './widgets/data_notices';
 
-/** A screen loaded when first opened, from the export of that name; nothing shows while it loads. */
-function lazyScreen<K extends string, M extends Record<K, ComponentType>>(
-  load: () => Promise<M>,
-  name: K,
-): ComponentType {
-  const Screen = lazy<ComponentType>(() => load().then((module) => ({ default: module[name] })));
-  return function LazyScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
-
 /**
  * The screen of every route: the splash comes with the app, the next screen loads while the splash
- * shows, the others when opened.
+ * shows, the others while home is shown or when opened.
  */
 const screens: { readonly [N in RouteName]: ComponentType } = {
   splash: SplashScreen,
-  setup: lazyScreen(loadSetupScreen, 'SetupScreen'),
-  home: lazyScreen(loadHomeScreen, 'HomeScreen'),
-  messages: lazyScreen(() => import('./screens/message_screen'), 'MessageScreen'),
-  memories: lazyScreen(() => import('./screens/memories_screen'), 'MemoriesScreen'),
-  journalEntry: lazyScreen(() => import('./screens/journal_entry_editor'), 'JournalEntryEditor'),
-  journal: lazyScreen(() => import('./screens/journal_screen'), 'JournalScreen'),
-  surprise: lazyScreen(() => import('./screens/surprise_screen'), 'SurpriseScreen'),
-  insights: lazyScreen(() => import('./screens/insights_screen'), 'InsightsScreen'),
-  settings: lazyScreen(() => import('./screens/settings_screen'), 'SettingsScreen'),
-  privacyPolicy: lazyScreen(() => import('./screens/privacy_policy_screen'), 'PrivacyPolicyScreen'),
-  restore: lazyScreen(() => import('./screens/restore_screen'), 'RestoreScreen'),
+  setup: setupScreen.Screen,
+  home: homeScreen.Screen,
+  messages: screensFromHome.messages.Screen,
+  memories: screensFromHome.memories.Screen,
+  journalEntry: screensFromHome.journalEntry.Screen,
+  journal: screensFromHome.journal.Screen,
+  surprise: screensFromHome.surprise.Screen,
+  insights: screensFromHome.insights.Screen,
+  settings: screensFromHome.settings.Screen,
+  privacyPolicy: screensFromHome.privacyPolicy.Screen,
+  restore: screensFromHome.restore.Screen,
 };
 
 /** Leaves the app when the Android back button is pressed on the first screen of the stack. */
@@ -136,7 +114,16 @@ export function SolvaneApp() {
           <IonRouterOutlet>
             {routeNames.map((name) => {
               const Screen = screens[name];
-              return <Route key={name} path={routePattern(Routes[name])} element={<Screen />} />;
+              const route = Routes[name];
+              const element =
+                route.kind === 'pushed' ? (
+                  <DrawnAfterPush>
+                    <Screen />
+                  </DrawnAfterPush>
+                ) : (
+                  <Screen />
+                );
+              return <Route key={name} path={routePattern(route)} element={element} />;
             })}
           </IonRouterOutlet>
         </IonReactRouter>

@@ -188,6 +188,21 @@ export async function journalAndScreens(
           await page.locator('.insights-screen ion-back-button').click();
           await page.locator('.insights-screen').waitFor({ state: 'detached', timeout: 10_000 });
           await settle(page, 300);
+          const editor = await traced(session, async () => {
+            const times = await tapUntilShown(
+              page,
+              page.getByRole('button', { name: 'Add Journal Entry' }),
+              '.journal-editor ion-content',
+            );
+            await settle(page, 500);
+            return times;
+          });
+          record('screens', 'task-editor', editor.longestTask);
+          record('screens', 'shown-editor', editor.result.shown - editor.result.tap);
+          // Nothing typed: the editor leaves without asking.
+          await page.locator('.journal-editor ion-back-button').click();
+          await page.locator('.journal-editor').waitFor({ state: 'detached', timeout: 10_000 });
+          await settle(page, 300);
         }
         if (key === 'journal' && bench.wanted('journal-scroll')) {
           const { frames } = await fling(page, screenOf.journal.page);

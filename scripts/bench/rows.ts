@@ -233,23 +233,19 @@ export const rows: readonly Row[] = [
         label: `longest task, ${screen.name}`,
         unit: 'ms' as const,
       })),
+      { key: 'task-insights', label: 'longest task, Insights', unit: 'ms' },
+      { key: 'task-editor', label: 'longest task, journal editor', unit: 'ms' },
       ...screens.map((screen) => ({
         key: `shown-${screen.key}`,
         label: `tap → shown, ${screen.name}`,
         unit: 'ms' as const,
-        printed: false,
       })),
-      { key: 'task-insights', label: 'longest task, Insights', unit: 'ms' },
-      {
-        key: 'shown-insights',
-        label: 'tap → shown, Insights',
-        unit: 'ms',
-        printed: false,
-      },
+      { key: 'shown-insights', label: 'tap → shown, Insights', unit: 'ms' },
+      { key: 'shown-editor', label: 'tap → shown, journal editor', unit: 'ms' },
     ],
     goals: [
       atMost(
-        [...screens.map((screen) => `task-${screen.key}`), 'task-insights'],
+        [...screens.map((screen) => `task-${screen.key}`), 'task-insights', 'task-editor'],
         50,
         'ms',
         'Opening any screen: no task over 50 ms, 1x CPU',

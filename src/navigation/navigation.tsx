@@ -1,6 +1,14 @@
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { useIonRouter } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useParams } from 'react-router-dom';
 import { service } from '../providers/scope';
 import { useService } from '../providers/scope_hooks';
@@ -163,4 +171,16 @@ export function useMountedRef(): { readonly current: boolean } {
     };
   }, []);
   return mounted;
+}
+
+/**
+ * A screen pushed over another: drawn in the task after the one that pushed it, as a transition
+ * (in slices between which the page can paint and take input), so that the tap's own task stays
+ * short. The screen below stays shown meanwhile. Not for a root screen, whose predecessor is
+ * taken away at once: the frame between would be blank.
+ */
+export function DrawnAfterPush({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn ? children : null;
 }

@@ -2,6 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { book, chatbubbleEllipses, gift, heart, images, settings } from 'ionicons/icons';
 import { type CSSProperties, useRef } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
+import { useLoadAheadWhileShown } from '../navigation/lazy_screen';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { astroProfileProvider, astroServiceProvider } from '../providers/astro_provider';
@@ -13,7 +14,10 @@ import { BirthdayWidget } from '../widgets/birthday_widget';
 import { useFocusOnEnter } from '../widgets/focus_on_enter';
 import { interstitialAdManagerProvider } from '../widgets/interstitial_ad_manager';
 import { OnThisDaySlot } from './on_this_day_slot';
+import { screensFromHome } from './screens_from_home';
 import './home_screen.css';
+
+const opensFromHome = Object.values(screensFromHome);
 
 interface MenuCard {
   title: string;
@@ -22,6 +26,9 @@ interface MenuCard {
   /** Opens its screen, as it opens from here: on nothing in particular. */
   push: () => Promise<unknown>;
 }
+
+/** Loaded with home's code while the splash stands: the message of the day shows at once. */
+export const storesShownAtOnce = [messageProvider];
 
 /** The hub: greeting, birthday card, message of the day and the way to every feature. */
 export function HomeScreen() {
@@ -37,6 +44,7 @@ export function HomeScreen() {
   const mounted = useMountedRef();
   const greetingRef = useRef<HTMLParagraphElement>(null);
   useFocusOnEnter(greetingRef);
+  useLoadAheadWhileShown(opensFromHome);
 
   const name = profile?.name ?? '';
   const greeting =

@@ -63,6 +63,13 @@ function _getLanguageName(code: string, texts: SettingsTexts): string {
   return texts.english;
 }
 
+/**
+ * Loaded with this screen's code ahead of need: the daily notification (on, and at what time) and
+ * the birthday reminders, which nothing before reads. Whether a restore can be undone stays to be
+ * read when the screen opens: its check fetches the backup's code.
+ */
+export const storesShownAtOnce = [notificationProvider, birthdayReminderProvider];
+
 /** Theme, notifications, birthday reminders, language, profile, export, and about the app. */
 export function SettingsScreen() {
   const t = useLocalizations();

@@ -14,11 +14,12 @@ import type { SupportedLanguage } from '../l10n/app_localizations';
 import { formatLongDate } from '../l10n/date_format';
 import { useLocalizations } from '../l10n/localizations_context';
 import { DateTime } from '../models/date_time';
+import { useLoadAheadWhileShown } from '../navigation/lazy_screen';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { astroProfileProvider } from '../providers/astro_provider';
 import { localeProvider } from '../providers/locale_provider';
-import { useNotifier, useWatch } from '../providers/scope_hooks';
+import { useNotifier, useScope, useWatch } from '../providers/scope_hooks';
 import { AstroCalculatorService } from '../services/astro_calculator_service';
 import { BirthdayReminderService } from '../services/birthday_reminder_service';
 import { SetupService } from '../services/setup_service';
@@ -27,6 +28,7 @@ import { DatePickerDialog } from '../widgets/date_picker_dialog';
 import { useFocusOnEnter } from '../widgets/focus_on_enter';
 import { useMessageBar } from '../widgets/message_bar';
 import { SetupRestoreButton } from '../widgets/setup_restore_button';
+import { homeScreen, screensFromSetup } from './screens_from_setup';
 import './setup_screen.css';
 
 interface LanguageTile {
@@ -57,6 +59,7 @@ export function SetupScreen() {
   const locale = useWatch(localeProvider);
   const localeStore = useNotifier(localeProvider);
   const profileStore = useNotifier(astroProfileProvider);
+  const scope = useScope();
   const navigation = useNavigation();
   const mounted = useMountedRef();
   const showMessageBar = useMessageBar();
@@ -68,6 +71,7 @@ export function SetupScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const headingRef = useRef<HTMLHeadingElement>(null);
   useFocusOnEnter(headingRef);
+  useLoadAheadWhileShown(screensFromSetup, { withStores: false });
 
   async function saveProfile(): Promise<void> {
     const trimmed = name.trim();
@@ -88,6 +92,9 @@ export function SetupScreen() {
       }
       if (!mounted.current) return;
       await SetupService.markSetupCompleted();
+      if (!mounted.current) return;
+      // Her language is chosen for good: home's stores can load, so that it shows them at once.
+      await homeScreen.loadAhead(scope);
       if (!mounted.current) return;
       await new Promise((resolve) => window.setTimeout(resolve, setupHomeDelayMs));
       if (mounted.current) navigation.replace(Routes.home);

@@ -4,7 +4,8 @@ import { cssColor } from '../models/app_theme';
 import { useMountedRef, useNavigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { appearanceProvider } from '../providers/appearance_provider';
-import { useNotifier, useService } from '../providers/scope_hooks';
+import type { Scope } from '../providers/scope';
+import { useNotifier, useScope, useService } from '../providers/scope_hooks';
 import { themeProvider } from '../providers/theme_provider';
 import { SetupService } from '../services/setup_service';
 import { startUpProvider } from '../services/start_up';
@@ -12,7 +13,7 @@ import { firstContentfulPaint } from '../utils/first_paint';
 import { AppLogo } from '../widgets/app_logo';
 import { takeOverPageSplash } from '../widgets/page_splash';
 import { useThemeData } from '../widgets/theme_data';
-import { loadHomeScreen, loadSetupScreen } from './start_screens';
+import { homeScreen, setupScreen } from './start_screens';
 import './splash_screen.css';
 
 /** How long the logo animates, then how long it stays before the next screen. */
@@ -27,14 +28,17 @@ function isLightColor(argb: number): boolean {
   return (0.299 * red + 0.587 * green + 0.114 * blue) / 255 > 0.5;
 }
 
-/** Once the splash has been painted, the code of the screen it gives way to loads meanwhile. */
-function loadNextScreen(): () => void {
+/**
+ * Once the splash has been painted, the code of the screen it gives way to loads meanwhile, with
+ * the stores it shows at once.
+ */
+function loadNextScreen(scope: Scope): () => void {
   let cancelled = false;
   void firstContentfulPaint().then(async () => {
     if (cancelled) return;
     const completed = await SetupService.isSetupCompleted();
     // A screen that fails to load now is asked for again when shown, and fails there.
-    await (completed ? loadHomeScreen() : loadSetupScreen()).catch(() => undefined);
+    await (completed ? homeScreen : setupScreen).loadAhead(scope);
   });
   return () => {
     cancelled = true;
@@ -56,7 +60,8 @@ export function SplashScreen() {
   const appearanceStore = useNotifier(appearanceProvider);
   const content = useRef<HTMLDivElement>(null);
 
-  useEffect(() => loadNextScreen(), []);
+  const scope = useScope();
+  useEffect(() => loadNextScreen(scope), [scope]);
 
   // Before this screen is first painted: it goes on from the page's copy, and takes its place
   // once drawn in the colours she chose.
