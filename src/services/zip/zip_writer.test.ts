@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeUtf8, encodeUtf8 } from '../../platform/bytes';
@@ -104,6 +105,47 @@ describe('a codec stream', () => {
       expect(Buffer.compare(Buffer.concat([...inflated, ...rest.output]), content)).toBe(0);
     },
   );
+});
+
+describe('a stream of bytes as they are', () => {
+  const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+  it.each(codecs)(
+    'with %s, counts and hashes them, kept or not, and says whether Deflate shrinks them',
+    async (_name, make) => {
+      codec = make();
+      const cases: [Uint8Array, boolean][] = [
+        [noise(200_000, 7), false],
+        [text(200_000), true],
+        // Under 64 KB, an entry is deflated whatever its bytes.
+        [noise(1_000, 8), true],
+      ];
+      for (const [content, deflates] of cases) {
+        for (const keepOutput of [true, false]) {
+          const stream = codec.open('store', { keepOutput, sha256: true, trial: true });
+          const halves = [content.slice(0, 70_000), content.slice(70_000)];
+          const output = (await Promise.all(halves.map((half) => stream.push(half, true)))).flat();
+          const finished = await stream.finish();
+          expect(finished.summary).toEqual({
+            crc32: zlibCrc32(content),
+            size: content.length,
+            sha256: sha(content),
+            deflates,
+          });
+          const given = Buffer.concat([...output, ...finished.output]);
+          expect(given.length).toBe(keepOutput ? content.length : 0);
+          if (keepOutput) expect(Buffer.compare(given, content)).toBe(0);
+        }
+      }
+    },
+  );
+
+  it.each(codecs)('with %s, fails past its limit', async (_name, make) => {
+    codec = make();
+    const stream = codec.open('store', { limit: 1_000 });
+    await stream.push(noise(600));
+    await expect(stream.push(noise(600))).rejects.toThrow(/more than 1000 bytes/);
+  });
 });
 
 describe('a ZIP archive written and read back', () => {
