@@ -70,14 +70,10 @@ async function armTimer(session: Session, done: string): Promise<void> {
 }
 
 /**
- * Waits for the armed task while sampling the renderer's memory (its workers included) every
- * 200 ms: gives what the page saw and the highest memory above the one before the task, in MB.
+ * Samples the renderer's memory (its workers included) every 200 ms from now on; `stop` gives
+ * the highest memory above the one at the start, in MB.
  */
-async function awaitTimed(
-  session: Session,
-  what: string,
-  rendererPid: number,
-): Promise<{ timed: Timed; growth: number }> {
+function sampleMemory(rendererPid: number): { stop(): number } {
   const before = processMemory(rendererPid);
   let peak = before;
   const sampler = setInterval(() => {
@@ -87,16 +83,36 @@ async function awaitTimed(
       // the process may be gone when the page fails; the task's own failure says so
     }
   }, 200);
+  return {
+    // The peak stays as it was at the first stop.
+    stop() {
+      clearInterval(sampler);
+      return (peak - before) / mb;
+    },
+  };
+}
+
+/**
+ * Waits for the armed task while sampling the renderer's memory: gives what the page saw and
+ * the highest memory above the one before the task, in MB.
+ */
+async function awaitTimed(
+  session: Session,
+  what: string,
+  rendererPid: number,
+): Promise<{ timed: Timed; growth: number }> {
+  const memory = sampleMemory(rendererPid);
   try {
     const timed = await within(
       600_000,
       what,
       session.page.evaluate(() => window.__benchPending as Promise<Timed>),
     );
+    const growth = memory.stop();
     if (timed.failed) throw new Error(`${what} failed: ${timed.message}`);
-    return { timed, growth: (peak - before) / mb };
+    return { timed, growth };
   } finally {
-    clearInterval(sampler);
+    memory.stop();
   }
 }
 
@@ -161,11 +177,18 @@ export async function backupAndRestore(
     const renderer = await rendererOf(session);
     const chooser = page.waitForEvent('filechooser');
     await row.click();
+    // The check unpacks every picture into a staging folder: its memory counts as the restore's.
+    const checkMemory = sampleMemory(renderer);
     const picked = performance.now();
-    await (await chooser).setFiles(archive);
     const add = page.getByRole('button', { name: 'Add to my data' });
-    await within(300_000, 'the backup checked', add.waitFor({ timeout: 0 }));
+    try {
+      await (await chooser).setFiles(archive);
+      await within(300_000, 'the backup checked', add.waitFor({ timeout: 0 }));
+    } finally {
+      checkMemory.stop();
+    }
     const checked = performance.now() - picked;
+    const checkGrowth = checkMemory.stop();
     await settle(page, 300);
     await armTimer(session, 'restored');
     await add.click();
@@ -173,6 +196,7 @@ export async function backupAndRestore(
     const time = timed.doneAt - timed.tap;
     const bytes = statSync(archive).size;
     record('backup', 'check', checked);
+    record('backup', 'checkMemory', checkGrowth);
     record('backup', 'restore', time);
     record('backup', 'restoreRate', bytes / mb / ((checked + time) / 1000));
     record('backup', 'restoreFrame', Math.max(0, ...timed.frames));

@@ -65,8 +65,8 @@ function atLeastFloor(figure: string, text: string): Goal {
 }
 
 /**
- * How far the renderer's memory may grow while a backup or a restore runs: a few camera
- * pictures' worth, where holding the archive would take hundreds of MB.
+ * How far the renderer's memory may grow while a backup, a restore's check or the restore runs:
+ * a few camera pictures' worth, where holding the archive would take hundreds of MB.
  */
 export const backupMemoryLimit = 80;
 
@@ -179,6 +179,7 @@ export const rows: readonly Row[] = [
       { key: 'memory', label: 'renderer memory growth, backup', unit: 'MB' },
       { key: 'restoreRate', label: 'restore throughput', unit: 'MB/s', floor: 'native unzip' },
       { key: 'check', label: 'file picked → checked and shown', unit: 'ms' },
+      { key: 'checkMemory', label: 'renderer memory growth, check', unit: 'MB' },
       { key: 'restore', label: 'tap → restored', unit: 'ms' },
       { key: 'restoreFrame', label: 'longest frame, restore', unit: 'ms' },
       { key: 'restoreMemory', label: 'renderer memory growth, restore', unit: 'MB' },
@@ -188,7 +189,7 @@ export const rows: readonly Row[] = [
       atLeastFloor('restoreRate', 'Restore throughput ≥ 1x native unzip'),
       atMost(['frame', 'restoreFrame'], 100, 'ms', 'Backup and restore: no frame over 100 ms'),
       atMost(
-        ['memory', 'restoreMemory'],
+        ['memory', 'checkMemory', 'restoreMemory'],
         backupMemoryLimit,
         'MB',
         `Backup and restore in bounded memory: ≤ ${backupMemoryLimit} MB above the start`,

@@ -15,7 +15,7 @@ import {
   seedHerData,
   storedState,
 } from '../../test_support/backup_fixtures';
-import { readZipWithPython } from '../../test_support/zip_reader';
+import { readZipWithPython, zipWithPython } from '../../test_support/zip_reader';
 import { encode } from '../collection_file';
 import { backUpEverything, checkBackupFile, restoreBackup } from './backup_service';
 
@@ -69,6 +69,9 @@ describe('a backup of everything', () => {
       'images/1700000000001_حديقة.jpg',
       'kept-aside/journal.damaged-1760000000000.json',
     ]);
+    // A picture Deflate cannot shrink is stored as it is; the records and the pictures too
+    // small for a trial (under 64 KB) are deflated.
+    expect(archive.entries.map((entry) => entry.method)).toEqual([8, 8, 8, 8, 8, 8, 8, 0, 0, 8]);
     const data = new Map(archive.entries.map((entry) => [entry.name, entry.data]));
     const text = (entry: string) => decodeUtf8(data.get(entry) ?? new Uint8Array());
     expect(text('journal.json')).toBe(encode(herJournal()));
@@ -119,6 +122,19 @@ describe('a backup of everything', () => {
     expect(fake.files.filePaths().filter((path) => path.startsWith(`${docs}/backups/`))).toEqual([
       `${docs}/backups/solvane-backup-2026-06-11.zip`,
     ]);
+  });
+
+  it('as older builds wrote it, every entry Deflate, restores byte for byte', async () => {
+    seedHerData(fake);
+    const before = await storedState(fake, [`${docs}/backups`]);
+    const { bytes } = await backUp();
+    const allDeflate = zipWithPython(readZipWithPython(bytes).entries);
+    expect(readZipWithPython(allDeflate).entries.every((entry) => entry.method === 8)).toBe(true);
+
+    const checked = await onAFreshPhone(allDeflate);
+    await restoreBackup(checked, { mode: 'replace', withSettings: true });
+
+    expect(await storedState(fake, [`${docs}/restore_points`])).toEqual(before);
   });
 
   it.each(['merge', 'replace'] as const)(

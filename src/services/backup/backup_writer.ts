@@ -4,7 +4,7 @@ import { baseName, joinPath } from '../../platform/paths';
 import type { FileStore } from '../../platform/ports';
 import { encodeInSteps } from '../collection_file';
 import { allSettings } from '../settings';
-import { type ZipSource, writeZipFile } from '../zip';
+import { type Codec, type ZipSource, openCodec, writeZipFile } from '../zip';
 import {
   type Manifest,
   type ManifestFile,
@@ -19,7 +19,7 @@ import {
   preferencesName,
 } from './backup_format';
 import { type CurrentData, pictureArchivePath, picturePathsOf } from './current_data';
-import { StreamHash, sha256Hex } from './sha256';
+import { sha256Hex } from './sha256';
 
 /** How far a backup has come: steps done out of all there are to do. */
 export interface BackupProgress {
@@ -30,17 +30,49 @@ export interface BackupProgress {
 /** An entry of the backup: its name in the archive and where its bytes come from. */
 type Part = ZipSource;
 
-async function fileDigest(
-  files: FileStore,
-  path: string,
-): Promise<{ size: number; sha256: string }> {
-  const hash = new StreamHash();
-  let size = 0;
-  for await (const piece of files.readChunks(path)) {
-    hash.update(piece);
-    size += piece.length;
+interface FileDigest {
+  readonly size: number;
+  readonly sha256: string;
+  readonly crc32: number;
+  /** Whether Deflate shrinks it; a file it cannot shrink (a picture) is archived as it is. */
+  readonly deflates: boolean;
+}
+
+/** Pieces sent to the codec before its answer to the first is awaited. */
+const piecesAhead = 4;
+
+/**
+ * A file's size, SHA-256 and CRC-32, made by the codec (in its worker, off the page's thread),
+ * each piece handed over to it as read: the page keeps none of them. Where a file comes in
+ * small pieces (Android), a few go ahead of the codec's answers.
+ */
+async function fileDigest(files: FileStore, codec: Codec, path: string): Promise<FileDigest> {
+  const stream = codec.open('store', { keepOutput: false, sha256: true, trial: true });
+  try {
+    const ahead: Promise<unknown>[] = [];
+    for await (const chunk of files.readChunks(path)) {
+      for (let at = 0; at < chunk.length; at += codec.pieceBytes) {
+        const piece = chunk.subarray(at, at + codec.pieceBytes);
+        const pushed = stream.push(piece, piece.length === chunk.length);
+        // Awaited in its turn; until then, a failure is not unhandled.
+        pushed.catch(() => undefined);
+        ahead.push(pushed);
+        if (ahead.length >= piecesAhead) await ahead.shift();
+      }
+    }
+    await Promise.all(ahead);
+    const { summary } = await stream.finish();
+    if (summary.sha256 === undefined) throw new Error(`No SHA-256 was made of ${path}`);
+    return {
+      size: summary.size,
+      sha256: summary.sha256,
+      crc32: summary.crc32,
+      deflates: summary.deflates ?? true,
+    };
+  } catch (error) {
+    stream.cancel();
+    throw error;
   }
-  return { size, sha256: await hash.hex() };
 }
 
 /** The entries of a backup of the data, without the manifest, and its map of pictures. */
@@ -88,8 +120,9 @@ async function partsOf(
  * Writes a backup of the data into `target` and gives its manifest. Every file is hashed first
  * (a picture at a time), for the manifest that comes first in the archive; the archive is then
  * written as the export is (in a stream, compressed off the page's thread, under a temporary
- * name, read back and checked whole before it takes `target`'s place). On any failure `target`
- * is left as it was.
+ * name, read back and checked whole before it takes `target`'s place), except that a file
+ * Deflate cannot shrink (a picture) is stored as it is, with the CRC-32 made as it was hashed:
+ * it is read once more, and appended as read. On any failure `target` is left as it was.
  */
 export async function writeBackup(
   files: FileStore,
@@ -99,43 +132,61 @@ export async function writeBackup(
 ): Promise<Manifest> {
   const createdAt = DateTime.now();
   const { parts, pictures } = await partsOf(files, data);
+  // One codec hashes every file, then writes and checks the archive.
+  const codec = openCodec();
+  try {
+    // Hashing each part, then writing and checking each entry, are one step each.
+    const total = parts.length + (parts.length + 1) * 2;
+    let done = 0;
+    const step = () => options.onProgress?.({ done: ++done, total });
+    options.onProgress?.({ done, total });
 
-  // Hashing each part, then writing and checking each entry, are one step each.
-  const total = parts.length + (parts.length + 1) * 2;
-  let done = 0;
-  const step = () => options.onProgress?.({ done: ++done, total });
-  options.onProgress?.({ done, total });
-
-  // One file at a time: reading the next while one is hashed saved a fifth of this pass, but
-  // kept the page too busy to collect the pictures already hashed, hundreds of megabytes.
-  const listed: ManifestFile[] = [];
-  for (const part of parts) {
-    const digest =
-      'bytes' in part
-        ? { size: part.bytes.length, sha256: await sha256Hex(part.bytes) }
-        : await fileDigest(files, part.path);
-    listed.push({ path: part.name, ...digest });
-    step();
+    // One file at a time: reading the next while one is hashed saved a fifth of this pass, but
+    // kept the page too busy to collect the pictures already hashed, hundreds of megabytes.
+    const listed: ManifestFile[] = [];
+    const archived: Part[] = [];
+    for (const part of parts) {
+      if ('bytes' in part) {
+        listed.push({
+          path: part.name,
+          size: part.bytes.length,
+          sha256: await sha256Hex(part.bytes),
+        });
+        archived.push(part);
+      } else {
+        const { size, sha256, crc32, deflates } = await fileDigest(files, codec, part.path);
+        listed.push({ path: part.name, size, sha256 });
+        archived.push(deflates ? part : { ...part, stored: { crc32, size } });
+      }
+      step();
+    }
+    const manifest: Manifest = {
+      format: backupFormat,
+      version: backupVersion,
+      createdAt: createdAt.toIso8601String(),
+      app: appVersion,
+      counts: {
+        journal: data.journal?.length ?? 0,
+        memories: data.memories?.length ?? 0,
+        messages: data.messages?.length ?? 0,
+        pictures: listed.filter((file) => isPicturePath(file.path)).length,
+      },
+      files: listed,
+      pictures,
+    };
+    await writeZipFile(
+      files,
+      target,
+      [{ name: manifestName, bytes: encodeUtf8(JSON.stringify(manifest)) }, ...archived],
+      {
+        modified: new Date(createdAt.epochMillis),
+        codec,
+        onEntryWritten: step,
+        onEntryChecked: step,
+      },
+    );
+    return manifest;
+  } finally {
+    codec.close();
   }
-  const manifest: Manifest = {
-    format: backupFormat,
-    version: backupVersion,
-    createdAt: createdAt.toIso8601String(),
-    app: appVersion,
-    counts: {
-      journal: data.journal?.length ?? 0,
-      memories: data.memories?.length ?? 0,
-      messages: data.messages?.length ?? 0,
-      pictures: listed.filter((file) => isPicturePath(file.path)).length,
-    },
-    files: listed,
-    pictures,
-  };
-  await writeZipFile(
-    files,
-    target,
-    [{ name: manifestName, bytes: encodeUtf8(JSON.stringify(manifest)) }, ...parts],
-    { modified: new Date(createdAt.epochMillis), onEntryWritten: step, onEntryChecked: step },
-  );
-  return manifest;
 }

@@ -12,7 +12,9 @@ import { freeBuffer } from './free_buffer';
  * Handing the file store a picture as the worker sent it, without the copy, wrote as fast but
  * left the page's memory growing by some 100 MB more during a backup: the collector let the
  * pictures that came from the worker pile up. The copy is the page's own and is freed as soon
- * as it is appended.
+ * as it is appended. A large piece the page read from a file itself (a stored picture) is
+ * appended as it is and left to the collector: freeing those at once hid them from its count,
+ * and a backup's memory grew by some 50 MB more.
  */
 export class AppendBuffer {
   private buffer: Uint8Array | undefined;
@@ -27,13 +29,23 @@ export class AppendBuffer {
     private readonly appendBytes: number,
   ) {}
 
-  async write(bytes: Uint8Array): Promise<void> {
+  /**
+   * Takes the bytes. With `handOver`, the caller gives them up (a piece read from a file, which
+   * nothing reads again): a large one whose view covers its whole buffer is then appended as it
+   * is, without the copy.
+   */
+  async write(bytes: Uint8Array, handOver = false): Promise<void> {
     if (bytes.length >= this.appendBytes) {
       await this.flush();
       // Copied once the appends before are done (and their copies freed): one copy at a time.
       await this.inFlight;
       this.length += bytes.length;
-      await this.append(bytes.slice(), true);
+      const whole =
+        handOver &&
+        bytes.buffer instanceof ArrayBuffer &&
+        bytes.byteOffset === 0 &&
+        bytes.byteLength === bytes.buffer.byteLength;
+      await (whole ? this.append(bytes) : this.append(bytes.slice(), true));
       return;
     }
     let offset = 0;

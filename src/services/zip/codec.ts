@@ -1,4 +1,5 @@
 import { Deflate, Inflate } from 'fflate';
+import { StreamHash } from '../backup/sha256';
 import { crc32 } from './crc32';
 
 /**
@@ -6,7 +7,8 @@ import { crc32 } from './crc32';
  * the CRC-32 and length of the uncompressed side counted on the way.
  */
 
-export type CodecKind = 'deflate' | 'inflate';
+/** 'store': the bytes as they are (a stored entry's), only counted, and hashed when asked. */
+export type CodecKind = 'deflate' | 'inflate' | 'store';
 
 /** The uncompressed side of a finished stream. */
 export interface CodecSummary {
@@ -14,6 +16,8 @@ export interface CodecSummary {
   readonly size: number;
   /** Its SHA-256 in hexadecimal, when asked for (InflateOptions) and the platform digests. */
   readonly sha256?: string;
+  /** Whether Deflate shrinks its first 64 KB (see deflateOrStore), when asked for (`trial`). */
+  readonly deflates?: boolean;
 }
 
 export interface CodecStream {
@@ -33,7 +37,7 @@ export interface CodecStream {
   cancel(): void;
 }
 
-/** How an inflating stream treats its output. */
+/** How an inflating (or a 'store') stream treats its output. */
 export interface InflateOptions {
   /** The stream fails as soon as it inflates to more bytes than this (what a header declares). */
   readonly limit?: number;
@@ -41,9 +45,12 @@ export interface InflateOptions {
   readonly keepOutput?: boolean;
   /**
    * Also the SHA-256 of the output, made where the stream runs (off the page's thread, in a
-   * worker): the output is then held and given whole, in one buffer, by the finish.
+   * worker): the output is then held and given whole, in one buffer, by the finish (when it is
+   * kept; otherwise it is hashed as it comes, a picture held at most).
    */
   readonly sha256?: boolean;
+  /** Also whether Deflate would shrink the output (CodecSummary.deflates). */
+  readonly trial?: boolean;
 }
 
 export interface Codec {
@@ -149,6 +156,30 @@ const storedBlockBytes = 0xffff;
 /** An empty stored block marked last: what ends a stream of stored blocks. */
 const lastStoredBlock = Uint8Array.of(1, 0, 0, 0xff, 0xff);
 
+/** The first 64 KB of the pieces, or all of them when they hold less. */
+function trialSample(pieces: readonly Uint8Array[]): Uint8Array {
+  const first = pieces[0] ?? new Uint8Array(0);
+  if (first.length >= trialBytes || pieces.length === 1) return first.subarray(0, trialBytes);
+  const sample = new Uint8Array(trialBytes);
+  let at = 0;
+  for (const piece of pieces) {
+    if (at === trialBytes) break;
+    const part = piece.subarray(0, trialBytes - at);
+    sample.set(part, at);
+    at += part.length;
+  }
+  return sample.subarray(0, at);
+}
+
+/** Whether a trial Deflate of the sample shrinks it by 1/32 at least. */
+async function deflateShrinks(engine: RawEngine, sample: Uint8Array): Promise<boolean> {
+  const trial = engine('deflate');
+  let compressed = 0;
+  for (const piece of await trial.push(sample)) compressed += piece.length;
+  for (const piece of await trial.finish()) compressed += piece.length;
+  return compressed <= sample.length - sample.length / 32;
+}
+
 /**
  * The bytes as stored Deflate blocks (none of them the last): a 5-byte header before each
  * 65,535 bytes, in one buffer of its own, which a worker hands over whole.
@@ -192,25 +223,7 @@ function deflateOrStore(engine: RawEngine): RawStream {
     return output;
   };
   const settle = async (): Promise<Uint8Array[]> => {
-    const first = held[0] as Uint8Array;
-    let sample: Uint8Array;
-    if (first.length >= trialBytes) {
-      sample = first.subarray(0, trialBytes);
-    } else {
-      sample = new Uint8Array(trialBytes);
-      let at = 0;
-      for (const piece of held) {
-        if (at === trialBytes) break;
-        const part = piece.subarray(0, trialBytes - at);
-        sample.set(part, at);
-        at += part.length;
-      }
-    }
-    const trial = engine('deflate');
-    let compressed = 0;
-    for (const piece of await trial.push(sample)) compressed += piece.length;
-    for (const piece of await trial.finish()) compressed += piece.length;
-    if (compressed > trialBytes - trialBytes / 32) {
+    if (!(await deflateShrinks(engine, trialSample(held)))) {
       stored = true;
       const output = held.map(storedBlocks);
       held = [];
@@ -261,18 +274,33 @@ async function platformSha256(bytes: Uint8Array): Promise<string | undefined> {
   return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** The bytes as they are: what a stored entry's stream runs on. */
+function identity(): RawStream {
+  return {
+    push: async (input) => [input],
+    finish: async () => [],
+    cancel: () => undefined,
+  };
+}
+
 /** A stream of the engine with the uncompressed side counted. */
 export function countedStream(
   kind: CodecKind,
   engine: RawEngine,
   options: InflateOptions = {},
 ): CodecStream {
-  const raw = kind === 'deflate' ? deflateOrStore(engine) : engine(kind);
+  const raw =
+    kind === 'deflate' ? deflateOrStore(engine) : kind === 'store' ? identity() : engine(kind);
   const limit = options.limit ?? Infinity;
   const keep = options.keepOutput ?? true;
-  // The output held for its digest, given whole at the finish.
-  const held: Uint8Array[] | undefined =
-    kind === 'inflate' && keep && options.sha256 ? [] : undefined;
+  const unpacking = kind !== 'deflate';
+  // The output held for its digest, given whole at the finish; or, when it is not kept,
+  // hashed as it comes.
+  const held: Uint8Array[] | undefined = unpacking && keep && options.sha256 ? [] : undefined;
+  const hash = unpacking && !keep && options.sha256 ? new StreamHash() : undefined;
+  // The first bytes, for the trial of Deflate.
+  const sampled: Uint8Array[] | undefined = unpacking && options.trial ? [] : undefined;
+  let sampledBytes = 0;
   let crc = 0;
   let size = 0;
   const count = (bytes: Uint8Array) => {
@@ -283,6 +311,16 @@ export function countedStream(
     output.forEach(count);
     // Deflate expands up to 1,032 times: a damaged or hostile stream stops here, not in memory.
     if (size > limit) throw new Error(`it inflates to more than ${limit} bytes`);
+    if (sampled) {
+      for (const piece of output) {
+        if (sampledBytes >= trialBytes) break;
+        // A copy: the piece itself may be handed on or hashed.
+        const part = piece.slice(0, trialBytes - sampledBytes);
+        sampled.push(part);
+        sampledBytes += part.length;
+      }
+    }
+    if (hash) output.forEach((piece) => hash.update(piece));
     if (held) {
       held.push(...output);
       return [];
@@ -296,6 +334,16 @@ export function countedStream(
     last = next.catch(() => undefined);
     return next;
   };
+  const extras = async (): Promise<Pick<CodecSummary, 'sha256' | 'deflates'>> => ({
+    ...(hash ? { sha256: await hash.hex() } : {}),
+    // An entry under 64 KB is deflated, as deflateOrStore does.
+    ...(sampled
+      ? {
+          deflates:
+            sampledBytes < trialBytes || (await deflateShrinks(engine, trialSample(sampled))),
+        }
+      : {}),
+  });
   return {
     push: (input) =>
       inTurn(async () => {
@@ -303,6 +351,8 @@ export function countedStream(
           count(input);
           return raw.push(input);
         }
+        // Bytes as they are come back whole, so that a worker hands back the buffer it took.
+        if (kind === 'store') return inflated(await raw.push(input));
         const output: Uint8Array[] = [];
         for (let at = 0; at < input.length; at += inflatePiece) {
           output.push(...inflated(await raw.push(input.subarray(at, at + inflatePiece))));
@@ -312,13 +362,18 @@ export function countedStream(
     finish: () =>
       inTurn(async () => {
         const rest = await raw.finish();
-        const output = kind === 'inflate' ? inflated(rest) : rest;
-        if (!held) return { output, summary: { crc32: crc, size } };
+        const output = unpacking ? inflated(rest) : rest;
+        if (!held) return { output, summary: { crc32: crc, size, ...(await extras()) } };
         const whole = joined(held);
         const sha256 = await platformSha256(whole);
         return {
           output: [whole],
-          summary: { crc32: crc, size, ...(sha256 === undefined ? {} : { sha256 }) },
+          summary: {
+            crc32: crc,
+            size,
+            ...(sha256 === undefined ? {} : { sha256 }),
+            ...(await extras()),
+          },
         };
       }),
     cancel: () => raw.cancel(),

@@ -1,7 +1,8 @@
 /**
- * The records of a ZIP file as this app writes them: every entry Deflate-compressed, its CRC-32
- * and sizes in the local header (no data descriptor), so that the local header and the central
- * directory say the same, names in UTF-8, made on Unix with mode 0644. No ZIP64.
+ * The records of a ZIP file as this app writes them: every entry Deflate-compressed or stored
+ * as it is, its CRC-32 and sizes in the local header (no data descriptor), so that the local
+ * header and the central directory say the same, names in UTF-8, made on Unix with mode 0644.
+ * No ZIP64.
  */
 
 export const localHeaderSignature = 0x04034b50;

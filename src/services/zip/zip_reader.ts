@@ -1,7 +1,6 @@
 import type { FileStore } from '../../platform/ports';
 import { ByteReader } from './byte_reader';
-import type { Codec, CodecStream } from './codec';
-import { crc32 } from './crc32';
+import type { Codec, CodecKind, CodecStream } from './codec';
 import { ArchiveCheckError } from './errors';
 import { openCodec } from './open_codec';
 import {
@@ -73,9 +72,6 @@ const piecesAhead = 4;
 class EntryData {
   private remaining: number;
   private stream: CodecStream | undefined;
-  /** The CRC-32 and size of a stored entry; an inflated one has them from its codec. */
-  private storedCrc = 0;
-  private storedSize = 0;
   private finished = false;
 
   constructor(
@@ -101,18 +97,19 @@ class EntryData {
       return output;
     }
     const piece = await this.piece();
-    if (!this.stream) {
-      this.storedCrc = crc32(piece, this.storedCrc);
-      this.storedSize += piece.length;
-      return keep ? [piece.slice()] : [];
-    }
-    return this.inflating(this.stream.push(piece));
+    return this.inflating((this.stream as CodecStream).push(piece));
+  }
+
+  /**
+   * A stored entry goes through the codec as well, which only counts its bytes: its CRC-32 is
+   * made there too, off the page's thread.
+   */
+  private get kind(): CodecKind {
+    return this.record.method === methodDeflate ? 'inflate' : 'store';
   }
 
   private open(keep: boolean): void {
-    if (this.record.method === methodDeflate && !this.stream) {
-      this.stream = this.codec.open('inflate', { limit: this.record.size, keepOutput: keep });
-    }
+    this.stream ??= this.codec.open(this.kind, { limit: this.record.size, keepOutput: keep });
   }
 
   /** The next piece of the entry's data in the file, of at most `most` bytes. */
@@ -126,8 +123,8 @@ class EntryData {
 
   private async finish(): Promise<Uint8Array[]> {
     let output: Uint8Array[] = [];
-    let crc = this.storedCrc;
-    let size = this.storedSize;
+    let crc = 0;
+    let size = 0;
     if (this.stream) {
       const stream = this.stream;
       this.stream = undefined;
@@ -167,11 +164,7 @@ class EntryData {
     this.taken = taken;
     const content = (async (): Promise<WholeEntry> => {
       const compressed = await taken;
-      if (this.record.method !== methodDeflate) {
-        this.found(compressed.length, crc32(compressed));
-        return { bytes: compressed, sha256: undefined };
-      }
-      const stream = this.codec.open('inflate', { limit: size, keepOutput: true, sha256 });
+      const stream = this.codec.open(this.kind, { limit: size, keepOutput: true, sha256 });
       // The buffer is the reader's own copy: a worker takes it without another one.
       const output = await this.inflating(stream.push(compressed, true));
       const finished = await this.inflating(stream.finish());

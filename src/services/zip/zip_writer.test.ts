@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeUtf8, encodeUtf8 } from '../../platform/bytes';
@@ -17,6 +18,7 @@ import { pooledCodec } from './codec_pool';
 import { crc32 } from './crc32';
 import { ArchiveTooLargeError } from './errors';
 import { readZipEntries, verifyZip } from './zip_reader';
+import { writeZipFile } from './archive_file';
 import { type ZipSource, writeZip } from './zip_writer';
 
 const docs = '/documents';
@@ -104,6 +106,47 @@ describe('a codec stream', () => {
       expect(Buffer.compare(Buffer.concat([...inflated, ...rest.output]), content)).toBe(0);
     },
   );
+});
+
+describe('a stream of bytes as they are', () => {
+  const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+  it.each(codecs)(
+    'with %s, counts and hashes them, kept or not, and says whether Deflate shrinks them',
+    async (_name, make) => {
+      codec = make();
+      const cases: [Uint8Array, boolean][] = [
+        [noise(200_000, 7), false],
+        [text(200_000), true],
+        // Under 64 KB, an entry is deflated whatever its bytes.
+        [noise(1_000, 8), true],
+      ];
+      for (const [content, deflates] of cases) {
+        for (const keepOutput of [true, false]) {
+          const stream = codec.open('store', { keepOutput, sha256: true, trial: true });
+          const halves = [content.slice(0, 70_000), content.slice(70_000)];
+          const output = (await Promise.all(halves.map((half) => stream.push(half, true)))).flat();
+          const finished = await stream.finish();
+          expect(finished.summary).toEqual({
+            crc32: zlibCrc32(content),
+            size: content.length,
+            sha256: sha(content),
+            deflates,
+          });
+          const given = Buffer.concat([...output, ...finished.output]);
+          expect(given.length).toBe(keepOutput ? content.length : 0);
+          if (keepOutput) expect(Buffer.compare(given, content)).toBe(0);
+        }
+      }
+    },
+  );
+
+  it.each(codecs)('with %s, fails past its limit', async (_name, make) => {
+    codec = make();
+    const stream = codec.open('store', { limit: 1_000 });
+    await stream.push(noise(600));
+    await expect(stream.push(noise(600))).rejects.toThrow(/more than 1000 bytes/);
+  });
 });
 
 describe('a ZIP archive written and read back', () => {
@@ -198,6 +241,74 @@ describe('a ZIP archive written and read back', () => {
       python.entries.forEach(({ data }, index) =>
         expect(Buffer.compare(data, entries[index]![1])).toBe(0),
       );
+    },
+  );
+
+  it.each(codecs)(
+    'with %s, archives a file of known CRC-32 as it is, method 0, which every reader takes',
+    async (_name, make) => {
+      const photo = noise(700_000, 9);
+      const journal = text(100_000);
+      files.seed(`${docs}/photo.jpg`, photo);
+      files.seed(`${docs}/empty.jpg`, new Uint8Array(0));
+      files.seed(`${docs}/j.json`, journal);
+      files.chunkSize = 300_000;
+      codec = make();
+      const stored = (content: Uint8Array) => ({ crc32: zlibCrc32(content), size: content.length });
+      const sources: ZipSource[] = [
+        { name: 'photo.jpg', path: `${docs}/photo.jpg`, stored: stored(photo) },
+        { name: 'journal.json', path: `${docs}/j.json` },
+        { name: 'empty.jpg', path: `${docs}/empty.jpg`, stored: stored(new Uint8Array(0)) },
+        { name: 'again.jpg', path: `${docs}/photo.jpg`, stored: stored(photo) },
+      ];
+      const contents = [photo, journal, new Uint8Array(0), photo];
+      // Appends smaller than the file's pieces: those go whole, as read.
+      const summary = await writeZip(files, archive, sources, {
+        modified,
+        codec,
+        appendBytes: 200_000,
+      });
+      expect(summary.map(({ compressedSize }) => compressedSize)).toEqual([
+        photo.length,
+        expect.any(Number),
+        0,
+        photo.length,
+      ]);
+      expect(await verifyZip(files, archive, { codec, expected: summary })).toHaveLength(4);
+      const read = await entriesOf(archive, { codec });
+      read.forEach(({ data }, index) => expect(Buffer.compare(data, contents[index]!)).toBe(0));
+      const bytes = await files.readBytes(archive);
+      expectArchiveToolsAccept(bytes);
+      const python = readZipWithPython(bytes);
+      expect(python.entries.map(({ method }) => method)).toEqual([0, 8, 0, 0]);
+      python.entries.forEach(({ data }, index) =>
+        expect(Buffer.compare(data, contents[index]!)).toBe(0),
+      );
+    },
+  );
+
+  it.each([
+    ['grew', (photo: Uint8Array) => new Uint8Array([...photo, 1]), /changed while it was archived/],
+    ['shrank', (photo: Uint8Array) => photo.slice(1), /changed while it was archived/],
+    [
+      'changed a byte',
+      (photo: Uint8Array) => photo.map((byte, at) => (at === 1_000 ? byte ^ 1 : byte)),
+      /photo\.jpg fails its CRC-32/,
+    ],
+  ])(
+    'fails, keeping the archive before, when a file stored as it is %s',
+    async (_case, change, error) => {
+      const photo = noise(100_000, 10);
+      files.seed(`${docs}/photo.jpg`, change(photo));
+      files.seed(`${docs}/a.zip`, encodeUtf8('the archive before'));
+      const source: ZipSource = {
+        name: 'photo.jpg',
+        path: `${docs}/photo.jpg`,
+        stored: { crc32: zlibCrc32(photo), size: photo.length },
+      };
+      await expect(writeZipFile(files, archive, [source], { modified })).rejects.toThrow(error);
+      expect(decodeUtf8(await files.readBytes(archive))).toBe('the archive before');
+      expect(files.filePaths()).toEqual([`${docs}/a.zip`, `${docs}/photo.jpg`]);
     },
   );
 

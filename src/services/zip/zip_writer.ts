@@ -18,13 +18,25 @@ import {
   maxEntries,
   maxNameBytes,
   methodDeflate,
+  methodStored,
   toDosDateTime,
 } from './zip_format';
 
 /** What an entry holds: a stored file, read a piece at a time, or bytes at hand. */
 export type ZipSource =
-  | { readonly name: string; readonly path: string }
+  | { readonly name: string; readonly path: string; readonly stored?: StoredContent }
   | { readonly name: string; readonly bytes: Uint8Array };
+
+/**
+ * A file's CRC-32 and size, known from a pass over it before (a backup hashes every file
+ * first), for a file that Deflate cannot shrink: it is then archived as it is (method 0,
+ * stored), each piece appended as read, with no codec at all. A file that changed meanwhile
+ * fails the writing (its size) or the check of the archive read back (its CRC-32).
+ */
+export interface StoredContent {
+  readonly crc32: number;
+  readonly size: number;
+}
 
 export interface ZipWriteOptions {
   /** Every entry's modification time. */
@@ -65,11 +77,10 @@ async function* contentOf(files: FileStore, source: ZipSource): AsyncIterable<Ui
   else yield* files.readChunks(source.path);
 }
 
-/** An entry compressed and ready to be written. */
-interface CompressedEntry {
-  readonly record: EntryRecord;
-  readonly chunks: Uint8Array[];
-}
+/** An entry compressed and ready to be written, or one stored as it is, read as it is written. */
+type CompressedEntry =
+  | { readonly record: EntryRecord; readonly chunks: Uint8Array[] }
+  | { readonly record: EntryRecord; readonly storedFrom: string };
 
 interface EntryPlan {
   readonly source: ZipSource;
@@ -81,12 +92,44 @@ interface EntryPlan {
   readonly maxBytes: number;
 }
 
+function storedEntry(plan: EntryPlan, path: string, stored: StoredContent): CompressedEntry {
+  const record: EntryRecord = {
+    nameBytes: plan.nameBytes,
+    flags: flagUtf8,
+    method: methodStored,
+    dosTime: plan.dosTime,
+    dosDate: plan.dosDate,
+    crc32: stored.crc32,
+    compressedSize: stored.size,
+    size: stored.size,
+  };
+  return { record, storedFrom: path };
+}
+
+/** Appends a stored file as it is read, each piece handed over; it must be of its size. */
+async function copyStored(
+  files: FileStore,
+  path: string,
+  name: string,
+  size: number,
+  output: AppendBuffer,
+): Promise<void> {
+  let copied = 0;
+  for await (const piece of files.readChunks(path)) {
+    copied += piece.length;
+    if (copied > size) break;
+    await output.write(piece, true);
+  }
+  if (copied !== size) throw new Error(`${name} changed while it was archived`);
+}
+
 async function compressEntry(
   files: FileStore,
   codec: Codec,
   plan: EntryPlan,
 ): Promise<CompressedEntry> {
   const { source, maxBytes } = plan;
+  if ('path' in source && source.stored) return storedEntry(plan, source.path, source.stored);
   // Where the entry lies is known once the ones before are written: until then, it is checked
   // as if it came first.
   const start = localHeaderSize + plan.nameBytes.length;
@@ -139,7 +182,8 @@ async function compressEntry(
 /**
  * Writes a standard ZIP archive of the sources, in their order, into `path`, which must not
  * exist yet; gives what each entry holds. Every entry is Deflate-compressed (in stored blocks
- * when Deflate cannot shrink it: see the codec), with its CRC-32 and sizes in its local header
+ * when Deflate cannot shrink it: see the codec) but a file given with its CRC-32
+ * (StoredContent), which is stored as it is. Each has its CRC-32 and sizes in its local header
  * and in the central directory alike, the UTF-8 name flag, the given modification time, made on
  * Unix with mode 0644.
  *
@@ -215,9 +259,13 @@ export async function writeZip(
         throw new ArchiveTooLargeError(`more than ${maxBytes} bytes with ${name}`);
       }
       await output.write(header);
-      // Each piece is let go once copied into the file's buffer.
-      for (let chunk = entry.chunks.shift(); chunk; chunk = entry.chunks.shift()) {
-        await output.write(chunk);
+      if ('storedFrom' in entry) {
+        await copyStored(files, entry.storedFrom, name, entry.record.size, output);
+      } else {
+        // Each piece is let go once copied into the file's buffer.
+        for (let chunk = entry.chunks.shift(); chunk; chunk = entry.chunks.shift()) {
+          await output.write(chunk);
+        }
       }
       // The next entry is read and compressed while this one's last append is under way.
       fill();
