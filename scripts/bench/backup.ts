@@ -116,6 +116,24 @@ async function awaitTimed(
   }
 }
 
+/**
+ * Arms the page to time what comes next until `selector` is first drawn: the time from now to
+ * the frame that shows it, looked for at every frame. (Waiting from the bench for the element
+ * would add the gaps between its looks, which grow to half a second.)
+ */
+async function armShown(session: Session, selector: string): Promise<void> {
+  await session.page.evaluate((selector) => {
+    const start = performance.now();
+    window.__benchPending = new Promise<number>((resolve) => {
+      const look = () => {
+        if (document.querySelector(selector)) resolve(performance.now() - start);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  }, selector);
+}
+
 async function rendererOf(session: Session): Promise<number> {
   const { rendererPid } = await traced(session, () =>
     session.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve))),
@@ -179,15 +197,17 @@ export async function backupAndRestore(
     await row.click();
     // The check unpacks every picture into a staging folder: its memory counts as the restore's.
     const checkMemory = sampleMemory(renderer);
-    const picked = performance.now();
     const add = page.getByRole('button', { name: 'Add to my data' });
+    let checked: number;
     try {
-      await (await chooser).setFiles(archive);
+      const fileChooser = await chooser;
+      await armShown(session, '.restore-merge');
+      await fileChooser.setFiles(archive);
       await within(300_000, 'the backup checked', add.waitFor({ timeout: 0 }));
+      checked = await page.evaluate(() => window.__benchPending as Promise<number>);
     } finally {
       checkMemory.stop();
     }
-    const checked = performance.now() - picked;
     const checkGrowth = checkMemory.stop();
     await settle(page, 300);
     await armTimer(session, 'restored');
