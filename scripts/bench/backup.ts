@@ -134,6 +134,16 @@ async function armShown(session: Session, selector: string): Promise<void> {
   }, selector);
 }
 
+/**
+ * What the renderer still holds above `before` once the page's garbage is collected: what the
+ * app keeps, where the growth while it ran also counts what was not yet collected.
+ */
+async function keptSince(session: Session, rendererPid: number, before: number): Promise<number> {
+  await session.cdp.send('HeapProfiler.collectGarbage');
+  await settle(session.page, 1000);
+  return Math.max(0, processMemory(rendererPid) - before) / mb;
+}
+
 async function rendererOf(session: Session): Promise<number> {
   const { rendererPid } = await traced(session, () =>
     session.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve))),
@@ -171,9 +181,11 @@ export async function backupAndRestore(
     const row = await settingsRow(session, 'Back up everything');
     const renderer = await rendererOf(session);
     await armTimer(session, 'Backup saved');
+    const before = processMemory(renderer);
     await row.click();
     const { timed, growth } = await awaitTimed(session, 'the backup', renderer);
     const time = timed.doneAt - timed.tap;
+    const kept = await keptSince(session, renderer, before);
     rmSync(archive, { force: true });
     const download = page.waitForEvent('download', { timeout: 120_000 });
     await page.locator('ion-toast').getByRole('button', { name: 'Download' }).click();
@@ -183,6 +195,7 @@ export async function backupAndRestore(
     record('backup', 'rate', bytes / mb / (time / 1000));
     record('backup', 'frame', Math.max(0, ...timed.frames));
     record('backup', 'memory', growth);
+    record('backup', 'memoryKept', kept);
   });
 
   await inSession(bench.setup, profileOf(target, 'profile'), async (session) => {
@@ -196,6 +209,7 @@ export async function backupAndRestore(
     const chooser = page.waitForEvent('filechooser');
     await row.click();
     // The check unpacks every picture into a staging folder: its memory counts as the restore's.
+    const beforeCheck = processMemory(renderer);
     const checkMemory = sampleMemory(renderer);
     const add = page.getByRole('button', { name: 'Add to my data' });
     let checked: number;
@@ -209,6 +223,7 @@ export async function backupAndRestore(
       checkMemory.stop();
     }
     const checkGrowth = checkMemory.stop();
+    const checkKept = await keptSince(session, renderer, beforeCheck);
     await settle(page, 300);
     await armTimer(session, 'restored');
     await add.click();
@@ -217,6 +232,7 @@ export async function backupAndRestore(
     const bytes = statSync(archive).size;
     record('backup', 'check', checked);
     record('backup', 'checkMemory', checkGrowth);
+    record('backup', 'checkMemoryKept', checkKept);
     record('backup', 'restore', time);
     record('backup', 'restoreRate', bytes / mb / ((checked + time) / 1000));
     record('backup', 'restoreFrame', Math.max(0, ...timed.frames));
