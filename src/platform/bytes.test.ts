@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { encodeUtf8, utf8Length } from './bytes';
+import { encodeUtf8, joinedBytes, utf8Length } from './bytes';
 
 describe('utf8Length', () => {
   it('is the length of the UTF-8 encoding, lone surrogates included', () => {
@@ -13,5 +13,18 @@ describe('utf8Length', () => {
         },
       ),
     );
+  });
+});
+
+describe('joinedBytes', () => {
+  it('joins the pieces in their order, empty ones included', () => {
+    const pieces = [Uint8Array.of(1, 2), new Uint8Array(0), Uint8Array.of(3), Uint8Array.of(4, 5)];
+    expect([...joinedBytes(pieces)]).toEqual([1, 2, 3, 4, 5]);
+    expect(joinedBytes([])).toHaveLength(0);
+  });
+
+  it('gives a single piece itself, without a copy', () => {
+    const picture = new Uint8Array(1024);
+    expect(joinedBytes([picture])).toBe(picture);
   });
 });

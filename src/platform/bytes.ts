@@ -31,6 +31,18 @@ export function utf8Length(text: string): number {
   return length;
 }
 
+/** The bytes the pieces make, in their order: the piece itself when there is only one. */
+export function joinedBytes(pieces: readonly Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0] as Uint8Array;
+  const whole = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
+}
+
 /** The text the pieces make (see TextPieces). */
 export function joinedText(text: string | readonly string[]): string {
   return typeof text === 'string' ? text : text.join('');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { joinedBytes } from '../platform/bytes';
 import type { DocumentKind, DocumentPicker, FileStore, PickedFile } from '../platform/ports';
 import { noise } from './test_bytes';
 
@@ -14,13 +15,7 @@ const zip: DocumentKind = { mimeTypes: ['application/zip'], extensions: ['.zip']
 async function readWhole(picker: DocumentPicker, picked: PickedFile): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
   for await (const part of picker.readChunks(picked)) parts.push(part);
-  const whole = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
-  }
-  return whole;
+  return joinedBytes(parts);
 }
 
 /** The rules every document picker follows; run against each adapter and the fake. */

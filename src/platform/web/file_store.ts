@@ -1,4 +1,4 @@
-import { decodeUtf8, encodeUtf8, utf8Length } from '../bytes';
+import { decodeUtf8, encodeUtf8, joinedBytes, utf8Length } from '../bytes';
 import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
 import type { FileEntry, FileStore, VersionedBytes } from '../ports';
@@ -76,15 +76,7 @@ function nextVersion(existing: Node | undefined): number {
 }
 
 function joinParts(chunks: readonly Chunk[]): Uint8Array {
-  const parts = chunks.map(bytesOf);
-  if (parts.length === 1 && parts[0]) return parts[0];
-  const joined = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    joined.set(part, offset);
-    offset += part.length;
-  }
-  return joined;
+  return joinedBytes(chunks.map(bytesOf));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { AppendBuffer } from '../zip/append_buffer';
+import { joinedBytes } from '../../platform/bytes';
 import { type ZipEntry, maxWholeEntryBytes } from '../zip';
 import { type StagedWriter, stagedWriteBytes } from './restore_staging';
 import { StreamHash, sha256Hex } from './sha256';
@@ -26,17 +27,6 @@ export class ChecksumMismatch extends Error {
     super('The content is not the one listed');
     this.name = 'ChecksumMismatch';
   }
-}
-
-function joined(pieces: readonly Uint8Array[]): Uint8Array {
-  if (pieces.length === 1) return pieces[0] as Uint8Array;
-  const whole = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.length;
-  }
-  return whole;
 }
 
 /** Whether the entry is read whole, off the walk, rather than a piece at a time. */
@@ -92,7 +82,7 @@ export async function readStreamed(
   }
   const sha256 = await hash.hex();
   if (reading.sha256 !== undefined && sha256 !== reading.sha256) throw new ChecksumMismatch();
-  return { sha256, size, bytes: reading.keep ? joined(kept) : undefined };
+  return { sha256, size, bytes: reading.keep ? joinedBytes(kept) : undefined };
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Deflate, Inflate } from 'fflate';
+import { joinedBytes } from '../../platform/bytes';
 import { StreamHash } from '../backup/sha256';
 import { crc32 } from './crc32';
 
@@ -255,17 +256,6 @@ function deflateOrStore(engine: RawEngine): RawStream {
 /** Input goes to an inflating stream this small at most, so that its limit is kept closely. */
 const inflatePiece = 64 * 1024;
 
-function joined(pieces: readonly Uint8Array[]): Uint8Array {
-  if (pieces.length === 1) return pieces[0] as Uint8Array;
-  const whole = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.length;
-  }
-  return whole;
-}
-
 /** The SHA-256 of the bytes by the platform's digest; undefined where there is none. */
 async function platformSha256(bytes: Uint8Array): Promise<string | undefined> {
   const subtle = globalThis.crypto?.subtle;
@@ -364,7 +354,7 @@ export function countedStream(
         const rest = await raw.finish();
         const output = unpacking ? inflated(rest) : rest;
         if (!held) return { output, summary: { crc32: crc, size, ...(await extras()) } };
-        const whole = joined(held);
+        const whole = joinedBytes(held);
         const sha256 = await platformSha256(whole);
         return {
           output: [whole],

@@ -1,4 +1,5 @@
 import type { FileStore } from '../../platform/ports';
+import { joinedBytes } from '../../platform/bytes';
 import { ByteReader } from './byte_reader';
 import type { Codec, CodecKind, CodecStream } from './codec';
 import { ArchiveCheckError } from './errors';
@@ -170,7 +171,7 @@ class EntryData {
       const finished = await this.inflating(stream.finish());
       output.push(...finished.output);
       this.found(finished.summary.size, finished.summary.crc32);
-      return { bytes: joined(output), sha256: finished.summary.sha256 };
+      return { bytes: joinedBytes(output), sha256: finished.summary.sha256 };
     })();
     // Seen by whoever awaits it; the walk itself fails on a cut-short read.
     content.catch(() => undefined);
@@ -215,17 +216,6 @@ class EntryData {
     this.stream?.cancel();
     this.stream = undefined;
   }
-}
-
-function joined(pieces: readonly Uint8Array[]): Uint8Array {
-  if (pieces.length === 1) return pieces[0] as Uint8Array;
-  const whole = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.length;
-  }
-  return whole;
 }
 
 /**
