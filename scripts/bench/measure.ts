@@ -17,6 +17,7 @@ import {
   tapUntilShown,
   within,
 } from './driver';
+import type { Locator } from '@playwright/test';
 import type { Build } from './builds';
 import { summarize } from './results';
 import { screens } from './rows';
@@ -130,6 +131,28 @@ export async function coldStart(
 }
 
 /**
+ * Opens a screen pushed over the journal by a tap on `button`: records the longest task and the
+ * tap → shown time under `key`, then goes back to the journal.
+ */
+async function timePushedScreen(
+  session: Session,
+  record: Recorder,
+  opened: { key: string; button: Locator; screen: string; shown: string },
+): Promise<void> {
+  const { page } = session;
+  const timed = await traced(session, async () => {
+    const times = await tapUntilShown(page, opened.button, opened.shown);
+    await settle(page, 500);
+    return times;
+  });
+  record('screens', `task-${opened.key}`, timed.longestTask);
+  record('screens', `shown-${opened.key}`, timed.result.shown - timed.result.tap);
+  await page.locator(`${opened.screen} ion-back-button`).click();
+  await page.locator(opened.screen).waitFor({ state: 'detached', timeout: 10_000 });
+  await settle(page, 300);
+}
+
+/**
  * The journal with many or few entries: a cold start to home, the journal (first card, then a
  * fling) and, with the full data, every other screen. Each screen is opened under a trace of
  * the renderer's main thread, from the tap to half a second after it is shown.
@@ -174,35 +197,21 @@ export async function journalAndScreens(
         }
         if (key === 'journal' && full && bench.wanted('screens')) {
           await settle(page, 200);
-          const insights = await traced(session, async () => {
-            const times = await tapUntilShown(
-              page,
-              page.locator('.journal-screen ion-header').getByRole('button', { name: 'Insights' }),
-              '.insights-screen .insights-card',
-            );
-            await settle(page, 500);
-            return times;
+          await timePushedScreen(session, record, {
+            key: 'insights',
+            button: page
+              .locator('.journal-screen ion-header')
+              .getByRole('button', { name: 'Insights' }),
+            screen: '.insights-screen',
+            shown: '.insights-screen .insights-card',
           });
-          record('screens', 'task-insights', insights.longestTask);
-          record('screens', 'shown-insights', insights.result.shown - insights.result.tap);
-          await page.locator('.insights-screen ion-back-button').click();
-          await page.locator('.insights-screen').waitFor({ state: 'detached', timeout: 10_000 });
-          await settle(page, 300);
-          const editor = await traced(session, async () => {
-            const times = await tapUntilShown(
-              page,
-              page.getByRole('button', { name: 'Add Journal Entry' }),
-              '.journal-editor ion-content',
-            );
-            await settle(page, 500);
-            return times;
-          });
-          record('screens', 'task-editor', editor.longestTask);
-          record('screens', 'shown-editor', editor.result.shown - editor.result.tap);
           // Nothing typed: the editor leaves without asking.
-          await page.locator('.journal-editor ion-back-button').click();
-          await page.locator('.journal-editor').waitFor({ state: 'detached', timeout: 10_000 });
-          await settle(page, 300);
+          await timePushedScreen(session, record, {
+            key: 'editor',
+            button: page.getByRole('button', { name: 'Add Journal Entry' }),
+            screen: '.journal-editor',
+            shown: '.journal-editor ion-content',
+          });
         }
         if (key === 'journal' && bench.wanted('journal-scroll')) {
           const { frames } = await fling(page, screenOf.journal.page);
