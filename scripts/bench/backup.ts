@@ -1,16 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { memories, picturePath } from './dataset';
+import { backupPictureCount, memories, picturePath } from './dataset';
 import { openApp, openScreen, settle, within } from './driver';
 import type { Bench, Recorder, Target } from './measure';
-import {
-  type Corpus,
-  type DatasetName,
-  backupPictureCount,
-  journalFile,
-  memoriesFile,
-} from './seed';
+import { type Corpus, type DatasetName, journalFile, memoriesFile } from './seed';
 import { type Session, inSession, processMemory, traced } from './session';
 import type { StorageLayout } from './storage';
 

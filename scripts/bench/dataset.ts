@@ -3,6 +3,12 @@ import type { MemoryJson } from '../../src/models/memory';
 import { Settings } from '../../src/services/settings';
 import type { PreferenceValue } from './storage';
 
+/**
+ * The pictures of the album that is backed up: 500 camera pictures (about 1.9 GB), as her phone
+ * holds them. The backup's fixed costs (its journal, the screens) weigh on a smaller album.
+ */
+export const backupPictureCount = 500;
+
 /** Her profile after the setup. */
 export const profilePreferences: Readonly<Record<string, PreferenceValue>> = {
   [Settings.setupCompleted.key]: true,

@@ -1,4 +1,4 @@
-import { searchQuery } from './dataset';
+import { backupPictureCount, searchQuery } from './dataset';
 import { type Results, type Summary, summarize } from './results';
 
 export type Unit = 'ms' | 'kB' | 'MB' | 'MB/s' | 'frames' | 'pictures';
@@ -171,7 +171,7 @@ export const rows: readonly Row[] = [
   },
   {
     id: 'backup',
-    title: 'Backup of 5,000 entries and 60 camera pictures, and its restore',
+    title: `Backup of 5,000 entries and ${backupPictureCount} camera pictures, and its restore`,
     figures: [
       { key: 'rate', label: 'backup throughput', unit: 'MB/s', floor: 'native zip -6' },
       { key: 'time', label: 'tap → backup saved', unit: 'ms', floor: 'native zip -6' },

@@ -1,14 +1,17 @@
 import { readFileSync, rmSync } from 'node:fs';
 import type { JournalEntryJson } from '../../src/models/journal_entry';
-import { journalEntries, memories, picturePath, profilePreferences } from './dataset';
+import {
+  backupPictureCount,
+  journalEntries,
+  memories,
+  picturePath,
+  profilePreferences,
+} from './dataset';
 import { type BrowserSetup, launch } from './session';
 import { type SeedAlias, type SeedFile, type StorageLayout, seedInPage } from './storage';
 
 /** The stored data a measurement starts from. */
 export type DatasetName = 'profile' | 'full' | 'journal50' | 'export' | 'backup';
-
-/** The pictures of the album that is backed up: hundreds of MB, as her phone holds. */
-export const backupPictureCount = 60;
 
 export const journalFile = 'journal.json';
 export const memoriesFile = 'memories.json';
