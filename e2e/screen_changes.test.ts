@@ -22,6 +22,23 @@ const aheadOfHome = [
 
 const screenCode = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
 
+/**
+ * Opens the app while the journal's code cannot be fetched, until its load ahead of need has
+ * failed and a moment more; gives the count of the page's loads, which goes on counting.
+ */
+async function openWithJournalCodeGone(page: Page): Promise<{ readonly count: number }> {
+  const loads = { count: 0 };
+  page.on('load', () => (loads.count += 1));
+  await page.route(screenCode('journal_screen'), (route) => route.abort());
+  const failed = page.waitForEvent('requestfailed', (request) =>
+    screenCode('journal_screen').test(request.url()),
+  );
+  await page.goto('/');
+  await failed;
+  await page.waitForTimeout(1_500);
+  return loads;
+}
+
 /** What one frame showed: the page's copy of the splash, a screen by its class, or nothing. */
 type Shown = string | null;
 
@@ -261,41 +278,25 @@ test.describe('the code of the screens reached from home', () => {
   });
 
   test('a load that fails restarts nothing, and the screen still opens', async ({ page }) => {
-    let loads = 0;
-    page.on('load', () => (loads += 1));
     // Unreachable for a moment, as without a network.
-    await page.route(screenCode('journal_screen'), (route) => route.abort());
-    const failed = page.waitForEvent('requestfailed', (request) =>
-      screenCode('journal_screen').test(request.url()),
-    );
-    await page.goto('/');
-    await failed;
-    await page.waitForTimeout(1_500);
-    expect(loads).toBe(1);
+    const loads = await openWithJournalCodeGone(page);
+    expect(loads.count).toBe(1);
     await expect(page.locator('.home-screen')).toBeVisible();
 
     await page.unrouteAll();
     await page.getByRole('button', { name: 'Journal', exact: true }).click();
     await expect(page.locator('.journal-screen')).toBeVisible();
-    expect(loads).toBe(1);
+    expect(loads.count).toBe(1);
   });
 
   test('a file gone with a newer version restarts the page once its screen is opened', async ({
     page,
   }) => {
-    let loads = 0;
-    page.on('load', () => (loads += 1));
-    await page.route(screenCode('journal_screen'), (route) => route.abort());
-    const failed = page.waitForEvent('requestfailed', (request) =>
-      screenCode('journal_screen').test(request.url()),
-    );
-    await page.goto('/');
-    await failed;
-    await page.waitForTimeout(1_500);
-    expect(loads).toBe(1);
+    const loads = await openWithJournalCodeGone(page);
+    expect(loads.count).toBe(1);
 
     // As when it is opened with nothing loaded ahead: the page starts again on the new version.
     await page.getByRole('button', { name: 'Journal', exact: true }).click();
-    await expect.poll(() => loads).toBe(2);
+    await expect.poll(() => loads.count).toBe(2);
   });
 });
