@@ -47,7 +47,8 @@ function herFiles(): Record<string, string | Uint8Array> {
     'images/1700000000000_plage été 🌊 (1).png': pngPicture('a', [90, 160, 220]).buffer,
     'images/1700000000001_حديقة.png': pngPicture('b', [80, 170, 90]).buffer,
     "journal_images/1700000000002_it's #1 100%.png": pngPicture('c', [230, 120, 60]).buffer,
-    'journal.damaged-1760000000000.json': '[{"title":"sans date"}',
+    // Large enough to be stored as a blob once restored.
+    'journal.damaged-1760000000000.json': `[{"title":"sans date", "content": "${'é'.repeat(70_000)}`,
   };
 }
 

@@ -152,16 +152,19 @@ export async function storedFile(page: Page, path: string): Promise<string | und
         request.onsuccess = () => resolve(request.result as FileNode | undefined);
       });
       if (!node) return undefined;
-      // A chunk is bytes, or a text written whole.
-      const parts = await new Promise<(Uint8Array | string)[]>((resolve) => {
+      // A chunk is bytes (as they are, or a blob), or a text written whole.
+      const parts = await new Promise<(Uint8Array | Blob | string)[]>((resolve) => {
         const request = tx
           .objectStore(database.chunks)
           .getAll(IDBKeyRange.bound([node.contentId, 0], [node.contentId, Infinity]));
-        request.onsuccess = () => resolve(request.result as (Uint8Array | string)[]);
+        request.onsuccess = () => resolve(request.result as (Uint8Array | Blob | string)[]);
       });
       db.close();
-      const bytes = parts.map((part) =>
-        typeof part === 'string' ? new TextEncoder().encode(part) : part,
+      const bytes = await Promise.all(
+        parts.map(async (part) => {
+          if (typeof part === 'string') return new TextEncoder().encode(part);
+          return part instanceof Blob ? new Uint8Array(await part.arrayBuffer()) : part;
+        }),
       );
       return new TextDecoder().decode(new Uint8Array(bytes.flatMap((part) => Array.from(part))));
     },

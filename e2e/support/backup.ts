@@ -33,13 +33,17 @@ export async function storedData(
         if (node.kind !== 'file' || leaveOut.some((prefix) => node.path.startsWith(prefix))) {
           continue;
         }
-        // A chunk is bytes, or a text: the file's bytes are the same either way.
-        const stored = await all<Uint8Array | string>(
+        // A chunk is bytes (as they are, or a blob), or a text: the file's bytes are the same
+        // every way.
+        const stored = await all<Uint8Array | Blob | string>(
           database.chunks,
           IDBKeyRange.bound([node.contentId, 0], [node.contentId, Infinity]),
         );
-        const parts = stored.map((part) =>
-          typeof part === 'string' ? new TextEncoder().encode(part) : part,
+        const parts = await Promise.all(
+          stored.map(async (part) => {
+            if (typeof part === 'string') return new TextEncoder().encode(part);
+            return part instanceof Blob ? new Uint8Array(await part.arrayBuffer()) : part;
+          }),
         );
         const whole = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
         let at = 0;

@@ -124,11 +124,15 @@ export async function storedFileHead(page: Page, path: string, length = 4): Prom
         request.onsuccess = () => resolve(request.result as FileNode | undefined);
       });
       if (!node) return [];
-      const first = await new Promise<Uint8Array | undefined>((resolve) => {
+      // Bytes as they are, or a blob (large bytes).
+      const first = await new Promise<Uint8Array | Blob | undefined>((resolve) => {
         const request = tx.objectStore(database.chunks).get([node.contentId, 0]);
-        request.onsuccess = () => resolve(request.result as Uint8Array | undefined);
+        request.onsuccess = () => resolve(request.result as Uint8Array | Blob | undefined);
       });
       db.close();
+      if (first instanceof Blob) {
+        return Array.from(new Uint8Array(await first.slice(0, length).arrayBuffer()));
+      }
       return Array.from((first ?? new Uint8Array()).slice(0, length));
     },
     { path, length, database },

@@ -8,7 +8,7 @@ import {
   webDatabaseName,
   webDatabaseVersion,
 } from '../../src/platform/web/app_database';
-import { webDocumentsPath } from '../../src/platform/web/file_store';
+import { webBlobChunkBytes, webDocumentsPath } from '../../src/platform/web/file_store';
 import { webPreferencePrefix } from '../../src/platform/web/preference_store';
 
 /** Where a build of the app keeps her files and preferences in the browser. */
@@ -21,6 +21,8 @@ export interface StorageLayout {
   readonly preferences: string | null;
   readonly legacyPreferencePrefix: string;
   readonly documents: string;
+  /** Bytes from this size on are stored as blobs; absent for builds that store them as bytes. */
+  readonly blobChunkBytes?: number;
 }
 
 /** The working tree's layout, from the modules that define it. */
@@ -32,6 +34,7 @@ export const workingTreeLayout: StorageLayout = {
   preferences: preferencesStoreName,
   legacyPreferencePrefix: webPreferencePrefix,
   documents: webDocumentsPath,
+  blobChunkBytes: webBlobChunkBytes,
 };
 
 function text(module: Record<string, unknown>, name: string, file: string): string {
@@ -70,6 +73,8 @@ export async function checkoutLayout(root: string): Promise<StorageLayout> {
       documents,
     };
   }
+  const blobChunkBytes = files['webBlobChunkBytes'];
+  const blobs = typeof blobChunkBytes === 'number' ? { blobChunkBytes } : {};
   const database = await load('app_database.ts');
   const version = database['webDatabaseVersion'];
   if (typeof version !== 'number') throw new Error('app_database.ts exports no version');
@@ -81,6 +86,7 @@ export async function checkoutLayout(root: string): Promise<StorageLayout> {
     preferences: text(database, 'preferencesStoreName', 'app_database.ts'),
     legacyPreferencePrefix,
     documents,
+    ...blobs,
   };
 }
 
@@ -175,7 +181,9 @@ export async function seedInPage(input: SeedInput): Promise<void> {
       for (const folder of foldersOf(file.path)) {
         tx.objectStore(layout.nodes).put({ path: folder, kind: 'folder' });
       }
-      tx.objectStore(layout.chunks).put(bytes, [contentId, 0]);
+      // As the build's own writes store them.
+      const blob = layout.blobChunkBytes !== undefined && bytes.length >= layout.blobChunkBytes;
+      tx.objectStore(layout.chunks).put(blob ? new Blob([bytes]) : bytes, [contentId, 0]);
       tx.objectStore(layout.nodes).put({
         path: absolute(file.path),
         kind: 'file',

@@ -5,7 +5,8 @@ import {
   describeFileStoreContract,
   describeVersionedFileStore,
 } from '../../test_support/file_store_contract';
-import { decodeUtf8, encodeUtf8 } from '../bytes';
+import { noise } from '../../test_support/test_bytes';
+import { decodeUtf8, encodeUtf8, joinedBytes } from '../bytes';
 import { appDatabase, chunksStoreName, idbRequest, nodesStoreName } from './app_database';
 import { type FileNode, createWebFileStore, maxDisplayUrls } from './file_store';
 
@@ -198,5 +199,104 @@ describe('copies in the IndexedDB file store', () => {
     await files.writeBytes(`${docs}/own.jpg`, new Uint8Array([3]));
     await files.deleteFile(`${docs}/own.jpg`);
     expect(await storedChunks(factory)).toBe(0);
+  });
+});
+
+describe('large bytes in the IndexedDB file store', () => {
+  /** Bytes of a camera picture's kind, too large to be put as they are. */
+  const large = (seed: number) => noise(100_000, seed);
+
+  async function chunksOf(factory: IDBFactory, path: string): Promise<unknown[]> {
+    const db = await appDatabase(factory)();
+    const tx = db.transaction([nodesStoreName, chunksStoreName]);
+    const node = (await idbRequest(tx.objectStore(nodesStoreName).get(path))) as FileNode;
+    return idbRequest(
+      tx
+        .objectStore(chunksStoreName)
+        .getAll(IDBKeyRange.bound([node.contentId, 0], [node.contentId, Infinity])),
+    );
+  }
+
+  async function chunksRead(files: ReturnType<typeof createWebFileStore>, path: string) {
+    const pieces: Uint8Array[] = [];
+    for await (const piece of files.readChunks(path)) pieces.push(piece);
+    return pieces;
+  }
+
+  it('are stored as blobs and read back the same every way, each piece a buffer of its own', async () => {
+    const factory = new IDBFactory();
+    const files = createWebFileStore(factory);
+    const path = `${await files.documentsPath()}/picture.jpg`;
+    const bytes = large(1);
+    // A view into a larger buffer stores only what it shows.
+    const padded = new Uint8Array(bytes.length + 10);
+    padded.set(bytes, 5);
+    await files.writeBytes(path, padded.subarray(5, 5 + bytes.length));
+
+    const [chunk] = await chunksOf(factory, path);
+    expect(chunk).toBeInstanceOf(Blob);
+    expect((chunk as Blob).size).toBe(bytes.length);
+    expect(await files.readBytes(path)).toEqual(bytes);
+    expect((await files.readVersioned(path))?.bytes).toEqual(bytes);
+    const pieces = await chunksRead(files, path);
+    expect(pieces).toEqual([bytes]);
+    expect(pieces[0]?.byteLength).toBe(pieces[0]?.buffer.byteLength);
+  });
+
+  it('keep small bytes as they are, and read files mixing both forms and older chunks', async () => {
+    const factory = new IDBFactory();
+    const files = createWebFileStore(factory);
+    const docs = await files.documentsPath();
+    const db = await appDatabase(factory)();
+    const tx = db.transaction([nodesStoreName, chunksStoreName], 'readwrite');
+    // A file an older build appended to: large bytes put as they are.
+    const old = large(2);
+    tx.objectStore(nodesStoreName).put({
+      path: `${docs}/backup.zip`,
+      kind: 'file',
+      contentId: 'old-content',
+      chunks: 1,
+      size: old.length,
+    });
+    tx.objectStore(chunksStoreName).put(old, ['old-content', 0]);
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+
+    const added = large(3);
+    await files.appendBytes(`${docs}/backup.zip`, added);
+    await files.appendBytes(`${docs}/backup.zip`, Uint8Array.of(7, 8));
+    const chunks = await chunksOf(factory, `${docs}/backup.zip`);
+    expect(chunks.map((chunk) => chunk?.constructor.name)).toEqual([
+      'Uint8Array',
+      'Blob',
+      'Uint8Array',
+    ]);
+
+    const whole = joinedBytes([old, added, Uint8Array.of(7, 8)]);
+    expect(await files.readBytes(`${docs}/backup.zip`)).toEqual(whole);
+    expect(await chunksRead(files, `${docs}/backup.zip`)).toEqual([
+      old,
+      added,
+      Uint8Array.of(7, 8),
+    ]);
+    await files.copy(`${docs}/backup.zip`, `${docs}/copy.zip`);
+    await files.appendBytes(`${docs}/copy.zip`, Uint8Array.of(9));
+    expect(await files.readBytes(`${docs}/copy.zip`)).toEqual(
+      joinedBytes([whole, Uint8Array.of(9)]),
+    );
+    expect(await files.readBytes(`${docs}/backup.zip`)).toEqual(whole);
+  });
+
+  it('are stored as blobs by a write of several files too', async () => {
+    const factory = new IDBFactory();
+    const files = createWebFileStore(factory);
+    const docs = await files.documentsPath();
+    const [a, b] = [large(4), Uint8Array.of(1)];
+    await files.writeFiles([
+      { path: `${docs}/a.jpg`, data: a },
+      { path: `${docs}/b.jpg`, data: b },
+    ]);
+    expect((await chunksOf(factory, `${docs}/a.jpg`))[0]).toBeInstanceOf(Blob);
+    expect(await files.readBytes(`${docs}/a.jpg`)).toEqual(a);
+    expect(await files.readBytes(`${docs}/b.jpg`)).toEqual(b);
   });
 });

@@ -2,6 +2,7 @@ import { decodeUtf8, encodeUtf8, joinedBytes, utf8Length } from '../bytes';
 import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
 import type { FileEntry, FileStore, VersionedBytes } from '../ports';
+import { blobBytes } from './blob_bytes';
 import {
   appDatabase,
   chunksStoreName,
@@ -27,8 +28,9 @@ export interface FolderNode {
 }
 /**
  * A file as the file database keeps it; its content lies in the chunks store, keyed
- * [contentId, n]. A chunk is bytes, or text (a text file written whole): storing a text as it is
- * saves encoding it at every save of her journal, and reading it saves decoding it.
+ * [contentId, n]. A chunk is bytes (a blob, or for a small one and in older builds' files, the
+ * bytes themselves), or text (a text file written whole): storing a text as it is saves encoding
+ * it at every save of her journal, and reading it saves decoding it.
  */
 export interface FileNode {
   path: string;
@@ -55,10 +57,11 @@ export interface FileNode {
 type Node = FolderNode | FileNode;
 
 /** What the chunks store holds for a piece of a file. */
-type Chunk = Uint8Array | string;
+type Chunk = Uint8Array | string | Blob;
 
-function bytesOf(chunk: Chunk): Uint8Array {
-  return typeof chunk === 'string' ? encodeUtf8(chunk) : chunk;
+function bytesOf(chunk: Chunk): Uint8Array | Promise<Uint8Array> {
+  if (typeof chunk === 'string') return encodeUtf8(chunk);
+  return chunk instanceof Blob ? blobBytes(chunk) : chunk;
 }
 
 interface Stores {
@@ -75,16 +78,24 @@ function nextVersion(existing: Node | undefined): number {
   return Math.max(old + 1, Date.now());
 }
 
-function joinParts(chunks: readonly Chunk[]): Uint8Array {
-  return joinedBytes(chunks.map(bytesOf));
+/** The chunks' bytes, joined; the blobs read one after another, not all at once. */
+async function joinParts(chunks: readonly Chunk[]): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  for (const chunk of chunks) pieces.push(await bytesOf(chunk));
+  return joinedBytes(pieces);
 }
 
+/** Bytes from this size on are stored as a blob (about where the browser would make one anyway). */
+export const webBlobChunkBytes = 64 * 1024;
+
 /**
- * The bytes as a chunk to store. A put copies what it is given there and then, so the caller's
- * later changes never reach the file; but a view is stored with the whole of its buffer, so a
- * part of a larger buffer is copied out first.
+ * The bytes as a chunk to store. Both a put and a blob copy what they are given there and then,
+ * so the caller's later changes never reach the file; but a view is put with the whole of its
+ * buffer, so a part of a larger buffer is copied out first. Large bytes go into a blob, which the
+ * store reads back without a second copy (see blobBytes).
  */
-function ownBytes(data: Uint8Array): Uint8Array {
+function storedBytes(data: Uint8Array): Chunk {
+  if (data.length >= webBlobChunkBytes) return new Blob([data as Uint8Array<ArrayBuffer>]);
   const whole =
     data.buffer instanceof ArrayBuffer &&
     data.byteOffset === 0 &&
@@ -116,13 +127,14 @@ function textChunks(pieces: readonly string[]): string[] {
 }
 
 /** The file's text, straight from its chunks when they are text. */
-function textOf(chunks: readonly Chunk[]): string {
+async function textOf(chunks: readonly Chunk[]): Promise<string> {
   if (chunks.every((chunk) => typeof chunk === 'string')) return chunks.join('');
-  return decodeUtf8(joinParts(chunks));
+  return decodeUtf8(await joinParts(chunks));
 }
 
 function sizeOf(chunk: Chunk): number {
-  return typeof chunk === 'string' ? utf8Length(chunk) : chunk.length;
+  if (typeof chunk === 'string') return utf8Length(chunk);
+  return chunk instanceof Blob ? chunk.size : chunk.length;
 }
 
 function chunkRange(contentId: string): IDBKeyRange {
@@ -286,6 +298,14 @@ export function createWebFileStore(
     return joinParts(await readParts(path));
   }
 
+  /** A chunk as read from the store, as bytes of the reader's own. */
+  function chunkBytes(path: string, part: unknown): Uint8Array | Promise<Uint8Array> {
+    if (typeof part === 'string' || part instanceof Blob || part instanceof Uint8Array) {
+      return bytesOf(part);
+    }
+    throw new Error(`The file changed while read: ${path}`);
+  }
+
   return {
     async documentsPath() {
       return webDocumentsPath;
@@ -301,31 +321,33 @@ export function createWebFileStore(
 
     readBytes,
 
-    readVersioned(path) {
-      return transaction('readonly', async (stores): Promise<VersionedBytes | undefined> => {
+    async readVersioned(path): Promise<VersionedBytes | undefined> {
+      const read = await transaction('readonly', async (stores) => {
         const found = await node(stores, path);
         if (found === undefined) return undefined;
         if (found.kind !== 'file') throw new Error(`Is a folder: ${path}`);
-        const parts = await readChunks(stores, found);
-        const version = versionOf(found);
-        if (!parts.every((part) => typeof part === 'string')) {
-          return { bytes: joinParts(parts), version };
-        }
-        const text = parts.join('');
-        return {
-          text,
-          version,
-          // Made only for a reader that asks for them.
-          get bytes() {
-            return encodeUtf8(text);
-          },
-        };
+        return { parts: await readChunks(stores, found), version: versionOf(found) };
       });
+      if (read === undefined) return undefined;
+      const { parts, version } = read;
+      // Blobs are read once the transaction is over: waiting on them would end it.
+      if (!parts.every((part) => typeof part === 'string')) {
+        return { bytes: await joinParts(parts), version };
+      }
+      const text = parts.join('');
+      return {
+        text,
+        version,
+        // Made only for a reader that asks for them.
+        get bytes() {
+          return encodeUtf8(text);
+        },
+      };
     },
 
     async *readChunks(path) {
       // One chunk per transaction (the first with the file's node): a long read never holds the
-      // database for its whole length. The next chunk is asked for while one is used.
+      // database for its whole length. The next chunk is read while one is used.
       const chunkAt = (stores: Stores, contentId: string, index: number) =>
         request<unknown>(stores.chunks.get([contentId, index]));
       const { file, first } = await transaction('readonly', async (stores) => {
@@ -335,17 +357,19 @@ export function createWebFileStore(
           first: found.chunks > 0 ? await chunkAt(stores, found.contentId, 0) : undefined,
         };
       });
-      let next: Promise<unknown> = Promise.resolve(first);
+      let next: Promise<Uint8Array> = Promise.resolve(
+        file.chunks > 0 ? chunkBytes(path, first) : new Uint8Array(0),
+      );
       for (let index = 0; index < file.chunks; index++) {
-        const part = await next;
+        // Awaited in its turn; a reader that stops before leaves it unawaited.
+        next.catch(() => undefined);
+        const bytes = await next;
         if (index + 1 < file.chunks) {
-          next = transaction('readonly', (stores) => chunkAt(stores, file.contentId, index + 1));
-          // Awaited in its turn; a reader that stops before leaves it unawaited.
-          next.catch(() => undefined);
+          next = transaction('readonly', (stores) =>
+            chunkAt(stores, file.contentId, index + 1),
+          ).then((part) => chunkBytes(path, part));
         }
-        if (typeof part === 'string') yield encodeUtf8(part);
-        else if (part instanceof Uint8Array) yield part;
-        else throw new Error(`The file changed while read: ${path}`);
+        yield bytes;
       }
     },
 
@@ -365,7 +389,7 @@ export function createWebFileStore(
     },
 
     async writeBytes(path, data) {
-      await transaction('readwrite', (stores) => putFile(stores, path, [ownBytes(data)]));
+      await transaction('readwrite', (stores) => putFile(stores, path, [storedBytes(data)]));
     },
 
     async writeFiles(list) {
@@ -382,7 +406,7 @@ export function createWebFileStore(
           if (parent?.kind !== 'folder') throw new Error(`No such folder: ${parentPath(path)}`);
           if (existing?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
           const contentId = crypto.randomUUID();
-          stores.chunks.put(ownBytes(data), [contentId, 0]);
+          stores.chunks.put(storedBytes(data), [contentId, 0]);
           stores.nodes.put({
             path,
             kind: 'file',
@@ -404,7 +428,7 @@ export function createWebFileStore(
       return transaction('readwrite', async (stores) => {
         const existing = await node(stores, path);
         if (existing?.kind !== 'file') {
-          await putFile(stores, path, [ownBytes(data)]);
+          await putFile(stores, path, [storedBytes(data)]);
           return;
         }
         let { contentId } = existing;
@@ -415,7 +439,7 @@ export function createWebFileStore(
             stores.chunks.put(part, [contentId, index]);
           }
         }
-        stores.chunks.put(ownBytes(data), [contentId, existing.chunks]);
+        stores.chunks.put(storedBytes(data), [contentId, existing.chunks]);
         const { shared: _shared, ...own } = existing;
         stores.nodes.put({
           ...own,

@@ -1,0 +1,57 @@
+/** A read of a blob's stream that gives nothing for this long has stalled (see blobBytes). */
+export const stalledReadMs = 2000;
+
+class StalledRead extends Error {}
+
+/** The read, or a StalledRead failure once it has given nothing for stalledReadMs. */
+function watched<T>(read: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StalledRead()), stalledReadMs);
+  });
+  return Promise.race([read, stalled]).finally(() => clearTimeout(timer));
+}
+
+/** The blob's bytes through its stream, into one buffer made here for them. */
+async function streamedBytes(blob: Blob, reader: ReadableStreamBYOBReader): Promise<Uint8Array> {
+  const size = blob.size;
+  let buffer = new ArrayBuffer(size);
+  let at = 0;
+  while (at < size) {
+    const { done, value } = await watched(reader.read(new Uint8Array(buffer, at, size - at)));
+    if (done || value === undefined) throw new Error('The file ended before its size');
+    buffer = value.buffer;
+    at += value.byteLength;
+  }
+  return new Uint8Array(buffer);
+}
+
+/**
+ * The bytes of a blob (a stored picture), read through its stream into one buffer made here for
+ * them. The browser's own ways (`arrayBuffer()`, and the values IndexedDB gives back) hold a
+ * second copy on their side, which only goes once the page's collector runs, and the collector
+ * does not count it, so that a backup read hundreds of megabytes ahead of it. Chromium's stream
+ * of a blob now and then stops answering such a read (a few exports in twenty): a read that
+ * gives nothing for stalledReadMs is dropped, and the blob read with `arrayBuffer()` instead,
+ * as it is where the stream cannot fill a buffer of ours.
+ */
+export async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (blob.size === 0) return new Uint8Array(0);
+  const stream = blob.stream();
+  let reader: ReadableStreamBYOBReader;
+  try {
+    reader = stream.getReader({ mode: 'byob' });
+  } catch {
+    await stream.cancel();
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+  try {
+    return await streamedBytes(blob, reader);
+  } catch (error) {
+    if (!(error instanceof StalledRead)) throw error;
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    reader.cancel().catch(() => undefined);
+    reader.releaseLock();
+  }
+}
