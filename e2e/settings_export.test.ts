@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { expectArchiveToolsAccept } from '../src/test_support/archive_tools';
 import { readZipWithPython } from '../src/test_support/zip_reader';
 import { documents, expectAccessible, storedFile } from './support/app';
+import { snapshot } from './support/pictures';
 import { openSettings, settingsRow } from './support/settings';
 
 const memories = [
@@ -38,7 +39,8 @@ test('exports the album and hands the file over as a download', async ({ page })
     hasText: `Data exported to: ${documents}/solvane_export.zip`,
   });
   await expect(bar).toBeVisible();
-  await page.screenshot({ path: 'test-results/settings-export-done.png' });
+  // Once the bar has slid in: half faded, its text has too little contrast.
+  await snapshot(page, 'settings-export-done');
   await expectAccessible(page);
 
   const download = page.waitForEvent('download');
