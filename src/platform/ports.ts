@@ -37,7 +37,8 @@ export interface VersionedBytes {
 /** A file's path and its whole content, to write. */
 export interface FileBytes {
   readonly path: string;
-  readonly data: Uint8Array;
+  /** A Blob's bytes are written as they are (see appendBytes). */
+  readonly data: Uint8Array | Blob;
 }
 
 export interface FileEntry {
@@ -70,6 +71,12 @@ export interface FileStore {
    * else keeps or reuses its bytes), so the reader may hand it on to a worker without a copy.
    */
   readChunks(path: string): AsyncIterable<Uint8Array>;
+  /**
+   * The whole file as a Blob, as it is now, without reading its bytes into the page: they are
+   * read by whoever reads the blob (the compression worker hashes a picture so), or taken as
+   * they are by another file (appendBytes). Fails on a missing file.
+   */
+  readBlob(path: string): Promise<Blob>;
   /** Creates or replaces the file. */
   writeText(path: string, text: string): Promise<void>;
   /**
@@ -95,8 +102,12 @@ export interface FileStore {
    * after another. Either way each file is whole or as it was, whatever fails.
    */
   writeFiles(files: readonly FileBytes[]): Promise<void>;
-  /** Appends to the file, creating it when missing. */
-  appendBytes(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Appends to the file, creating it when missing. A Blob's bytes are appended as they are:
+   * the browser's store keeps the blob itself, so that a picture copied into an archive never
+   * passes through the page.
+   */
+  appendBytes(path: string, data: Uint8Array | Blob): Promise<void>;
   /** Copies a file, replacing the target. The source may be a picked file's reference. */
   copy(from: string, to: string): Promise<void>;
   /** Moves a file, replacing the target at once: readers see the old or the new file, never neither. */
