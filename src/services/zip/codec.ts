@@ -26,9 +26,10 @@ export interface CodecStream {
    * Takes the next piece of input; gives the output ready so far. A piece may be pushed before
    * the one before has answered: pieces are taken in the order pushed. With `handOver`, the caller
    * gives the input up (it must be the whole of a buffer the caller owns): a worker then takes
-   * the buffer itself instead of a copy, and it is left empty here.
+   * the buffer itself instead of a copy, and it is left empty here. A Blob is read where the
+   * stream runs (in a worker, off the page: the page never holds its bytes).
    */
-  push(input: Uint8Array, handOver?: boolean): Promise<Uint8Array[]>;
+  push(input: Uint8Array | Blob, handOver?: boolean): Promise<Uint8Array[]>;
   /**
    * Ends the input; gives the rest of the output and the summary. An inflated stream that is
    * cut short or damaged fails here, if not in a push before.
@@ -273,6 +274,16 @@ function identity(): RawStream {
   };
 }
 
+/** A blob is read this much at a time where its stream runs. */
+const blobPieceBytes = 8 * 1024 * 1024;
+
+/** The blob's bytes, a piece at a time, each piece a buffer of its own. */
+async function* blobPieces(blob: Blob): AsyncGenerator<Uint8Array, void, undefined> {
+  for (let at = 0; at < blob.size; at += blobPieceBytes) {
+    yield new Uint8Array(await blob.slice(at, at + blobPieceBytes).arrayBuffer());
+  }
+}
+
 /** A stream of the engine with the uncompressed side counted. */
 export function countedStream(
   kind: CodecKind,
@@ -334,19 +345,25 @@ export function countedStream(
         }
       : {}),
   });
+  const pushBytes = async (input: Uint8Array): Promise<Uint8Array[]> => {
+    if (kind === 'deflate') {
+      count(input);
+      return raw.push(input);
+    }
+    // Bytes as they are come back whole, so that a worker hands back the buffer it took.
+    if (kind === 'store') return inflated(await raw.push(input));
+    const output: Uint8Array[] = [];
+    for (let at = 0; at < input.length; at += inflatePiece) {
+      output.push(...inflated(await raw.push(input.subarray(at, at + inflatePiece))));
+    }
+    return output;
+  };
   return {
     push: (input) =>
       inTurn(async () => {
-        if (kind === 'deflate') {
-          count(input);
-          return raw.push(input);
-        }
-        // Bytes as they are come back whole, so that a worker hands back the buffer it took.
-        if (kind === 'store') return inflated(await raw.push(input));
+        if (!(input instanceof Blob)) return pushBytes(input);
         const output: Uint8Array[] = [];
-        for (let at = 0; at < input.length; at += inflatePiece) {
-          output.push(...inflated(await raw.push(input.subarray(at, at + inflatePiece))));
-        }
+        for await (const piece of blobPieces(input)) output.push(...(await pushBytes(piece)));
         return output;
       }),
     finish: () =>

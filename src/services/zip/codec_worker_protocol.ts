@@ -25,7 +25,7 @@ export type CodecRequest =
       readonly seq: number;
       readonly stream: number;
       readonly op: 'push';
-      readonly input: Uint8Array;
+      readonly input: Uint8Array | Blob;
     }
   | { readonly seq: number; readonly stream: number; readonly op: 'finish' }
   | { readonly seq: number; readonly stream: number; readonly op: 'cancel' };
@@ -174,6 +174,11 @@ export function workerCodec(worker: WorkerLike): Codec {
       return {
         push(input, handOver = false) {
           return after(async () => {
+            // A blob goes as it is (a handle: the worker reads its bytes).
+            if (input instanceof Blob) {
+              const reply = await send({ seq: ++seq, stream, op: 'push', input });
+              return reply.ok ? reply.output : [];
+            }
             // Otherwise a copy of just this piece: cloning a view would copy its whole buffer.
             const whole =
               handOver &&

@@ -86,20 +86,26 @@ describe('crc32', () => {
 
 describe('a codec stream', () => {
   it.each(codecs)(
-    'with %s, takes pieces pushed at once in the order pushed',
+    'with %s, takes pieces pushed at once in the order pushed, bytes or blobs',
     async (_name, make) => {
       codec = make();
       const content = new Uint8Array([...text(200_000), ...noise(300_000, 6)]);
       const deflating = codec.open('deflate');
-      const pieces = [0, 1, 2, 3, 4].map((n) => content.slice(n * 100_000, (n + 1) * 100_000));
+      // Every other piece a blob, which the codec reads where it runs.
+      const pieces = [0, 1, 2, 3, 4].map((n) => {
+        const piece = content.slice(n * 100_000, (n + 1) * 100_000);
+        return n % 2 === 1 ? new Blob([piece]) : piece;
+      });
       const compressed = (await Promise.all(pieces.map((piece) => deflating.push(piece)))).flat();
       const deflated = await deflating.finish();
       expect(deflated.summary).toEqual({ crc32: zlibCrc32(content), size: content.length });
       const whole = new Uint8Array(Buffer.concat([...compressed, ...deflated.output]));
 
       const inflating = codec.open('inflate', { limit: content.length });
-      const parts = [0, 1, 2, 3].map((n) => whole.slice(n * 70_000, (n + 1) * 70_000));
-      parts.push(whole.slice(4 * 70_000));
+      const parts: (Uint8Array | Blob)[] = [0, 1, 2, 3].map((n) =>
+        whole.slice(n * 70_000, (n + 1) * 70_000),
+      );
+      parts.push(new Blob([whole.slice(4 * 70_000)]));
       const inflated = (await Promise.all(parts.map((part) => inflating.push(part)))).flat();
       const rest = await inflating.finish();
       expect(rest.summary.crc32).toBe(zlibCrc32(content));
@@ -120,11 +126,14 @@ describe('a stream of bytes as they are', () => {
         [text(200_000), true],
         // Under 64 KB, an entry is deflated whatever its bytes.
         [noise(1_000, 8), true],
+        // Its blob is read in several pieces.
+        [noise(9_000_000, 9), false],
       ];
       for (const [content, deflates] of cases) {
         for (const keepOutput of [true, false]) {
           const stream = codec.open('store', { keepOutput, sha256: true, trial: true });
-          const halves = [content.slice(0, 70_000), content.slice(70_000)];
+          // The second half as a blob: read where the stream runs.
+          const halves = [content.slice(0, 70_000), new Blob([content.slice(70_000)])];
           const output = (await Promise.all(halves.map((half) => stream.push(half, true)))).flat();
           const finished = await stream.finish();
           expect(finished.summary).toEqual({
