@@ -234,7 +234,8 @@ describe('a ZIP archive written and read back', () => {
       };
       const [photoEntry, journalEntry, mixedEntry, , piecesEntry] = summary;
       expect(photoEntry?.compressedSize).toBe(stored(photo.length, codec.pieceBytes));
-      expect(piecesEntry?.compressedSize).toBe(stored(pieces.length, 40_000));
+      // A stored file goes to the codec as its blob, in the codec's pieces, however it is kept.
+      expect(piecesEntry?.compressedSize).toBe(stored(pieces.length, codec.pieceBytes));
       expect(journalEntry?.compressedSize).toBeLessThan(journal.length / 20);
       // Deflated: the noise after the text costs Deflate a little more than its size.
       expect(mixedEntry?.compressedSize).toBeLessThan(70_000 / 20 + 200_000 * 1.01);
