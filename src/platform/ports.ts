@@ -417,7 +417,7 @@ export interface ImagePicker {
   pickMultiImage(options: ImagePickOptions): Promise<PickedImage[]>;
 }
 
-/** A file she chose with the system's file picker, read through the picker (readChunks). */
+/** A file she chose with the system's file picker, read through the picker (readBlob). */
 export interface PickedFile {
   /**
    * Names the pick: on Android, the copy in the app's cache that the file store reads too; in a
@@ -439,17 +439,17 @@ export interface DocumentKind {
 /** Documents chosen with the system's file picker (a backup to restore). */
 export interface DocumentPicker {
   /**
-   * One file of that kind, readable with readChunks until the next pick or the release (an
+   * One file of that kind, readable with readBlob until the next pick or the release (an
    * earlier pick is let go, and its copy removed where there is one); undefined when she picks
    * none.
    */
   pickFile(kind: DocumentKind): Promise<PickedFile | undefined>;
   /**
-   * The bytes of the latest pick in order, a piece at a time, each piece the reader's own (as
-   * FileStore.readChunks gives them): a backup never sits in memory whole. Fails for an earlier
-   * pick, or once released.
+   * The latest pick as a Blob, read where it lies (or from its copy), its bytes read only by
+   * whoever reads the blob: a backup never sits in memory whole. Fails for an earlier pick, or
+   * once released.
    */
-  readChunks(file: PickedFile): AsyncIterable<Uint8Array>;
+  readBlob(file: PickedFile): Promise<Blob>;
   /** Lets go of the last pick, and removes its copy where there is one, once it has served. */
   release(): Promise<void>;
 }

@@ -68,7 +68,7 @@ describe('an archive written in place of another', () => {
     ['a picture cannot be read', () => files.failNext('readBlob', { pathIncludes: 'p.jpg' })],
     [
       'the check cannot read the file back',
-      () => files.failNext('readChunks', { pathIncludes: '.tmp' }),
+      () => files.failNext('readBlob', { pathIncludes: '.tmp' }),
     ],
     ['the rename fails', () => files.failNext('rename')],
   ])('keeps the previous archive and reports it when %s', async (_case, plan) => {

@@ -24,12 +24,11 @@ export interface CodecSummary {
 export interface CodecStream {
   /**
    * Takes the next piece of input; gives the output ready so far. A piece may be pushed before
-   * the one before has answered: pieces are taken in the order pushed. With `handOver`, the caller
-   * gives the input up (it must be the whole of a buffer the caller owns): a worker then takes
-   * the buffer itself instead of a copy, and it is left empty here. A Blob is read where the
-   * stream runs (in a worker, off the page: the page never holds its bytes).
+   * the one before has answered: pieces are taken in the order pushed. A Blob is read where the
+   * stream runs (in a worker, off the page: the page never holds its bytes); bytes are copied
+   * for a worker, so the caller keeps its own.
    */
-  push(input: Uint8Array | Blob, handOver?: boolean): Promise<Uint8Array[]>;
+  push(input: Uint8Array | Blob): Promise<Uint8Array[]>;
   /**
    * Ends the input; gives the rest of the output and the summary. An inflated stream that is
    * cut short or damaged fails here, if not in a push before.

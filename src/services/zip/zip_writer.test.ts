@@ -134,7 +134,7 @@ describe('a stream of bytes as they are', () => {
           const stream = codec.open('store', { keepOutput, sha256: true, trial: true });
           // The second half as a blob: read where the stream runs.
           const halves = [content.slice(0, 70_000), new Blob([content.slice(70_000)])];
-          const output = (await Promise.all(halves.map((half) => stream.push(half, true)))).flat();
+          const output = (await Promise.all(halves.map((half) => stream.push(half)))).flat();
           const finished = await stream.finish();
           expect(finished.summary).toEqual({
             crc32: zlibCrc32(content),
