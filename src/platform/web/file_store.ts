@@ -2,7 +2,7 @@ import { decodeUtf8, encodeUtf8, joinedBytes, utf8Length } from '../bytes';
 import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
 import type { FileEntry, FileStore, VersionedBytes } from '../ports';
-import { blobBytes } from './blob_bytes';
+import { blobBytes } from '../blob_bytes';
 import {
   appDatabase,
   chunksStoreName,

@@ -150,6 +150,36 @@ describe('a stream of bytes as they are', () => {
     },
   );
 
+  it.each(codecs)(
+    'with %s, checks blobs of streams under way at once, each with bytes of its own',
+    async (_name, make) => {
+      codec = make();
+      const contents = [noise(300_000, 10), noise(200_000, 11), noise(300_000, 12)];
+      const check = async (order: readonly number[]) => {
+        const streams = contents.map((content) => {
+          const stream = codec!.open('store', { keepOutput: false, sha256: true });
+          return { stream, pushed: stream.push(new Blob([content.slice()])) };
+        });
+        const summaries: unknown[] = [];
+        // Finished in another order than opened: a buffer is reused only once its stream ended.
+        for (const index of order) {
+          await streams[index]!.pushed;
+          summaries[index] = (await streams[index]!.stream.finish()).summary;
+        }
+        expect(summaries).toEqual(
+          contents.map((content) => ({
+            crc32: zlibCrc32(content),
+            size: content.length,
+            sha256: sha(content),
+          })),
+        );
+      };
+      await check([2, 0, 1]);
+      // Again, on the buffers the first streams gave back.
+      await check([1, 2, 0]);
+    },
+  );
+
   it.each(codecs)('with %s, fails past its limit', async (_name, make) => {
     codec = make();
     const stream = codec.open('store', { limit: 1_000 });
