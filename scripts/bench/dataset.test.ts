@@ -3,6 +3,7 @@ import {
   contentLength,
   generatedVocabulary,
   journalEntries,
+  pictureCountOf,
   searchLevel,
   searchMatches,
   searchQuery,
@@ -40,5 +41,18 @@ describe('the benchmark journal', () => {
     expect(new Set(firsts).size).toBe(searchQuery.length + 1);
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
     expect(counts.at(-1)).toBeGreaterThan(100);
+  });
+});
+
+describe('the backed-up album', () => {
+  it.each([
+    [undefined, 500],
+    ['60', 60],
+  ])('holds the pictures asked for (%s: %i)', (setting, count) => {
+    expect(pictureCountOf(setting)).toBe(count);
+  });
+
+  it.each(['0', '2.5', 'many', ''])('refuses "%s" pictures', (setting) => {
+    expect(() => pictureCountOf(setting)).toThrow('whole number');
   });
 });

@@ -4,10 +4,24 @@ import { Settings } from '../../src/services/settings';
 import type { PreferenceValue } from './storage';
 
 /**
- * The pictures of the album that is backed up: 500 camera pictures (about 1.9 GB), as her phone
- * holds them. The backup's fixed costs (its journal, the screens) weigh on a smaller album.
+ * How many pictures the backed-up album holds: BENCH_BACKUP_PICTURES, a whole number of at least
+ * 1 (500 when unset).
  */
-export const backupPictureCount = 500;
+export function pictureCountOf(setting: string | undefined): number {
+  if (setting === undefined) return 500;
+  const count = Number(setting);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`BENCH_BACKUP_PICTURES takes a whole number of at least 1, not "${setting}"`);
+  }
+  return count;
+}
+
+/**
+ * The pictures of the album that is backed up: 500 camera pictures (about 1.9 GB), as her phone
+ * holds them. The backup's fixed costs (its journal, the screens) weigh on a smaller album, which
+ * measures faster while working on the backup.
+ */
+export const backupPictureCount = pictureCountOf(process.env.BENCH_BACKUP_PICTURES);
 
 /** Her profile after the setup. */
 export const profilePreferences: Readonly<Record<string, PreferenceValue>> = {

@@ -37,7 +37,8 @@ export interface VersionedBytes {
 /** A file's path and its whole content, to write. */
 export interface FileBytes {
   readonly path: string;
-  readonly data: Uint8Array;
+  /** A Blob's bytes are written as they are (see appendBytes). */
+  readonly data: Uint8Array | Blob;
 }
 
 export interface FileEntry {
@@ -70,6 +71,12 @@ export interface FileStore {
    * else keeps or reuses its bytes), so the reader may hand it on to a worker without a copy.
    */
   readChunks(path: string): AsyncIterable<Uint8Array>;
+  /**
+   * The whole file as a Blob, as it is now, without reading its bytes into the page: they are
+   * read by whoever reads the blob (the compression worker hashes a picture so), or taken as
+   * they are by another file (appendBytes). Fails on a missing file.
+   */
+  readBlob(path: string): Promise<Blob>;
   /** Creates or replaces the file. */
   writeText(path: string, text: string): Promise<void>;
   /**
@@ -95,8 +102,12 @@ export interface FileStore {
    * after another. Either way each file is whole or as it was, whatever fails.
    */
   writeFiles(files: readonly FileBytes[]): Promise<void>;
-  /** Appends to the file, creating it when missing. */
-  appendBytes(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Appends to the file, creating it when missing. A Blob's bytes are appended as they are:
+   * the browser's store keeps the blob itself, so that a picture copied into an archive never
+   * passes through the page.
+   */
+  appendBytes(path: string, data: Uint8Array | Blob): Promise<void>;
   /** Copies a file, replacing the target. The source may be a picked file's reference. */
   copy(from: string, to: string): Promise<void>;
   /** Moves a file, replacing the target at once: readers see the old or the new file, never neither. */
@@ -406,7 +417,7 @@ export interface ImagePicker {
   pickMultiImage(options: ImagePickOptions): Promise<PickedImage[]>;
 }
 
-/** A file she chose with the system's file picker, read through the picker (readChunks). */
+/** A file she chose with the system's file picker, read through the picker (readBlob). */
 export interface PickedFile {
   /**
    * Names the pick: on Android, the copy in the app's cache that the file store reads too; in a
@@ -428,17 +439,17 @@ export interface DocumentKind {
 /** Documents chosen with the system's file picker (a backup to restore). */
 export interface DocumentPicker {
   /**
-   * One file of that kind, readable with readChunks until the next pick or the release (an
+   * One file of that kind, readable with readBlob until the next pick or the release (an
    * earlier pick is let go, and its copy removed where there is one); undefined when she picks
    * none.
    */
   pickFile(kind: DocumentKind): Promise<PickedFile | undefined>;
   /**
-   * The bytes of the latest pick in order, a piece at a time, each piece the reader's own (as
-   * FileStore.readChunks gives them): a backup never sits in memory whole. Fails for an earlier
-   * pick, or once released.
+   * The latest pick as a Blob, read where it lies (or from its copy), its bytes read only by
+   * whoever reads the blob: a backup never sits in memory whole. Fails for an earlier pick, or
+   * once released.
    */
-  readChunks(file: PickedFile): AsyncIterable<Uint8Array>;
+  readBlob(file: PickedFile): Promise<Blob>;
   /** Lets go of the last pick, and removes its copy where there is one, once it has served. */
   release(): Promise<void>;
 }

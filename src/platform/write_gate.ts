@@ -50,6 +50,7 @@ export function gatedFileStore(files: FileStore, gate: WriteGate): FileStore {
     readBytes: (path) => files.readBytes(path),
     readVersioned: (path) => files.readVersioned(path),
     readChunks: (path) => files.readChunks(path),
+    readBlob: (path) => files.readBlob(path),
     writeText: (path, text) => gate.run(() => files.writeText(path, text)),
     writeTextIfUnchanged: (path, text, version, utf8Length) =>
       gate.run(() => files.writeTextIfUnchanged(path, text, version, utf8Length)),

@@ -223,7 +223,7 @@ describe('the data export', () => {
 
   it.each([
     ['copying a picture', 'copy', 'a.jpg'],
-    ['reading a staged file', 'readChunks', 'solvane_export'],
+    ['reading a staged file', 'readBlob', 'solvane_export'],
     ['listing the staging folder', 'list', 'solvane_export'],
   ] as const)('reports a failure while %s', async (_case, operation, pathIncludes) => {
     const album = [memory('a', `${docs}/images/a.jpg`)];

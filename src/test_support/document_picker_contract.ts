@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { joinedBytes } from '../platform/bytes';
 import type { DocumentKind, DocumentPicker, FileStore, PickedFile } from '../platform/ports';
 import { noise } from './test_bytes';
 
@@ -13,9 +12,7 @@ export interface DocumentPickerUnderTest {
 const zip: DocumentKind = { mimeTypes: ['application/zip'], extensions: ['.zip'] };
 
 async function readWhole(picker: DocumentPicker, picked: PickedFile): Promise<Uint8Array> {
-  const parts: Uint8Array[] = [];
-  for await (const part of picker.readChunks(picked)) parts.push(part);
-  return joinedBytes(parts);
+  return new Uint8Array(await (await picker.readBlob(picked)).arrayBuffer());
 }
 
 /** The rules every document picker follows; run against each adapter and the fake. */

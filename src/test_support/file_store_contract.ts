@@ -75,6 +75,37 @@ export function describeFileStoreContract(name: string, create: () => FileStore)
       expect(await files.readText(`${docs}/z.bin`)).toBe('new!');
     });
 
+    it('reads a file as a blob, and writes and appends blobs as their bytes', async () => {
+      // Larger than the browser's store keeps as plain bytes.
+      const picture = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7) & 0xff);
+      const bytesOf = async (blob: Blob) => [...new Uint8Array(await blob.arrayBuffer())];
+      await files.writeBytes(`${docs}/p.jpg`, picture);
+      await files.appendBytes(`${docs}/p.jpg`, encodeUtf8('end'));
+      const blob = await files.readBlob(`${docs}/p.jpg`);
+      expect(await bytesOf(blob)).toEqual([...picture, ...encodeUtf8('end')]);
+      await files.writeText(`${docs}/t.json`, '[{"t":"é"}]');
+      expect(
+        decodeUtf8(new Uint8Array(await (await files.readBlob(`${docs}/t.json`)).arrayBuffer())),
+      ).toBe('[{"t":"é"}]');
+
+      await files.appendBytes(`${docs}/copy.bin`, blob);
+      await files.appendBytes(
+        `${docs}/copy.bin`,
+        new Blob([encodeUtf8('!') as Uint8Array<ArrayBuffer>]),
+      );
+      await files.writeFiles([
+        { path: `${docs}/w.bin`, data: blob },
+        { path: `${docs}/empty.bin`, data: new Blob([]) },
+      ]);
+      expect([...(await files.readBytes(`${docs}/copy.bin`))]).toEqual([
+        ...picture,
+        ...encodeUtf8('end!'),
+      ]);
+      expect([...(await files.readBytes(`${docs}/w.bin`))]).toEqual(await bytesOf(blob));
+      expect(await files.readBytes(`${docs}/empty.bin`)).toHaveLength(0);
+      await expect(files.readBlob(`${docs}/none.bin`)).rejects.toThrow();
+    });
+
     it('renames over an existing file and copies without touching the source', async () => {
       await files.writeText(`${docs}/x.tmp`, 'fresh');
       await files.writeText(`${docs}/x.json`, 'stale');

@@ -68,6 +68,17 @@ async function* readChunks(path: string): AsyncIterable<Uint8Array> {
   }
 }
 
+/** The file through the WebView's local file server, into a blob the WebView keeps. */
+async function readBlob(path: string): Promise<Blob> {
+  if (!(await exists(path))) throw new Error(`No such file: ${path}`);
+  const response = await fetch(Capacitor.convertFileSrc(`file://${path}`));
+  if (!response.ok) throw new Error(`Cannot read ${path}: ${response.status}`);
+  return response.blob();
+}
+
+/** A blob is appended this much at a time: the bridge carries each append whole, as base64. */
+const blobAppendBytes = 8 * 1024 * 1024;
+
 async function writeBytes(path: string, data: Uint8Array): Promise<void> {
   await requireParent(path);
   await Filesystem.writeFile({ path, data: bytesToBase64(data), recursive: false });
@@ -103,6 +114,7 @@ export const capacitorFileStore = {
     return { bytes: await readBytes(path), version: 1 };
   },
   readChunks,
+  readBlob,
   async writeText(path, text) {
     return writeBytes(path, encodeUtf8(text));
   },
@@ -118,9 +130,24 @@ export const capacitorFileStore = {
   writeBytes,
   // The bridge carries one file a call: each is written whole, one after another.
   async writeFiles(list) {
-    for (const { path, data } of list) await writeBytes(path, data);
+    for (const { path, data } of list) {
+      if (data instanceof Blob) {
+        await writeBytes(path, new Uint8Array());
+        await capacitorFileStore.appendBytes(path, data);
+      } else {
+        await writeBytes(path, data);
+      }
+    }
   },
   async appendBytes(path, data) {
+    if (data instanceof Blob) {
+      if (data.size === 0 && !(await exists(path))) return writeBytes(path, new Uint8Array());
+      for (let at = 0; at < data.size; at += blobAppendBytes) {
+        const piece = data.slice(at, at + blobAppendBytes);
+        await capacitorFileStore.appendBytes(path, new Uint8Array(await piece.arrayBuffer()));
+      }
+      return;
+    }
     if (!(await exists(path))) return writeBytes(path, data);
     await Filesystem.appendFile({ path, data: bytesToBase64(data) });
   },

@@ -38,8 +38,8 @@ export class FakeDocumentPicker implements DocumentPicker {
   }
 
   /** The copy of an earlier pick is gone by then, and so is the latest one once released. */
-  readChunks(picked: PickedFile): AsyncIterable<Uint8Array> {
-    return this.files.readChunks(picked.path);
+  readBlob(picked: PickedFile): Promise<Blob> {
+    return this.files.readBlob(picked.path);
   }
 
   async release(): Promise<void> {

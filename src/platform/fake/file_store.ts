@@ -8,6 +8,7 @@ export type FileOperation =
   | 'readBytes'
   | 'readVersioned'
   | 'readChunks'
+  | 'readBlob'
   | 'writeBytes'
   | 'appendBytes'
   | 'copy'
@@ -164,6 +165,11 @@ export class FakeFileStore implements FileStore {
     }
   }
 
+  async readBlob(path: string): Promise<Blob> {
+    this.check('readBlob', path);
+    return new Blob([this.file(path).slice()]);
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     return this.writeBytes(path, encodeUtf8(text));
   }
@@ -189,7 +195,13 @@ export class FakeFileStore implements FileStore {
   }
 
   /** All or none, as the browser's store writes them; a failure is planned as "writeBytes". */
-  async writeFiles(list: readonly FileBytes[]): Promise<void> {
+  async writeFiles(given: readonly FileBytes[]): Promise<void> {
+    const list = await Promise.all(
+      given.map(async ({ path, data }) => ({
+        path,
+        data: data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data,
+      })),
+    );
     for (const { path } of list) {
       const failure = this.take('writeBytes', path);
       this.requireFolder(parentPath(path));
@@ -199,7 +211,8 @@ export class FakeFileStore implements FileStore {
     for (const { path, data } of list) this.nodes.set(path, this.newFile(data.slice()));
   }
 
-  async appendBytes(path: string, data: Uint8Array): Promise<void> {
+  async appendBytes(path: string, appended: Uint8Array | Blob): Promise<void> {
+    const data = appended instanceof Blob ? new Uint8Array(await appended.arrayBuffer()) : appended;
     const node = this.nodes.get(path);
     const old = node?.kind === 'file' ? node.data : new Uint8Array();
     const joined = new Uint8Array(old.length + data.length);

@@ -45,9 +45,8 @@ describe('the browser document picker', () => {
     device.choose({ name: 'big.zip', bytes });
     const picked = await device.picker.pickFile({ mimeTypes: [], extensions: ['.zip'] });
     if (!picked) throw new Error('nothing picked');
-    const parts: Uint8Array[] = [];
-    for await (const part of device.picker.readChunks(picked)) parts.push(part);
-    expect(Buffer.concat(parts).equals(Buffer.from(bytes))).toBe(true);
+    const read = Buffer.from(await (await device.picker.readBlob(picked)).arrayBuffer());
+    expect(read.equals(Buffer.from(bytes))).toBe(true);
     expect(await store.exists(webPickedFolder)).toBe(false);
   });
 

@@ -8,10 +8,6 @@ import { webCachePath } from './file_store';
  */
 export const webPickedFolder = joinPath(webCachePath, 'picked');
 
-/** How much of the file each read takes, and how many reads run ahead of the one handed on. */
-const readBytes = 4 * 1024 * 1024;
-const readsAhead = 2;
-
 /** Lets her choose one file matching `accept`; undefined when she closes the chooser. */
 function chooseFile(accept: string): Promise<File | undefined> {
   return new Promise((resolve) => {
@@ -31,10 +27,10 @@ function chooseFile(accept: string): Promise<File | undefined> {
 }
 
 /**
- * The browser's picker: a file input. The chosen file is read where it lies, a few megabytes at
- * a time with the next reads under way meanwhile: a copy into the file store first would write
- * the whole backup once more before its check could start. The page holds on to the File (the
- * browser's reference to her file) until the next pick or the release.
+ * The browser's picker: a file input. The chosen file is read where it lies (the File is a blob
+ * of it): a copy into the file store first would write the whole backup once more before its
+ * check could start. The page holds on to the File (the browser's reference to her file) until
+ * the next pick or the release.
  */
 export function createWebDocumentPicker(
   files: FileStore,
@@ -44,29 +40,12 @@ export function createWebDocumentPicker(
 
   const isLatest = (picked: PickedFile) => latest !== undefined && latest.picked === picked;
 
-  async function* read(picked: PickedFile): AsyncGenerator<Uint8Array, void, undefined> {
+  async function readBlob(picked: PickedFile): Promise<Blob> {
     const file = latest?.file;
     if (!isLatest(picked) || file === undefined) {
       throw new Error(`The picked file was let go: ${picked.name}`);
     }
-    const reads: Promise<ArrayBuffer>[] = [];
-    let next = 0;
-    const ahead = () => {
-      while (reads.length <= readsAhead && next < file.size) {
-        const read = file.slice(next, next + readBytes).arrayBuffer();
-        // Seen when its turn comes; a failure before then is not unhandled.
-        read.catch(() => undefined);
-        reads.push(read);
-        next += readBytes;
-      }
-    };
-    ahead();
-    while (reads.length > 0) {
-      const bytes = new Uint8Array(await (reads.shift() as Promise<ArrayBuffer>));
-      if (!isLatest(picked)) throw new Error(`The picked file was let go: ${picked.name}`);
-      ahead();
-      yield bytes;
-    }
+    return file;
   }
 
   const release = async () => {
@@ -87,7 +66,7 @@ export function createWebDocumentPicker(
       latest = { picked, file };
       return picked;
     },
-    readChunks: read,
+    readBlob,
     release,
   } satisfies DocumentPicker;
 }

@@ -2,7 +2,7 @@ import { decodeUtf8, encodeUtf8, joinedBytes, utf8Length } from '../bytes';
 import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
 import type { FileEntry, FileStore, VersionedBytes } from '../ports';
-import { blobBytes } from './blob_bytes';
+import { blobBytes } from '../blob_bytes';
 import {
   appDatabase,
   chunksStoreName,
@@ -101,6 +101,11 @@ function storedBytes(data: Uint8Array): Chunk {
     data.byteOffset === 0 &&
     data.byteLength === data.buffer.byteLength;
   return whole ? data : data.slice();
+}
+
+/** Bytes as a chunk; a blob as it is: the browser copies its bytes where it stores them, not here. */
+function chunkOf(data: Uint8Array | Blob): Chunk {
+  return data instanceof Blob ? data : storedBytes(data);
 }
 
 /** A text given in pieces is stored in chunks of about this many characters. */
@@ -373,6 +378,11 @@ export function createWebFileStore(
       }
     },
 
+    // The chunks as they are: a blob of blobs, whose bytes stay where the browser keeps them.
+    async readBlob(path) {
+      return new Blob((await readParts(path)) as BlobPart[]);
+    },
+
     async writeText(path, text) {
       await transaction('readwrite', (stores) => putFile(stores, path, [text]));
     },
@@ -406,13 +416,14 @@ export function createWebFileStore(
           if (parent?.kind !== 'folder') throw new Error(`No such folder: ${parentPath(path)}`);
           if (existing?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
           const contentId = crypto.randomUUID();
-          stores.chunks.put(storedBytes(data), [contentId, 0]);
+          const chunk = chunkOf(data);
+          stores.chunks.put(chunk, [contentId, 0]);
           stores.nodes.put({
             path,
             kind: 'file',
             contentId,
             chunks: 1,
-            size: data.length,
+            size: sizeOf(chunk),
             version: nextVersion(existing),
           } satisfies FileNode);
         });
@@ -425,10 +436,11 @@ export function createWebFileStore(
     },
 
     appendBytes(path, data) {
+      const chunk = chunkOf(data);
       return transaction('readwrite', async (stores) => {
         const existing = await node(stores, path);
         if (existing?.kind !== 'file') {
-          await putFile(stores, path, [storedBytes(data)]);
+          await putFile(stores, path, [chunk]);
           return;
         }
         let { contentId } = existing;
@@ -439,13 +451,13 @@ export function createWebFileStore(
             stores.chunks.put(part, [contentId, index]);
           }
         }
-        stores.chunks.put(storedBytes(data), [contentId, existing.chunks]);
+        stores.chunks.put(chunk, [contentId, existing.chunks]);
         const { shared: _shared, ...own } = existing;
         stores.nodes.put({
           ...own,
           contentId,
           chunks: existing.chunks + 1,
-          size: existing.size + data.length,
+          size: existing.size + sizeOf(chunk),
           version: nextVersion(existing),
         } satisfies FileNode);
         if (contentId !== existing.contentId) await dropContents(stores, [existing]);

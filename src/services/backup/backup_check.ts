@@ -118,7 +118,7 @@ function checkName(name: string): void {
  */
 export async function checkBackup(
   files: FileStore,
-  archive: AsyncIterable<Uint8Array>,
+  archive: Blob,
   options: CheckOptions = {},
 ): Promise<CheckedBackup> {
   let manifest: Manifest | undefined;

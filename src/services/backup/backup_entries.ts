@@ -35,20 +35,34 @@ export function readsWhole(entry: ZipEntry): boolean {
 }
 
 /**
- * Reads an entry of at most maxWholeEntryBytes whole: its compressed bytes are taken at once
- * (the walk goes on meanwhile), then inflated and hashed by the codec (in its workers, off the
- * page's thread) and, when asked and found right, unpacked in writes of a few megabytes.
+ * Reads an entry of at most maxWholeEntryBytes whole: its compressed data is taken at once (the
+ * walk goes on meanwhile), then inflated and hashed by the codec (in its workers, off the page's
+ * thread) and, when asked and found right, unpacked. A stored entry that is not kept (a
+ * picture) is only checked there, and unpacked as the blob of it in the archive: its bytes go
+ * from her file to the staging without passing through the page.
  */
 export async function readWhole(
   entry: ZipEntry,
   reading: EntryReading,
   staging: StagedWriter | undefined,
 ): Promise<EntryRead> {
-  const { bytes, sha256: madeAside } = await entry.whole({ sha256: true });
-  const sha256 = madeAside ?? (await sha256Hex(bytes));
+  const { content, sha256: madeAside } = await entry.whole({
+    sha256: true,
+    asBlob: !reading.keep,
+  });
+  const sha256 =
+    madeAside ??
+    (await sha256Hex(
+      content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content,
+    ));
   if (reading.sha256 !== undefined && sha256 !== reading.sha256) throw new ChecksumMismatch();
-  if (reading.stageAt !== undefined) await staging?.add(reading.stageAt, bytes);
-  return { sha256, size: bytes.length, bytes: reading.keep ? bytes : undefined };
+  if (reading.stageAt !== undefined) await staging?.add(reading.stageAt, content);
+  const size = content instanceof Blob ? content.size : content.length;
+  return {
+    sha256,
+    size,
+    bytes: reading.keep && content instanceof Uint8Array ? content : undefined,
+  };
 }
 
 /**

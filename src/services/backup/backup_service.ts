@@ -110,7 +110,7 @@ export interface CheckedFile {
  */
 async function checkStaged(
   files: FileStore,
-  archive: AsyncIterable<Uint8Array>,
+  archive: Blob,
   options: {
     archiveBytes?: number;
     onProgress?: (done: number, total: number) => void;
@@ -142,7 +142,7 @@ export function checkBackupFile(
 ): Promise<CheckedFile> {
   return alone(async () => {
     const { files, preferences, documentPicker } = platform();
-    const backup = await checkStaged(files, documentPicker.readChunks(picked), {
+    const backup = await checkStaged(files, await documentPicker.readBlob(picked), {
       archiveBytes: picked.size,
       ...(onProgress ? { onProgress: (done, total) => onProgress({ done, total }) } : {}),
       ...(signal ? { signal } : {}),
@@ -292,7 +292,7 @@ export function undoLastRestore(onProgress?: (progress: BackupProgress) => void)
     const point = await undoPoint();
     if (point === undefined) throw new Error('There is no restore to undo');
     const files = platform().files;
-    const backup = await checkStaged(files, files.readChunks(point), {});
+    const backup = await checkStaged(files, await files.readBlob(point), {});
     try {
       await restoreNow(backup, { mode: 'replace', withSettings: true }, false, onProgress);
     } catch (error) {

@@ -38,29 +38,14 @@ interface FileDigest {
   readonly deflates: boolean;
 }
 
-/** Pieces sent to the codec before its answer to the first is awaited. */
-const piecesAhead = 4;
-
 /**
- * A file's size, SHA-256 and CRC-32, made by the codec (in its worker, off the page's thread),
- * each piece handed over to it as read: the page keeps none of them. Where a file comes in
- * small pieces (Android), a few go ahead of the codec's answers.
+ * A file's size, SHA-256 and CRC-32, made by the codec from the file's blob: in the browser the
+ * worker reads the picture's bytes itself, so the page never holds them.
  */
 async function fileDigest(files: FileStore, codec: Codec, path: string): Promise<FileDigest> {
   const stream = codec.open('store', { keepOutput: false, sha256: true, trial: true });
   try {
-    const ahead: Promise<unknown>[] = [];
-    for await (const chunk of files.readChunks(path)) {
-      for (let at = 0; at < chunk.length; at += codec.pieceBytes) {
-        const piece = chunk.subarray(at, at + codec.pieceBytes);
-        const pushed = stream.push(piece, piece.length === chunk.length);
-        // Awaited in its turn; until then, a failure is not unhandled.
-        pushed.catch(() => undefined);
-        ahead.push(pushed);
-        if (ahead.length >= piecesAhead) await ahead.shift();
-      }
-    }
-    await Promise.all(ahead);
+    await stream.push(await files.readBlob(path));
     const { summary } = await stream.finish();
     if (summary.sha256 === undefined) throw new Error(`No SHA-256 was made of ${path}`);
     return {

@@ -74,10 +74,13 @@ export class StagedWriter {
 
   constructor(readonly files: FileStore) {}
 
-  /** Takes a file to write; waits while the batch before is being written. */
-  async add(path: string, bytes: Uint8Array): Promise<void> {
+  /**
+   * Takes a file to write (a blob is written as it is, whatever its size); waits while the
+   * batch before is being written.
+   */
+  async add(path: string, bytes: Uint8Array | Blob): Promise<void> {
     this.throwFailure();
-    if (bytes.length > stagedWriteBytes) {
+    if (bytes instanceof Uint8Array && bytes.length > stagedWriteBytes) {
       await this.send();
       await this.writing;
       this.throwFailure();
@@ -85,7 +88,7 @@ export class StagedWriter {
       return;
     }
     this.batch.push({ path, data: bytes });
-    this.gathered += bytes.length;
+    this.gathered += bytes instanceof Blob ? bytes.size : bytes.length;
     if (this.sent === 0 || this.batch.length >= batchFiles || this.gathered >= batchBytes) {
       await this.send();
     }

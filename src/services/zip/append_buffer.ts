@@ -12,9 +12,7 @@ import { freeBuffer } from './free_buffer';
  * Handing the file store a picture as the worker sent it, without the copy, wrote as fast but
  * left the page's memory growing by some 100 MB more during a backup: the collector let the
  * pictures that came from the worker pile up. The copy is the page's own and is freed as soon
- * as it is appended. A large piece the page read from a file itself (a stored picture) is
- * appended as it is and left to the collector: freeing those at once hid them from its count,
- * and a backup's memory grew by some 50 MB more.
+ * as it is appended. A stored picture is not read at all: its blob is appended (writeBlob).
  */
 export class AppendBuffer {
   private buffer: Uint8Array | undefined;
@@ -29,23 +27,14 @@ export class AppendBuffer {
     private readonly appendBytes: number,
   ) {}
 
-  /**
-   * Takes the bytes. With `handOver`, the caller gives them up (a piece read from a file, which
-   * nothing reads again): a large one whose view covers its whole buffer is then appended as it
-   * is, without the copy.
-   */
-  async write(bytes: Uint8Array, handOver = false): Promise<void> {
+  /** Takes the bytes (a copy of them: the caller may reuse its buffer). */
+  async write(bytes: Uint8Array): Promise<void> {
     if (bytes.length >= this.appendBytes) {
       await this.flush();
       // Copied once the appends before are done (and their copies freed): one copy at a time.
       await this.inFlight;
       this.length += bytes.length;
-      const whole =
-        handOver &&
-        bytes.buffer instanceof ArrayBuffer &&
-        bytes.byteOffset === 0 &&
-        bytes.byteLength === bytes.buffer.byteLength;
-      await (whole ? this.append(bytes) : this.append(bytes.slice(), true));
+      await this.append(bytes.slice(), true);
       return;
     }
     let offset = 0;
@@ -58,6 +47,16 @@ export class AppendBuffer {
       offset += count;
       if (this.filled === this.buffer.length) await this.flush();
     }
+  }
+
+  /**
+   * Appends the blob's bytes after what was taken before, as they are: the file store takes the
+   * blob itself (the browser's keeps it, and its bytes never pass through the page).
+   */
+  async writeBlob(blob: Blob): Promise<void> {
+    await this.flush();
+    this.length += blob.size;
+    await this.append(blob);
   }
 
   /** Writes what is gathered and waits until every append is done. */
@@ -75,10 +74,10 @@ export class AppendBuffer {
   }
 
   /** Starts the append once the one before is done; frees a copy of its own once it is done. */
-  private async append(data: Uint8Array, free = false): Promise<void> {
+  private async append(data: Uint8Array | Blob, free = false): Promise<void> {
     await this.inFlight;
     const append = this.files.appendBytes(this.path, data);
-    if (free)
+    if (free && data instanceof Uint8Array)
       void append.then(
         () => freeBuffer(data),
         () => undefined,

@@ -65,10 +65,10 @@ describe('an archive written in place of another', () => {
 
   it.each([
     ['an append fails midway', () => files.failNext('appendBytes', { partialBytes: 10 })],
-    ['a picture cannot be read', () => files.failNext('readChunks', { pathIncludes: 'p.jpg' })],
+    ['a picture cannot be read', () => files.failNext('readBlob', { pathIncludes: 'p.jpg' })],
     [
       'the check cannot read the file back',
-      () => files.failNext('readChunks', { pathIncludes: '.tmp' }),
+      () => files.failNext('readBlob', { pathIncludes: '.tmp' }),
     ],
     ['the rename fails', () => files.failNext('rename')],
   ])('keeps the previous archive and reports it when %s', async (_case, plan) => {

@@ -1,36 +1,31 @@
+/** Bytes read at a time for headers. */
+const windowBytes = 64 * 1024;
+
 /**
- * Reads a stream of chunks in order, by exact lengths or by pieces of a bounded size, holding at
- * most one chunk of the stream (and a header's few bytes) at a time.
+ * Reads an archive (a Blob: a stored file, or the file she picked, where it lies) in order: its
+ * headers by exact lengths, read a window at a time, and the data between them as blobs of it
+ * (blobPiece), whose bytes are read by whoever takes them (the codec's worker, off the page).
  */
 export class ByteReader {
-  private readonly chunks: AsyncIterator<Uint8Array>;
   private current: Uint8Array = new Uint8Array(0);
   private offset = 0;
-  private ended = false;
-  /** How many bytes have been taken from the stream so far. */
+  /** How many bytes have been taken from the archive so far. */
   position = 0;
 
-  constructor(source: AsyncIterable<Uint8Array>) {
-    this.chunks = source[Symbol.asyncIterator]();
-  }
+  constructor(private readonly blob: Blob) {}
 
-  /** Whether the current chunk is used up; waits for the next one when it is. */
+  /** Whether the current window is used up; reads the next one when it is. */
   private async fill(): Promise<boolean> {
-    while (this.offset >= this.current.length) {
-      if (this.ended) return false;
-      const next = await this.chunks.next();
-      if (next.done) {
-        this.ended = true;
-        return false;
-      }
-      this.current = next.value;
-      this.offset = 0;
-    }
-    return true;
+    if (this.offset < this.current.length) return true;
+    const start = this.position;
+    if (start >= this.blob.size) return false;
+    this.current = new Uint8Array(await this.blob.slice(start, start + windowBytes).arrayBuffer());
+    this.offset = 0;
+    return this.current.length > 0;
   }
 
-  /** Up to `limit` bytes (at least one), as a view of the stream's chunk; undefined at the end. */
-  async piece(limit: number): Promise<Uint8Array | undefined> {
+  /** Up to `limit` bytes (at least one), as a view of the window; undefined at the end. */
+  private async piece(limit: number): Promise<Uint8Array | undefined> {
     if (!(await this.fill())) return undefined;
     const end = Math.min(this.current.length, this.offset + limit);
     const piece = this.current.subarray(this.offset, end);
@@ -40,8 +35,21 @@ export class ByteReader {
   }
 
   /**
-   * Exactly `length` bytes, or fewer when the stream ends before, as a copy of their own: a
-   * header kept for later must not hold the whole chunk it came in.
+   * The next `length` bytes (fewer where the archive ends before) as a blob, without reading
+   * them; what was read ahead of them is dropped.
+   */
+  blobPiece(length: number): Blob {
+    const start = this.position;
+    const end = Math.min(this.blob.size, start + length);
+    this.position = end;
+    this.current = new Uint8Array(0);
+    this.offset = 0;
+    return this.blob.slice(start, end);
+  }
+
+  /**
+   * Exactly `length` bytes, or fewer when the archive ends before, as a copy of their own: a
+   * header kept for later must not hold the whole window it came in.
    */
   async read(length: number): Promise<Uint8Array> {
     const first = await this.piece(length);
@@ -58,27 +66,8 @@ export class ByteReader {
     return joined;
   }
 
-  /** Skips `length` bytes; how many there were. */
-  async skip(length: number): Promise<number> {
-    let skipped = 0;
-    while (skipped < length) {
-      const next = await this.piece(length - skipped);
-      if (!next) break;
-      skipped += next.length;
-    }
-    return skipped;
-  }
-
   /** True when nothing follows. */
   async atEnd(): Promise<boolean> {
     return !(await this.fill());
-  }
-
-  /** Lets go of the stream early. */
-  async close(): Promise<void> {
-    if (!this.ended) {
-      this.ended = true;
-      await this.chunks.return?.();
-    }
   }
 }

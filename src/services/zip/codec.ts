@@ -1,6 +1,7 @@
 import { Deflate, Inflate } from 'fflate';
 import { joinedBytes } from '../../platform/bytes';
 import { StreamHash } from '../backup/sha256';
+import { readBlobInto } from '../../platform/blob_bytes';
 import { crc32 } from './crc32';
 
 /**
@@ -24,11 +25,11 @@ export interface CodecSummary {
 export interface CodecStream {
   /**
    * Takes the next piece of input; gives the output ready so far. A piece may be pushed before
-   * the one before has answered: pieces are taken in the order pushed. With `handOver`, the caller
-   * gives the input up (it must be the whole of a buffer the caller owns): a worker then takes
-   * the buffer itself instead of a copy, and it is left empty here.
+   * the one before has answered: pieces are taken in the order pushed. A Blob is read where the
+   * stream runs (in a worker, off the page: the page never holds its bytes); bytes are copied
+   * for a worker, so the caller keeps its own.
    */
-  push(input: Uint8Array, handOver?: boolean): Promise<Uint8Array[]>;
+  push(input: Uint8Array | Blob): Promise<Uint8Array[]>;
   /**
    * Ends the input; gives the rest of the output and the summary. An inflated stream that is
    * cut short or damaged fails here, if not in a push before.
@@ -273,6 +274,48 @@ function identity(): RawStream {
   };
 }
 
+/** A blob is read this much at a time where its stream runs. */
+const blobPieceBytes = 8 * 1024 * 1024;
+
+/** The blob's bytes, a piece at a time, each piece a buffer of its own. */
+async function* blobPieces(blob: Blob): AsyncGenerator<Uint8Array, void, undefined> {
+  for (let at = 0; at < blob.size; at += blobPieceBytes) {
+    yield new Uint8Array(await blob.slice(at, at + blobPieceBytes).arrayBuffer());
+  }
+}
+
+/** The largest blob read whole into a buffer kept for the next one (see BufferPool). */
+const pooledBlobBytes = 32 * 1024 * 1024;
+
+/**
+ * A few buffers that the streams of this thread read blobs into, one after another: the bytes
+ * of a stream that are only counted and hashed (a picture checked) are dropped once it ends, so
+ * its buffer serves the next stream, instead of each leaving one to the collector.
+ */
+class BufferPool {
+  private readonly spare: ArrayBuffer[] = [];
+
+  constructor(private readonly most: number) {}
+
+  /** A buffer of at least `size` bytes. */
+  take(size: number): ArrayBuffer {
+    const index = this.spare.findIndex((buffer) => buffer.byteLength >= size);
+    if (index >= 0) return this.spare.splice(index, 1)[0] as ArrayBuffer;
+    // Rounded up to a megabyte, so that the next picture, a little larger, fits too.
+    return new ArrayBuffer(Math.ceil(size / 1048576) * 1048576);
+  }
+
+  /** Gives a buffer back once nothing reads it any more; the smallest goes when too many are kept. */
+  give(buffer: ArrayBuffer): void {
+    if (buffer.byteLength === 0) return;
+    this.spare.push(buffer);
+    this.spare.sort((a, b) => b.byteLength - a.byteLength);
+    if (this.spare.length > this.most) this.spare.pop();
+  }
+}
+
+const pool = new BufferPool(4);
+
 /** A stream of the engine with the uncompressed side counted. */
 export function countedStream(
   kind: CodecKind,
@@ -334,26 +377,47 @@ export function countedStream(
         }
       : {}),
   });
+  const pushBytes = async (input: Uint8Array): Promise<Uint8Array[]> => {
+    if (kind === 'deflate') {
+      count(input);
+      return raw.push(input);
+    }
+    // Bytes as they are come back whole, so that a worker hands back the buffer it took.
+    if (kind === 'store') return inflated(await raw.push(input));
+    const output: Uint8Array[] = [];
+    for (let at = 0; at < input.length; at += inflatePiece) {
+      output.push(...inflated(await raw.push(input.subarray(at, at + inflatePiece))));
+    }
+    return output;
+  };
+  // Bytes only counted and hashed are dropped at the finish: a blob of them is read into a
+  // buffer of the pool, given back then.
+  const pooled = kind === 'store' && !keep;
+  let lent: ArrayBuffer | undefined;
   return {
     push: (input) =>
       inTurn(async () => {
-        if (kind === 'deflate') {
-          count(input);
-          return raw.push(input);
+        if (!(input instanceof Blob)) return pushBytes(input);
+        if (pooled && lent === undefined && input.size <= pooledBlobBytes) {
+          const bytes = await readBlobInto(input, pool.take(input.size));
+          lent = bytes.buffer as ArrayBuffer;
+          return pushBytes(bytes);
         }
-        // Bytes as they are come back whole, so that a worker hands back the buffer it took.
-        if (kind === 'store') return inflated(await raw.push(input));
         const output: Uint8Array[] = [];
-        for (let at = 0; at < input.length; at += inflatePiece) {
-          output.push(...inflated(await raw.push(input.subarray(at, at + inflatePiece))));
-        }
+        for await (const piece of blobPieces(input)) output.push(...(await pushBytes(piece)));
         return output;
       }),
     finish: () =>
       inTurn(async () => {
         const rest = await raw.finish();
         const output = unpacking ? inflated(rest) : rest;
-        if (!held) return { output, summary: { crc32: crc, size, ...(await extras()) } };
+        if (!held) {
+          const summary = { crc32: crc, size, ...(await extras()) };
+          // Hashed: nothing reads the bytes any more.
+          if (lent) pool.give(lent);
+          lent = undefined;
+          return { output, summary };
+        }
         const whole = joinedBytes(held);
         const sha256 = await platformSha256(whole);
         return {

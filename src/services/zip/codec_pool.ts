@@ -37,7 +37,7 @@ export function pooledCodec(start: () => Codec, size: number): Codec {
         ended = true;
       };
       const pooled: CodecStream = {
-        push: (input, handOver) => stream.push(input, handOver),
+        push: (input) => stream.push(input),
         async finish() {
           try {
             return await stream.finish();

@@ -25,7 +25,7 @@ export type CodecRequest =
       readonly seq: number;
       readonly stream: number;
       readonly op: 'push';
-      readonly input: Uint8Array;
+      readonly input: Uint8Array | Blob;
     }
   | { readonly seq: number; readonly stream: number; readonly op: 'finish' }
   | { readonly seq: number; readonly stream: number; readonly op: 'cancel' };
@@ -172,18 +172,13 @@ export function workerCodec(worker: WorkerLike): Codec {
         return next;
       };
       return {
-        push(input, handOver = false) {
+        push(input) {
           return after(async () => {
-            // Otherwise a copy of just this piece: cloning a view would copy its whole buffer.
-            const whole =
-              handOver &&
-              input.buffer instanceof ArrayBuffer &&
-              input.byteOffset === 0 &&
-              input.byteLength === input.buffer.byteLength;
-            const sent = whole ? input : input.slice();
-            const reply = await send({ seq: ++seq, stream, op: 'push', input: sent }, [
-              sent.buffer as ArrayBuffer,
-            ]);
+            // A blob goes as it is (a handle: the worker reads its bytes); bytes as a copy of
+            // just this piece (cloning a view would copy its whole buffer), handed over whole.
+            const sent = input instanceof Blob ? input : input.slice();
+            const transfer = sent instanceof Blob ? [] : [sent.buffer];
+            const reply = await send({ seq: ++seq, stream, op: 'push', input: sent }, transfer);
             return reply.ok ? reply.output : [];
           });
         },

@@ -6,7 +6,13 @@ import { FakeFileStore } from '../../platform/fake/file_store';
 import { noise, text } from '../../test_support/test_bytes';
 import { crc32 } from './crc32';
 import { ArchiveCheckError } from './errors';
-import { type WholeEntry, readZipEntries, verifyZip } from './zip_reader';
+import {
+  type WholeEntry,
+  type ZipDirectoryEntry,
+  readZipEntries,
+  readZipStream,
+  verifyZip,
+} from './zip_reader';
 import { writeZip } from './zip_writer';
 
 const docs = '/documents';
@@ -32,11 +38,18 @@ describe('the check of an archive read back', () => {
   let good: Uint8Array;
 
   beforeEach(async () => {
+    // The picture stored as it is (as a backup stores one), the text deflated.
+    const photo = noise(50_000);
+    files.seed(`${docs}/photo.jpg`, photo);
     await writeZip(
       files,
       archive,
       [
-        { name: 'photo.jpg', bytes: noise(50_000) },
+        {
+          name: 'photo.jpg',
+          path: `${docs}/photo.jpg`,
+          stored: { crc32: crc32(photo), size: photo.length },
+        },
         { name: 'memories.json', bytes: text(20_000) },
       ],
       { modified },
@@ -128,37 +141,53 @@ describe('the check of an archive read back', () => {
     await expect(check).rejects.toThrow(reason);
   });
 
-  /** Takes every entry whole as the walk meets it, and waits for them all once it has ended. */
-  async function readEveryEntryWhole(path: string): Promise<Buffer[]> {
+  /**
+   * Takes every entry whole as the walk meets it (a stored one as a blob of it, with `asBlob`),
+   * and waits for them all once it has ended.
+   */
+  async function readEveryEntryWhole(path: string, asBlob = false): Promise<Buffer[]> {
     const contents: Promise<WholeEntry>[] = [];
     for await (const entry of readZipEntries(files, path)) {
-      contents.push(entry.whole({ sha256: true }));
+      contents.push(entry.whole({ sha256: true, asBlob }));
     }
-    return (await Promise.all(contents)).map(({ bytes, sha256 }) => {
-      expect(sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
-      return Buffer.from(bytes);
-    });
+    const read = await Promise.all(contents);
+    return Promise.all(
+      read.map(async ({ content, sha256 }) => {
+        const bytes =
+          content instanceof Blob ? Buffer.from(await content.arrayBuffer()) : Buffer.from(content);
+        expect(sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
+        return bytes;
+      }),
+    );
   }
 
-  it.each(damaged)('refuses %s, its entries read whole', async (_case, damage, reason) => {
+  it.each(
+    damaged.flatMap(([name, damage, reason]) => [
+      [name, damage, reason, false] as const,
+      [`${name}, a stored entry taken as a blob`, damage, reason, true] as const,
+    ]),
+  )('refuses %s, its entries read whole', async (_case, damage, reason, asBlob) => {
     files.seed(`${docs}/bad.zip`, damage(good.slice()));
-    const check = readEveryEntryWhole(`${docs}/bad.zip`);
+    const check = readEveryEntryWhole(`${docs}/bad.zip`, asBlob);
     await expect(check).rejects.toThrow(ArchiveCheckError);
     await expect(check).rejects.toThrow(reason);
   });
 
-  it('gives each entry whole, inflated while the walk goes on', async () => {
-    const [photo, memories] = await readEveryEntryWhole(archive);
-    expect(photo?.equals(noise(50_000))).toBe(true);
-    expect(memories?.equals(text(20_000))).toBe(true);
+  it.each([false, true])(
+    'gives each entry whole, the walk going on (as a blob: %s)',
+    async (asBlob) => {
+      const [photo, memories] = await readEveryEntryWhole(archive, asBlob);
+      expect(photo?.equals(noise(50_000))).toBe(true);
+      expect(memories?.equals(text(20_000))).toBe(true);
 
-    const entries = readZipEntries(files, archive);
-    const first = (await entries.next()).value;
-    if (!first) throw new Error('no entry');
-    await first.whole();
-    expect(() => first.data()).toThrow('can be read once');
-    await entries.return();
-  });
+      const entries = readZipEntries(files, archive);
+      const first = (await entries.next()).value;
+      if (!first) throw new Error('no entry');
+      await first.whole();
+      expect(() => first.data()).toThrow('can be read once');
+      await entries.return();
+    },
+  );
 
   it('accepts the archive as written, with the entries it was meant to hold', async () => {
     const directory = await verifyZip(files, archive);
@@ -307,18 +336,23 @@ describe('an archive of several hundred megabytes', () => {
       const usage = process.memoryUsage();
       return usage.heapUsed + usage.arrayBuffers;
     };
+    const chunks: Uint8Array[] = [];
+    for await (const chunk of archive()) chunks.push(chunk);
+    const blob = new Blob(chunks as Uint8Array<ArrayBuffer>[]);
+    chunks.length = 0;
     const baseline = held();
     let peak = 0;
-    let pieces = 0;
-    const store = Object.assign(new FakeFileStore(), {
-      async *readChunks() {
-        for await (const piece of archive()) {
-          if (++pieces % 16 === 0) peak = Math.max(peak, held() - baseline);
-          yield piece;
-        }
-      },
-    });
-    const directory = await verifyZip(store, `${docs}/big.zip`);
+    const sampler = setInterval(() => (peak = Math.max(peak, held() - baseline)), 5);
+    let directory: readonly ZipDirectoryEntry[] = [];
+    try {
+      for await (const _entry of readZipStream(blob, {
+        onDirectory: (found) => (directory = found),
+      })) {
+        // Each entry is checked as the walk goes on.
+      }
+    } finally {
+      clearInterval(sampler);
+    }
     expect(directory.map(({ size }) => size)).toEqual([entrySize, entrySize, entrySize]);
     // A reader that kept what it read would hold all 300 MB.
     expect(peak).toBeLessThan(64 * 1024 * 1024);

@@ -33,17 +33,20 @@ export interface ZipEntry extends ZipEntryInfo {
   data(): AsyncIterable<Uint8Array>;
   /**
    * The entry's content whole, checked as data() checks it, without holding up the walk: its
-   * compressed bytes are taken at once, and the walk goes on to the next entry while they are
+   * compressed data is taken at once, and the walk goes on to the next entry while it is
    * inflated (several entries at once where the codec runs several streams), and hashed there
-   * when asked. Rejects with an ArchiveCheckError when the content is not of its size and
-   * CRC-32. Only for an entry of at most maxWholeEntryBytes; either this or data(), once.
+   * when asked. With `asBlob`, a stored entry (a picture) is given as the blob of its bytes in
+   * the archive, which the codec reads to check them but the page never holds. Rejects with an
+   * ArchiveCheckError when the content is not of its size and CRC-32. Only for an entry of at
+   * most maxWholeEntryBytes; either this or data(), once.
    */
-  whole(options?: { readonly sha256?: boolean }): Promise<WholeEntry>;
+  whole(options?: { readonly sha256?: boolean; readonly asBlob?: boolean }): Promise<WholeEntry>;
 }
 
 /** An entry's content read whole. */
 export interface WholeEntry {
-  readonly bytes: Uint8Array;
+  /** Its bytes, or (asBlob) the blob of a stored entry's. */
+  readonly content: Uint8Array | Blob;
   /**
    * Its SHA-256 in hexadecimal when asked for: made by the codec where it inflates (off the
    * page's thread), undefined where it could not be (a stored entry, no platform digest).
@@ -62,12 +65,11 @@ export interface ZipReadOptions {
 }
 
 /**
- * Compressed data goes to the codec this much at a time at most. The codec fails a stream that
- * inflates past its entry's size, so the memory a piece takes stays bounded.
+ * Compressed data goes to the codec this much at a time at most, when its output is kept. The
+ * codec fails a stream that inflates past its entry's size, so the memory a piece takes stays
+ * bounded.
  */
 const maxInflatePiece = 1024 * 1024;
-/** Pieces sent to the inflater before its answer to the first is awaited, when none is kept. */
-const piecesAhead = 4;
 
 /** The data of the entry being walked, read and checked a piece at a time. */
 class EntryData {
@@ -97,7 +99,8 @@ class EntryData {
       this.finished = true;
       return output;
     }
-    const piece = await this.piece();
+    // Only kept output is given in pieces; a check takes the rest of the entry at once.
+    const piece = this.piece(keep ? maxInflatePiece : this.remaining);
     return this.inflating((this.stream as CodecStream).push(piece));
   }
 
@@ -113,12 +116,14 @@ class EntryData {
     this.stream ??= this.codec.open(this.kind, { limit: this.record.size, keepOutput: keep });
   }
 
-  /** The next piece of the entry's data in the file, of at most `most` bytes. */
-  private async piece(most = maxInflatePiece): Promise<Uint8Array> {
-    const limit = Math.min(this.remaining, most, this.codec.pieceBytes);
-    const piece = await this.input.piece(limit);
-    if (!piece) throw new ArchiveCheckError(`it ends inside the data of ${this.name}`);
-    this.remaining -= piece.length;
+  /**
+   * The next piece of the entry's data, of at most `most` bytes, as a blob of the archive: the
+   * codec reads its bytes where it runs (in a worker, off the page).
+   */
+  private piece(most: number): Blob {
+    const piece = this.input.blobPiece(Math.min(this.remaining, most));
+    if (piece.size === 0) throw this.endsInside();
+    this.remaining -= piece.size;
     return piece;
   }
 
@@ -146,34 +151,34 @@ class EntryData {
     }
   }
 
-  /** The compressed data taken whole by whole(): the walk goes on once it is read. */
-  private taken: Promise<Uint8Array> | undefined;
-
-  whole(sha256: boolean): Promise<WholeEntry> {
+  /**
+   * The content whole, checked by the codec (see ZipEntry.whole): a stored entry's, when asked,
+   * as the blob of it in the archive, which the codec only counts and hashes; otherwise the
+   * bytes it gives back. The walk goes on meanwhile.
+   */
+  whole(sha256: boolean, asBlob: boolean): Promise<WholeEntry> {
     const { compressedSize, size } = this.record;
     if (compressedSize > maxWholeEntryBytes || size > maxWholeEntryBytes) {
       return Promise.reject(new Error(`${this.name} is too large to be read whole`));
     }
     this.finished = true;
-    const taken = this.input.read(compressedSize).then((bytes) => {
-      if (bytes.length < compressedSize) {
-        throw new ArchiveCheckError(`it ends inside the data of ${this.name}`);
-      }
-      this.remaining = 0;
-      return bytes;
-    });
-    this.taken = taken;
+    const compressed = this.input.blobPiece(compressedSize);
+    this.remaining = 0;
+    if (compressed.size < compressedSize) {
+      // The walk fails too, when it goes on.
+      this.cutShort = true;
+      return Promise.reject(this.endsInside());
+    }
+    const blob = asBlob && this.kind === 'store';
     const content = (async (): Promise<WholeEntry> => {
-      const compressed = await taken;
-      const stream = this.codec.open(this.kind, { limit: size, keepOutput: true, sha256 });
-      // The buffer is the reader's own copy: a worker takes it without another one.
-      const output = await this.inflating(stream.push(compressed, true));
+      const stream = this.codec.open(this.kind, { limit: size, keepOutput: !blob, sha256 });
+      const output = await this.inflating(stream.push(compressed));
       const finished = await this.inflating(stream.finish());
       output.push(...finished.output);
       this.found(finished.summary.size, finished.summary.crc32);
-      return { bytes: joinedBytes(output), sha256: finished.summary.sha256 };
+      return { content: blob ? compressed : joinedBytes(output), sha256: finished.summary.sha256 };
     })();
-    // Seen by whoever awaits it; the walk itself fails on a cut-short read.
+    // Seen by whoever awaits it.
     content.catch(() => undefined);
     return content;
   }
@@ -185,28 +190,15 @@ class EntryData {
     if (crc !== this.record.crc32) throw new ArchiveCheckError(`${this.name} fails its CRC-32`);
   }
 
+  private cutShort = false;
+
+  private endsInside(): ArchiveCheckError {
+    return new ArchiveCheckError(`it ends inside the data of ${this.name}`);
+  }
+
   /** Reads and checks what is left of the entry, without keeping it. */
   async complete(): Promise<void> {
-    if (this.taken) {
-      await this.taken;
-      return;
-    }
-    if (this.finished) return;
-    this.open(false);
-    // Nothing is kept: the pieces go to the inflater a few ahead of its answers, so that reading
-    // the file and inflating overlap, and a piece that is a whole chunk of the file (a picture)
-    // goes as it is, without a copy, since nothing reads it again.
-    const ahead: Promise<unknown>[] = [];
-    const stream = this.stream;
-    while (stream && this.remaining > 0) {
-      const piece = await this.piece(Infinity);
-      const whole = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength;
-      const pushed = this.inflating(stream.push(piece, whole));
-      pushed.catch(() => undefined);
-      ahead.push(pushed);
-      if (ahead.length >= piecesAhead) await ahead.shift();
-    }
-    await Promise.all(ahead);
+    if (this.cutShort) throw this.endsInside();
     while ((await this.next(false)) !== undefined) {
       // Only the check matters here.
     }
@@ -229,21 +221,21 @@ class EntryData {
  * It reads archives whose entries give their sizes in their local headers (as this app writes
  * them), stored or Deflate-compressed, without encryption or ZIP64.
  */
-export function readZipEntries(
+export async function* readZipEntries(
   files: FileStore,
   path: string,
   options: ZipReadOptions = {},
 ): AsyncGenerator<ZipEntry, void, undefined> {
-  return readZipStream(files.readChunks(path), options);
+  yield* readZipStream(await files.readBlob(path), options);
 }
 
-/** As readZipEntries, over the archive's bytes as they come (a file she picked, read in place). */
+/** As readZipEntries, over the archive as a blob (a file she picked, read where it lies). */
 export async function* readZipStream(
-  chunks: AsyncIterable<Uint8Array>,
+  archive: Blob,
   options: ZipReadOptions = {},
 ): AsyncGenerator<ZipEntry, void, undefined> {
   const codec = options.codec ?? openCodec();
-  const input = new ByteReader(chunks);
+  const input = new ByteReader(archive);
   const locals = new Map<number, EntryRecord>();
   let current: EntryData | undefined;
   // Entries being inflated off the walk: the walk's own codec lasts until they end.
@@ -288,7 +280,7 @@ export async function* readZipStream(
         },
         whole: (wholeOptions) => {
           take();
-          const content = data.whole(wholeOptions?.sha256 ?? false);
+          const content = data.whole(wholeOptions?.sha256 ?? false, wholeOptions?.asBlob ?? false);
           detached.add(content);
           void content.finally(() => detached.delete(content)).catch(() => undefined);
           return content;
@@ -299,7 +291,6 @@ export async function* readZipStream(
     }
   } finally {
     current?.cancel();
-    await input.close();
     if (!options.codec) {
       await Promise.allSettled(detached);
       codec.close();

@@ -86,20 +86,26 @@ describe('crc32', () => {
 
 describe('a codec stream', () => {
   it.each(codecs)(
-    'with %s, takes pieces pushed at once in the order pushed',
+    'with %s, takes pieces pushed at once in the order pushed, bytes or blobs',
     async (_name, make) => {
       codec = make();
       const content = new Uint8Array([...text(200_000), ...noise(300_000, 6)]);
       const deflating = codec.open('deflate');
-      const pieces = [0, 1, 2, 3, 4].map((n) => content.slice(n * 100_000, (n + 1) * 100_000));
+      // Every other piece a blob, which the codec reads where it runs.
+      const pieces = [0, 1, 2, 3, 4].map((n) => {
+        const piece = content.slice(n * 100_000, (n + 1) * 100_000);
+        return n % 2 === 1 ? new Blob([piece]) : piece;
+      });
       const compressed = (await Promise.all(pieces.map((piece) => deflating.push(piece)))).flat();
       const deflated = await deflating.finish();
       expect(deflated.summary).toEqual({ crc32: zlibCrc32(content), size: content.length });
       const whole = new Uint8Array(Buffer.concat([...compressed, ...deflated.output]));
 
       const inflating = codec.open('inflate', { limit: content.length });
-      const parts = [0, 1, 2, 3].map((n) => whole.slice(n * 70_000, (n + 1) * 70_000));
-      parts.push(whole.slice(4 * 70_000));
+      const parts: (Uint8Array | Blob)[] = [0, 1, 2, 3].map((n) =>
+        whole.slice(n * 70_000, (n + 1) * 70_000),
+      );
+      parts.push(new Blob([whole.slice(4 * 70_000)]));
       const inflated = (await Promise.all(parts.map((part) => inflating.push(part)))).flat();
       const rest = await inflating.finish();
       expect(rest.summary.crc32).toBe(zlibCrc32(content));
@@ -120,12 +126,15 @@ describe('a stream of bytes as they are', () => {
         [text(200_000), true],
         // Under 64 KB, an entry is deflated whatever its bytes.
         [noise(1_000, 8), true],
+        // Its blob is read in several pieces.
+        [noise(9_000_000, 9), false],
       ];
       for (const [content, deflates] of cases) {
         for (const keepOutput of [true, false]) {
           const stream = codec.open('store', { keepOutput, sha256: true, trial: true });
-          const halves = [content.slice(0, 70_000), content.slice(70_000)];
-          const output = (await Promise.all(halves.map((half) => stream.push(half, true)))).flat();
+          // The second half as a blob: read where the stream runs.
+          const halves = [content.slice(0, 70_000), new Blob([content.slice(70_000)])];
+          const output = (await Promise.all(halves.map((half) => stream.push(half)))).flat();
           const finished = await stream.finish();
           expect(finished.summary).toEqual({
             crc32: zlibCrc32(content),
@@ -138,6 +147,36 @@ describe('a stream of bytes as they are', () => {
           if (keepOutput) expect(Buffer.compare(given, content)).toBe(0);
         }
       }
+    },
+  );
+
+  it.each(codecs)(
+    'with %s, checks blobs of streams under way at once, each with bytes of its own',
+    async (_name, make) => {
+      codec = make();
+      const contents = [noise(300_000, 10), noise(200_000, 11), noise(300_000, 12)];
+      const check = async (order: readonly number[]) => {
+        const streams = contents.map((content) => {
+          const stream = codec!.open('store', { keepOutput: false, sha256: true });
+          return { stream, pushed: stream.push(new Blob([content.slice()])) };
+        });
+        const summaries: unknown[] = [];
+        // Finished in another order than opened: a buffer is reused only once its stream ended.
+        for (const index of order) {
+          await streams[index]!.pushed;
+          summaries[index] = (await streams[index]!.stream.finish()).summary;
+        }
+        expect(summaries).toEqual(
+          contents.map((content) => ({
+            crc32: zlibCrc32(content),
+            size: content.length,
+            sha256: sha(content),
+          })),
+        );
+      };
+      await check([2, 0, 1]);
+      // Again, on the buffers the first streams gave back.
+      await check([1, 2, 0]);
     },
   );
 
@@ -225,7 +264,8 @@ describe('a ZIP archive written and read back', () => {
       };
       const [photoEntry, journalEntry, mixedEntry, , piecesEntry] = summary;
       expect(photoEntry?.compressedSize).toBe(stored(photo.length, codec.pieceBytes));
-      expect(piecesEntry?.compressedSize).toBe(stored(pieces.length, 40_000));
+      // A stored file goes to the codec as its blob, in the codec's pieces, however it is kept.
+      expect(piecesEntry?.compressedSize).toBe(stored(pieces.length, codec.pieceBytes));
       expect(journalEntry?.compressedSize).toBeLessThan(journal.length / 20);
       // Deflated: the noise after the text costs Deflate a little more than its size.
       expect(mixedEntry?.compressedSize).toBeLessThan(70_000 / 20 + 200_000 * 1.01);

@@ -72,11 +72,6 @@ export function checkEntryName(name: string): Uint8Array {
   return bytes;
 }
 
-async function* contentOf(files: FileStore, source: ZipSource): AsyncIterable<Uint8Array> {
-  if ('bytes' in source) yield source.bytes;
-  else yield* files.readChunks(source.path);
-}
-
 /** An entry compressed and ready to be written, or one stored as it is, read as it is written. */
 type CompressedEntry =
   | { readonly record: EntryRecord; readonly chunks: Uint8Array[] }
@@ -106,7 +101,7 @@ function storedEntry(plan: EntryPlan, path: string, stored: StoredContent): Comp
   return { record, storedFrom: path };
 }
 
-/** Appends a stored file as it is read, each piece handed over; it must be of its size. */
+/** Appends a stored file as it is (its blob, which the file store takes whole); it must be of its size. */
 async function copyStored(
   files: FileStore,
   path: string,
@@ -114,13 +109,9 @@ async function copyStored(
   size: number,
   output: AppendBuffer,
 ): Promise<void> {
-  let copied = 0;
-  for await (const piece of files.readChunks(path)) {
-    copied += piece.length;
-    if (copied > size) break;
-    await output.write(piece, true);
-  }
-  if (copied !== size) throw new Error(`${name} changed while it was archived`);
+  const blob = await files.readBlob(path);
+  if (blob.size !== size) throw new Error(`${name} changed while it was archived`);
+  await output.writeBlob(blob);
 }
 
 async function compressEntry(
@@ -147,17 +138,17 @@ async function compressEntry(
   };
   let summary: CodecSummary;
   try {
-    let read = 0;
-    for await (const chunk of contentOf(files, source)) {
-      for (let at = 0; at < chunk.length; at += codec.pieceBytes) {
-        const piece = chunk.subarray(at, at + codec.pieceBytes);
-        read += piece.length;
-        if (read > maxBytes) {
-          throw new ArchiveTooLargeError(`${source.name} holds more than ${maxBytes} bytes`);
-        }
-        // A stored file's chunks are this reader's own: a worker may take them whole.
-        keep(await stream.push(piece, 'path' in source && piece.length === chunk.length));
-      }
+    // A stored file goes as its blob: the codec reads it where it runs (in a worker, off the page).
+    const input = 'path' in source ? await files.readBlob(source.path) : source.bytes;
+    const size = input instanceof Blob ? input.size : input.length;
+    if (size > maxBytes) {
+      throw new ArchiveTooLargeError(`${source.name} holds more than ${maxBytes} bytes`);
+    }
+    for (let at = 0; at < size; at += codec.pieceBytes) {
+      const end = at + codec.pieceBytes;
+      keep(
+        await stream.push(input instanceof Blob ? input.slice(at, end) : input.subarray(at, end)),
+      );
     }
     const finished = await stream.finish();
     keep(finished.output);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { blobBytes, stalledReadMs } from './blob_bytes';
+import { blobBytes, readBlobInto, stalledReadMs } from './blob_bytes';
 
 /**
  * A blob whose stream gives `pieces` however large the reader's buffer is; from piece
@@ -75,5 +75,19 @@ describe('blobBytes', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('readBlobInto', () => {
+  const pieces = [Uint8Array.of(1, 2, 3), Uint8Array.of(4)];
+
+  it.each([
+    ['fills the given buffer through the stream', true, 16],
+    ['gives a buffer of their own where the stream cannot fill one', false, 4],
+  ])('%s', async (_, byob, bufferBytes) => {
+    const bytes = await readBlobInto(blobOfPieces(4, pieces, byob), new ArrayBuffer(16));
+    expect([...bytes]).toEqual([1, 2, 3, 4]);
+    // The view covers the blob only; the memory is the given buffer's when the stream filled it.
+    expect(bytes.buffer.byteLength).toBe(bufferBytes);
   });
 });

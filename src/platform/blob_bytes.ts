@@ -12,10 +12,14 @@ function watched<T>(read: Promise<T>): Promise<T> {
   return Promise.race([read, stalled]).finally(() => clearTimeout(timer));
 }
 
-/** The blob's bytes through its stream, into one buffer made here for them. */
-async function streamedBytes(blob: Blob, reader: ReadableStreamBYOBReader): Promise<Uint8Array> {
+/** The blob's bytes through its stream, into the buffer (which the reads hand back). */
+async function streamedBytes(
+  blob: Blob,
+  reader: ReadableStreamBYOBReader,
+  into: ArrayBuffer,
+): Promise<Uint8Array> {
   const size = blob.size;
-  let buffer = new ArrayBuffer(size);
+  let buffer = into;
   let at = 0;
   while (at < size) {
     const { done, value } = await watched(reader.read(new Uint8Array(buffer, at, size - at)));
@@ -23,7 +27,7 @@ async function streamedBytes(blob: Blob, reader: ReadableStreamBYOBReader): Prom
     buffer = value.buffer;
     at += value.byteLength;
   }
-  return new Uint8Array(buffer);
+  return new Uint8Array(buffer, 0, size);
 }
 
 /**
@@ -35,7 +39,18 @@ async function streamedBytes(blob: Blob, reader: ReadableStreamBYOBReader): Prom
  * gives nothing for stalledReadMs is dropped, and the blob read with `arrayBuffer()` instead,
  * as it is where the stream cannot fill a buffer of ours.
  */
-export async function blobBytes(blob: Blob): Promise<Uint8Array> {
+export function blobBytes(blob: Blob): Promise<Uint8Array> {
+  return readBlobInto(blob, new ArrayBuffer(blob.size));
+}
+
+/**
+ * The bytes of a blob, as blobBytes reads them, into the given buffer (of at least the blob's
+ * size) instead of one made for them: a worker that reads picture after picture reuses a few
+ * buffers instead of leaving one per picture to its collector. The buffer is given up (the
+ * stream's reads take it over): the bytes come back in a view of the same memory, or, where the
+ * stream could not fill it, in a buffer of their own.
+ */
+export async function readBlobInto(blob: Blob, into: ArrayBuffer): Promise<Uint8Array> {
   if (blob.size === 0) return new Uint8Array(0);
   const stream = blob.stream();
   let reader: ReadableStreamBYOBReader;
@@ -46,7 +61,7 @@ export async function blobBytes(blob: Blob): Promise<Uint8Array> {
     return new Uint8Array(await blob.arrayBuffer());
   }
   try {
-    return await streamedBytes(blob, reader);
+    return await streamedBytes(blob, reader, into);
   } catch (error) {
     if (!(error instanceof StalledRead)) throw error;
     return new Uint8Array(await blob.arrayBuffer());
