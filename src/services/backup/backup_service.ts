@@ -14,7 +14,6 @@ import { applyRestore, applySteps } from './restore_apply';
 import { LocalPictureHashes, compareWithCurrent } from './restore_comparison';
 import { type RestoreChoice, type RestoreOutcome, planRestore } from './restore_plan';
 import { freshStaging, removeStaging } from './restore_staging';
-import { StreamHash } from './sha256';
 
 export type { BackupProgress } from './backup_writer';
 export type { RestoreOutcome } from './restore_plan';
@@ -147,14 +146,17 @@ export function checkBackupFile(
       ...(onProgress ? { onProgress: (done, total) => onProgress({ done, total }) } : {}),
       ...(signal ? { signal } : {}),
     });
+    let hashes: LocalPictureHashes | undefined;
     try {
       const current = await readCurrentData(files, preferences);
-      const hashes = new LocalPictureHashes(files, current.documents);
+      hashes = new LocalPictureHashes(files, current.documents);
       const comparison = await compareWithCurrent(backup, current, hashes);
       return { archive: picked.path, backup, preview: previewOf(backup, current, comparison) };
     } catch (error) {
       await discardChecked(files, backup);
       throw error;
+    } finally {
+      hashes?.close();
     }
   });
 }
@@ -234,6 +236,23 @@ async function restoreNow(
   const current = await readCurrentData(files, preferences);
   const documents = current.documents;
   const hashes = new LocalPictureHashes(files, documents);
+  try {
+    return await restoreWith(backup, choice, offerUndo, progress, current, hashes);
+  } finally {
+    hashes.close();
+  }
+}
+
+async function restoreWith(
+  backup: CheckedBackup,
+  choice: RestoreChoice,
+  offerUndo: boolean,
+  progress: ReturnType<typeof progressOf>,
+  current: CurrentData,
+  hashes: LocalPictureHashes,
+): Promise<RestoreOutcome> {
+  const { files, preferences } = platform();
+  const documents = current.documents;
   const comparison = await compareWithCurrent(backup, current, hashes);
 
   // Before anything changes, her data as it is: what "Undo" brings back.
@@ -258,10 +277,7 @@ async function restoreNow(
     freshInstall: !(await SetupService.isSetupCompleted()),
     sameContent: async (path, archivePath) => {
       const wanted = backup.entries.get(archivePath)?.sha256;
-      if (wanted === undefined) return false;
-      const hash = new StreamHash();
-      for await (const piece of files.readChunks(path)) hash.update(piece);
-      return (await hash.hex()) === wanted;
+      return wanted !== undefined && (await hashes.ofFile(path)) === wanted;
     },
   });
   progress.add(applySteps(plan));

@@ -4,7 +4,7 @@ import { baseName, joinPath } from '../../platform/paths';
 import type { FileStore } from '../../platform/ports';
 import { encodeInSteps } from '../collection_file';
 import { allSettings } from '../settings';
-import { type Codec, type ZipSource, openCodec, writeZipFile } from '../zip';
+import { type ZipSource, openCodec, writeZipFile } from '../zip';
 import {
   type Manifest,
   type ManifestFile,
@@ -19,6 +19,7 @@ import {
   preferencesName,
 } from './backup_format';
 import { type CurrentData, pictureArchivePath, picturePathsOf } from './current_data';
+import { fileDigest } from './file_digest';
 import { sha256Hex } from './sha256';
 
 /** How far a backup has come: steps done out of all there are to do. */
@@ -29,36 +30,6 @@ export interface BackupProgress {
 
 /** An entry of the backup: its name in the archive and where its bytes come from. */
 type Part = ZipSource;
-
-interface FileDigest {
-  readonly size: number;
-  readonly sha256: string;
-  readonly crc32: number;
-  /** Whether Deflate shrinks it; a file it cannot shrink (a picture) is archived as it is. */
-  readonly deflates: boolean;
-}
-
-/**
- * A file's size, SHA-256 and CRC-32, made by the codec from the file's blob: in the browser the
- * worker reads the picture's bytes itself, so the page never holds them.
- */
-async function fileDigest(files: FileStore, codec: Codec, path: string): Promise<FileDigest> {
-  const stream = codec.open('store', { keepOutput: false, sha256: true, trial: true });
-  try {
-    await stream.push(await files.readBlob(path));
-    const { summary } = await stream.finish();
-    if (summary.sha256 === undefined) throw new Error(`No SHA-256 was made of ${path}`);
-    return {
-      size: summary.size,
-      sha256: summary.sha256,
-      crc32: summary.crc32,
-      deflates: summary.deflates ?? true,
-    };
-  } catch (error) {
-    stream.cancel();
-    throw error;
-  }
-}
 
 /** The entries of a backup of the data, without the manifest, and its map of pictures. */
 async function partsOf(
@@ -139,7 +110,9 @@ export async function writeBackup(
         });
         archived.push(part);
       } else {
-        const { size, sha256, crc32, deflates } = await fileDigest(files, codec, part.path);
+        const { size, sha256, crc32, deflates } = await fileDigest(files, codec, part.path, {
+          trial: true,
+        });
         listed.push({ path: part.name, size, sha256 });
         archived.push(deflates ? part : { ...part, stored: { crc32, size } });
       }

@@ -1,8 +1,10 @@
 import type { FileStore } from '../../platform/ports';
 import { joinPath } from '../../platform/paths';
+import { type Codec, openCodec } from '../zip';
 import type { CheckedBackup } from './backup_check';
 import type { CollectionKind } from './backup_format';
 import { type CurrentData, pictureArchivePath } from './current_data';
+import { fileDigest } from './file_digest';
 import {
   type BackupRecord,
   type RecordKind,
@@ -11,7 +13,6 @@ import {
   memoryKind,
   messageKind,
 } from './records';
-import { StreamHash } from './sha256';
 
 /** How a record of the backup stands to her data: not here, here as it is, or here otherwise. */
 export type Verdict = 'new' | 'same' | 'different';
@@ -21,9 +22,13 @@ export type Comparison = Readonly<Record<CollectionKind, readonly Verdict[]>>;
 
 const allKinds: readonly RecordKind<BackupRecord>[] = [journalKind, memoryKind, messageKind];
 
-/** The SHA-256 of each stored picture, read once and only when asked for. */
+/**
+ * The SHA-256 of each stored picture, read once and only when asked for, by a codec of its own
+ * (its worker reads the picture, off the page), started at the first hash: close it once done.
+ */
 export class LocalPictureHashes {
   private readonly known = new Map<string, Promise<string | undefined>>();
+  private codec: Codec | undefined;
 
   constructor(
     private readonly files: FileStore,
@@ -42,11 +47,21 @@ export class LocalPictureHashes {
     return hash;
   }
 
+  /** The hash of a stored file, wherever it lies. */
+  async ofFile(path: string): Promise<string> {
+    this.codec ??= openCodec();
+    return (await fileDigest(this.files, this.codec, path)).sha256;
+  }
+
+  /** Lets go of the codec's worker; a later hash starts another. */
+  close(): void {
+    this.codec?.close();
+    this.codec = undefined;
+  }
+
   private async read(path: string): Promise<string | undefined> {
     if (!(await this.files.exists(path))) return undefined;
-    const hash = new StreamHash();
-    for await (const piece of this.files.readChunks(path)) hash.update(piece);
-    return hash.hex();
+    return this.ofFile(path);
   }
 }
 
