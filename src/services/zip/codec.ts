@@ -22,19 +22,20 @@ export interface CodecSummary {
   readonly deflates?: boolean;
 }
 
-export interface CodecStream {
+/** A stream's output: bytes, or blobs of them (Codec.openToBlobs). */
+export interface CodecStream<Out extends Uint8Array | Blob = Uint8Array> {
   /**
    * Takes the next piece of input; gives the output ready so far. A piece may be pushed before
    * the one before has answered: pieces are taken in the order pushed. A Blob is read where the
    * stream runs (in a worker, off the page: the page never holds its bytes); bytes are copied
    * for a worker, so the caller keeps its own.
    */
-  push(input: Uint8Array | Blob): Promise<Uint8Array[]>;
+  push(input: Uint8Array | Blob): Promise<Out[]>;
   /**
    * Ends the input; gives the rest of the output and the summary. An inflated stream that is
    * cut short or damaged fails here, if not in a push before.
    */
-  finish(): Promise<{ output: Uint8Array[]; summary: CodecSummary }>;
+  finish(): Promise<{ output: Out[]; summary: CodecSummary }>;
   /** Abandons the stream after a failure elsewhere. */
   cancel(): void;
 }
@@ -57,6 +58,12 @@ export interface InflateOptions {
 
 export interface Codec {
   open(kind: CodecKind, options?: InflateOptions): CodecStream;
+  /**
+   * As open, with each answer's output as one blob, made where the stream runs: compressed bytes
+   * bound for a file (a picture's stored blocks) go from the worker to the file, not through the
+   * page.
+   */
+  openToBlobs(kind: CodecKind, options?: InflateOptions): CodecStream<Blob>;
   /**
    * The size of the pieces to push: large where a worker compresses (few messages), small on
    * the page's own thread, where each push holds a frame for as long as it takes.
@@ -434,10 +441,25 @@ export function countedStream(
   };
 }
 
+/** The stream with each answer's output given as one blob (none when there is none). */
+export function blobbed(stream: CodecStream): CodecStream<Blob> {
+  const blobs = (output: Uint8Array[]): Blob[] =>
+    output.length === 0 ? [] : [new Blob(output as Uint8Array<ArrayBuffer>[])];
+  return {
+    push: async (input) => blobs(await stream.push(input)),
+    async finish() {
+      const { output, summary } = await stream.finish();
+      return { output: blobs(output), summary };
+    },
+    cancel: () => stream.cancel(),
+  };
+}
+
 /** Compresses on the calling thread: for tests, and where no worker can be started. */
 export function inThreadCodec(engine: RawEngine = bestEngine()): Codec {
   return {
     open: (kind, options) => countedStream(kind, engine, options),
+    openToBlobs: (kind, options) => blobbed(countedStream(kind, engine, options)),
     pieceBytes: 256 * 1024,
     close: () => undefined,
   };

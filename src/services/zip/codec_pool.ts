@@ -24,34 +24,39 @@ export function pooledCodec(start: () => Codec, size: number): Codec {
     return chosen;
   }
 
+  /** A stream of the least busy codec, counted as under way on it until it ends. */
+  function counted<Out extends Uint8Array | Blob>(
+    open: (codec: Codec) => CodecStream<Out>,
+  ): CodecStream<Out> {
+    const member = leastBusy();
+    member.streams++;
+    const stream = open(member.codec);
+    let ended = false;
+    const end = () => {
+      if (!ended) member.streams--;
+      ended = true;
+    };
+    return {
+      push: (input) => stream.push(input),
+      async finish() {
+        try {
+          return await stream.finish();
+        } finally {
+          end();
+        }
+      },
+      cancel() {
+        end();
+        stream.cancel();
+      },
+    };
+  }
+
   return {
     pieceBytes: first.pieceBytes,
     streams: size,
-    open(kind, options) {
-      const member = leastBusy();
-      member.streams++;
-      const stream = member.codec.open(kind, options);
-      let ended = false;
-      const end = () => {
-        if (!ended) member.streams--;
-        ended = true;
-      };
-      const pooled: CodecStream = {
-        push: (input) => stream.push(input),
-        async finish() {
-          try {
-            return await stream.finish();
-          } finally {
-            end();
-          }
-        },
-        cancel() {
-          end();
-          stream.cancel();
-        },
-      };
-      return pooled;
-    },
+    open: (kind, options) => counted((codec) => codec.open(kind, options)),
+    openToBlobs: (kind, options) => counted((codec) => codec.openToBlobs(kind, options)),
     close() {
       for (const { codec } of members) codec.close();
     },

@@ -5,6 +5,7 @@ import {
   type CodecSummary,
   type InflateOptions,
   type RawEngine,
+  blobbed,
   countedStream,
 } from './codec';
 
@@ -20,6 +21,8 @@ export type CodecRequest =
       readonly op: 'open';
       readonly kind: CodecKind;
       readonly options: InflateOptions;
+      /** The output as blobs, made here (Codec.openToBlobs). */
+      readonly blobs: boolean;
     }
   | {
       readonly seq: number;
@@ -34,7 +37,7 @@ export type CodecReply =
   | {
       readonly seq: number;
       readonly ok: true;
-      readonly output: Uint8Array[];
+      readonly output: (Uint8Array | Blob)[];
       readonly summary?: CodecSummary;
     }
   | { readonly seq: number; readonly ok: false; readonly message: string };
@@ -46,9 +49,14 @@ export interface MessageEnd<Out, In> {
 }
 
 /** The buffers to hand over without a copy: each once, and only when a view covers all of it. */
-function transferable(chunks: Uint8Array[]): { chunks: Uint8Array[]; buffers: ArrayBuffer[] } {
+function transferable(chunks: (Uint8Array | Blob)[]): {
+  chunks: (Uint8Array | Blob)[];
+  buffers: ArrayBuffer[];
+} {
   const buffers = new Set<ArrayBuffer>();
   const owned = chunks.map((chunk) => {
+    // A blob goes as a handle.
+    if (chunk instanceof Blob) return chunk;
     const buffer = chunk.buffer;
     if (
       buffer instanceof ArrayBuffer &&
@@ -72,16 +80,17 @@ function messageOf(error: unknown): string {
 
 /** The worker's side: runs the streams with the engine and answers each request. */
 export function serveCodec(end: MessageEnd<CodecReply, CodecRequest>, engine: RawEngine): void {
-  const streams = new Map<number, CodecStream>();
+  const streams = new Map<number, CodecStream<Uint8Array> | CodecStream<Blob>>();
   // Requests of one stream run one after another, whatever each awaits.
   const queues = new Map<number, Promise<void>>();
 
   const answer = async (request: CodecRequest): Promise<void> => {
     try {
-      let output: Uint8Array[] = [];
+      let output: (Uint8Array | Blob)[] = [];
       let summary: CodecSummary | undefined;
       if (request.op === 'open') {
-        streams.set(request.stream, countedStream(request.kind, engine, request.options));
+        const counted = countedStream(request.kind, engine, request.options);
+        streams.set(request.stream, request.blobs ? blobbed(counted) : counted);
       } else {
         const stream = streams.get(request.stream);
         if (!stream) throw new Error(`No such stream: ${request.stream}`);
@@ -159,42 +168,52 @@ export function workerCodec(worker: WorkerLike): Codec {
     });
   }
 
+  /** A stream run by the worker, its output as the worker gives it (blobs when asked). */
+  function openStream<Out extends Uint8Array | Blob>(
+    kind: CodecKind,
+    options: InflateOptions = {},
+    blobs: boolean,
+  ): CodecStream<Out> {
+    const stream = ++streams;
+    // Requests of a stream are sent in order; the opening needs no wait of its own.
+    let last: Promise<unknown> = send({ seq: ++seq, stream, op: 'open', kind, options, blobs });
+    const after = <T>(work: () => Promise<T>): Promise<T> => {
+      const next = last.then(work);
+      last = next.catch(() => undefined);
+      return next;
+    };
+    // The worker gives blobs exactly when the stream was opened for them.
+    const given = (output: (Uint8Array | Blob)[]) => output as Out[];
+    return {
+      push(input) {
+        return after(async () => {
+          // A blob goes as it is (a handle: the worker reads its bytes); bytes as a copy of
+          // just this piece (cloning a view would copy its whole buffer), handed over whole.
+          const sent = input instanceof Blob ? input : input.slice();
+          const transfer = sent instanceof Blob ? [] : [sent.buffer];
+          const reply = await send({ seq: ++seq, stream, op: 'push', input: sent }, transfer);
+          return reply.ok ? given(reply.output) : [];
+        });
+      },
+      finish() {
+        return after(async () => {
+          const reply = await send({ seq: ++seq, stream, op: 'finish' });
+          if (!reply.ok || !reply.summary)
+            throw new Error('The compression worker gave no summary');
+          return { output: given(reply.output), summary: reply.summary };
+        });
+      },
+      cancel() {
+        void after(() => send({ seq: ++seq, stream, op: 'cancel' })).catch(() => undefined);
+      },
+    };
+  }
+
   return {
     // A picture goes over whole, and its buffer with it; the worker's thread may take its time.
     pieceBytes: 8 * 1024 * 1024,
-    open(kind, options = {}) {
-      const stream = ++streams;
-      // Requests of a stream are sent in order; the opening needs no wait of its own.
-      let last: Promise<unknown> = send({ seq: ++seq, stream, op: 'open', kind, options });
-      const after = <T>(work: () => Promise<T>): Promise<T> => {
-        const next = last.then(work);
-        last = next.catch(() => undefined);
-        return next;
-      };
-      return {
-        push(input) {
-          return after(async () => {
-            // A blob goes as it is (a handle: the worker reads its bytes); bytes as a copy of
-            // just this piece (cloning a view would copy its whole buffer), handed over whole.
-            const sent = input instanceof Blob ? input : input.slice();
-            const transfer = sent instanceof Blob ? [] : [sent.buffer];
-            const reply = await send({ seq: ++seq, stream, op: 'push', input: sent }, transfer);
-            return reply.ok ? reply.output : [];
-          });
-        },
-        finish() {
-          return after(async () => {
-            const reply = await send({ seq: ++seq, stream, op: 'finish' });
-            if (!reply.ok || !reply.summary)
-              throw new Error('The compression worker gave no summary');
-            return { output: reply.output, summary: reply.summary };
-          });
-        },
-        cancel() {
-          void after(() => send({ seq: ++seq, stream, op: 'cancel' })).catch(() => undefined);
-        },
-      };
-    },
+    open: (kind, options) => openStream<Uint8Array>(kind, options, false),
+    openToBlobs: (kind, options) => openStream<Blob>(kind, options, true),
     close() {
       failAll(new Error('The compression worker was closed'));
       worker.terminate();

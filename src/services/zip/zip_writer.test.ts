@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { crc32 as zlibCrc32 } from 'node:zlib';
+import { inflateRawSync, crc32 as zlibCrc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeUtf8, encodeUtf8 } from '../../platform/bytes';
 import { FakeFileStore } from '../../platform/fake/file_store';
@@ -112,6 +112,25 @@ describe('a codec stream', () => {
       expect(Buffer.compare(Buffer.concat([...inflated, ...rest.output]), content)).toBe(0);
     },
   );
+});
+
+describe('a codec stream opened for blobs', () => {
+  it.each(codecs)('with %s, gives its output as blobs', async (_name, make) => {
+    codec = make();
+    const content = new Uint8Array([...text(200_000), ...noise(300_000, 13)]);
+    const deflating = codec.openToBlobs('deflate');
+    const output = [
+      ...(await deflating.push(content)),
+      ...(await deflating.push(new Blob([content]))),
+    ];
+    const finished = await deflating.finish();
+    output.push(...finished.output);
+    expect(output.every((piece) => piece instanceof Blob)).toBe(true);
+    const twice = Buffer.concat([content, content]);
+    expect(finished.summary).toEqual({ crc32: zlibCrc32(twice), size: twice.length });
+    const compressed = Buffer.from(await new Blob(output).arrayBuffer());
+    expect(Buffer.compare(inflateRawSync(compressed), twice)).toBe(0);
+  });
 });
 
 describe('a stream of bytes as they are', () => {
@@ -235,7 +254,8 @@ describe('a ZIP archive written and read back', () => {
       const journal = text(300_000);
       const mixed = new Uint8Array([...text(70_000), ...noise(200_000, 3)]);
       const small = noise(20_000, 4);
-      const pieces = noise(250_000, 5);
+      // Large enough to come back from the codec as blobs.
+      const pieces = noise(1_200_000, 5);
       files.seed(`${docs}/photo.jpg`, photo);
       files.seed(`${docs}/pieces.jpg`, pieces);
       files.chunkSize = 40_000;

@@ -54,6 +54,8 @@ export interface ZipWriteOptions {
 // Larger appends wrote faster, but each is a buffer the page holds besides the pictures being
 // compressed: the export has to stay within a few pictures of memory.
 const defaultAppendBytes = 1024 * 1024;
+/** A file from this size on is compressed into blobs (see Codec.openToBlobs). */
+const blobOutputBytes = 1024 * 1024;
 
 /**
  * Checks that a name is a relative path of plain components ("images/a.jpg"): no leading "/",
@@ -74,7 +76,7 @@ export function checkEntryName(name: string): Uint8Array {
 
 /** An entry compressed and ready to be written, or one stored as it is, read as it is written. */
 type CompressedEntry =
-  | { readonly record: EntryRecord; readonly chunks: Uint8Array[] }
+  | { readonly record: EntryRecord; readonly chunks: (Uint8Array | Blob)[] }
   | { readonly record: EntryRecord; readonly storedFrom: string };
 
 interface EntryPlan {
@@ -124,13 +126,20 @@ async function compressEntry(
   // Where the entry lies is known once the ones before are written: until then, it is checked
   // as if it came first.
   const start = localHeaderSize + plan.nameBytes.length;
-  const stream = codec.open('deflate');
-  const chunks: Uint8Array[] = [];
+  // A stored file goes as its blob: the codec reads it where it runs (in a worker, off the page).
+  const input = 'path' in source ? await files.readBlob(source.path) : source.bytes;
+  const size = input instanceof Blob ? input.size : input.length;
+  // A large file comes back as blobs, which go to the archive without passing through the page.
+  const stream =
+    input instanceof Blob && size >= blobOutputBytes
+      ? codec.openToBlobs('deflate')
+      : codec.open('deflate');
+  const chunks: (Uint8Array | Blob)[] = [];
   let compressedSize = 0;
-  const keep = (output: Uint8Array[]) => {
+  const keep = (output: readonly (Uint8Array | Blob)[]) => {
     for (const chunk of output) {
       chunks.push(chunk);
-      compressedSize += chunk.length;
+      compressedSize += chunk instanceof Blob ? chunk.size : chunk.length;
     }
     if (start + compressedSize > plan.maxEnd) {
       throw new ArchiveTooLargeError(`more than ${maxBytes} bytes with ${source.name}`);
@@ -138,9 +147,6 @@ async function compressEntry(
   };
   let summary: CodecSummary;
   try {
-    // A stored file goes as its blob: the codec reads it where it runs (in a worker, off the page).
-    const input = 'path' in source ? await files.readBlob(source.path) : source.bytes;
-    const size = input instanceof Blob ? input.size : input.length;
     if (size > maxBytes) {
       throw new ArchiveTooLargeError(`${source.name} holds more than ${maxBytes} bytes`);
     }
@@ -255,7 +261,7 @@ export async function writeZip(
       } else {
         // Each piece is let go once copied into the file's buffer.
         for (let chunk = entry.chunks.shift(); chunk; chunk = entry.chunks.shift()) {
-          await output.write(chunk);
+          await (chunk instanceof Blob ? output.writeBlob(chunk) : output.write(chunk));
         }
       }
       // The next entry is read and compressed while this one's last append is under way.
