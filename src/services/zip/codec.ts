@@ -410,6 +410,16 @@ export function countedStream(
           lent = bytes.buffer as ArrayBuffer;
           return pushBytes(bytes);
         }
+        // Deflate takes a piece of 64 KB or more whole within its push (a trial, then stored
+        // blocks or the compressor): the buffer serves the next push.
+        if (kind === 'deflate' && input.size >= trialBytes && input.size <= pooledBlobBytes) {
+          const bytes = await readBlobInto(input, pool.take(input.size));
+          try {
+            return await pushBytes(bytes);
+          } finally {
+            pool.give(bytes.buffer as ArrayBuffer);
+          }
+        }
         const output: Uint8Array[] = [];
         for await (const piece of blobPieces(input)) output.push(...(await pushBytes(piece)));
         return output;
