@@ -19,8 +19,7 @@ import {
   preferencesName,
 } from './backup_format';
 import { type CurrentData, pictureArchivePath, picturePathsOf } from './current_data';
-import { fileDigest } from './file_digest';
-import { sha256Hex } from './sha256';
+import { blobDigest } from './file_digest';
 
 /** How far a backup has come: steps done out of all there are to do. */
 export interface BackupProgress {
@@ -28,8 +27,18 @@ export interface BackupProgress {
   readonly total: number;
 }
 
-/** An entry of the backup: its name in the archive and where its bytes come from. */
-type Part = ZipSource;
+/**
+ * An entry of the backup: its name in the archive and where its bytes come from, a stored file
+ * or a blob of bytes made here (a file of records), which the codec reads off the page.
+ */
+type Part =
+  | { readonly name: string; readonly path: string }
+  | { readonly name: string; readonly bytes: Blob };
+
+/** Bytes made here, as a blob: the page lets go of them once it is made. */
+function blobOf(bytes: Uint8Array): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+}
 
 /** The entries of a backup of the data, without the manifest, and its map of pictures. */
 async function partsOf(
@@ -41,7 +50,7 @@ async function partsOf(
     const records = data[kind];
     // A collection never saved has no file: the backup holds none, and a restore makes none.
     if (records !== undefined) {
-      parts.push({ name: collectionNames[kind], bytes: await encodeInSteps(records) });
+      parts.push({ name: collectionNames[kind], bytes: blobOf(await encodeInSteps(records)) });
     }
   }
   const preferences: Record<string, unknown> = {};
@@ -49,7 +58,7 @@ async function partsOf(
     const stored = data.preferences.get(setting.key);
     if (stored !== undefined) preferences[setting.key] = stored;
   }
-  parts.push({ name: preferencesName, bytes: encodeUtf8(JSON.stringify(preferences)) });
+  parts.push({ name: preferencesName, bytes: blobOf(encodeUtf8(JSON.stringify(preferences))) });
 
   // Only a picture of hers is archived: a record naming a file elsewhere, or a picture that is
   // gone, keeps its record and has no picture in the backup.
@@ -100,22 +109,12 @@ export async function writeBackup(
     // One file at a time: reading the next while one is hashed saved a fifth of this pass, but
     // kept the page too busy to collect the pictures already hashed, hundreds of megabytes.
     const listed: ManifestFile[] = [];
-    const archived: Part[] = [];
+    const archived: ZipSource[] = [];
     for (const part of parts) {
-      if ('bytes' in part) {
-        listed.push({
-          path: part.name,
-          size: part.bytes.length,
-          sha256: await sha256Hex(part.bytes),
-        });
-        archived.push(part);
-      } else {
-        const { size, sha256, crc32, deflates } = await fileDigest(files, codec, part.path, {
-          trial: true,
-        });
-        listed.push({ path: part.name, size, sha256 });
-        archived.push(deflates ? part : { ...part, stored: { crc32, size } });
-      }
+      const blob = 'bytes' in part ? part.bytes : await files.readBlob(part.path);
+      const { size, sha256, crc32, deflates } = await blobDigest(codec, blob, { trial: true });
+      listed.push({ path: part.name, size, sha256 });
+      archived.push('path' in part && !deflates ? { ...part, stored: { crc32, size } } : part);
       step();
     }
     const manifest: Manifest = {

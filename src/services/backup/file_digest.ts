@@ -12,22 +12,31 @@ export interface FileDigest {
   readonly deflates: boolean;
 }
 
-/**
- * A stored file's size, SHA-256 and CRC-32, made by the codec from the file's blob: in the
- * browser the worker reads the picture's bytes itself, so the page never holds them.
- */
+/** A stored file's digest (see blobDigest), made from the file's blob. */
 export async function fileDigest(
   files: FileStore,
   codec: Codec,
   path: string,
   options: { readonly trial?: boolean } = {},
 ): Promise<FileDigest> {
+  return blobDigest(codec, await files.readBlob(path), options);
+}
+
+/**
+ * The size, SHA-256 and CRC-32 of a blob's bytes, made by the codec: in the browser its worker
+ * reads them itself, so the page never holds them.
+ */
+export async function blobDigest(
+  codec: Codec,
+  blob: Blob,
+  options: { readonly trial?: boolean } = {},
+): Promise<FileDigest> {
   const trial = options.trial ?? false;
   const stream = codec.open('store', { keepOutput: false, sha256: true, trial });
   try {
-    await stream.push(await files.readBlob(path));
+    await stream.push(blob);
     const { summary } = await stream.finish();
-    if (summary.sha256 === undefined) throw new Error(`No SHA-256 was made of ${path}`);
+    if (summary.sha256 === undefined) throw new Error('The codec made no SHA-256');
     return {
       size: summary.size,
       sha256: summary.sha256,

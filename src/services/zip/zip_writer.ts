@@ -22,10 +22,13 @@ import {
   toDosDateTime,
 } from './zip_format';
 
-/** What an entry holds: a stored file, read a piece at a time, or bytes at hand. */
+/**
+ * What an entry holds: a stored file, or bytes at hand, or a blob of them (which the codec
+ * reads where it runs, as it reads a stored file).
+ */
 export type ZipSource =
   | { readonly name: string; readonly path: string; readonly stored?: StoredContent }
-  | { readonly name: string; readonly bytes: Uint8Array };
+  | { readonly name: string; readonly bytes: Uint8Array | Blob };
 
 /**
  * A file's CRC-32 and size, known from a pass over it before (a backup hashes every file
