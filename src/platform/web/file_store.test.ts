@@ -147,6 +147,24 @@ describe('texts in the IndexedDB file store', () => {
   });
 });
 
+/**
+ * Puts a file of one chunk as a build before versions and shared chunks wrote it: no version,
+ * no mark, its bytes put as they are.
+ */
+async function putOlderFile(factory: IDBFactory, path: string, bytes: Uint8Array): Promise<void> {
+  const db = await appDatabase(factory)();
+  const tx = db.transaction([nodesStoreName, chunksStoreName], 'readwrite');
+  tx.objectStore(nodesStoreName).put({
+    path,
+    kind: 'file',
+    contentId: 'old-content',
+    chunks: 1,
+    size: bytes.length,
+  });
+  tx.objectStore(chunksStoreName).put(bytes, ['old-content', 0]);
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+}
+
 describe('copies in the IndexedDB file store', () => {
   async function storedChunks(factory: IDBFactory): Promise<number> {
     const db = await appDatabase(factory)();
@@ -178,18 +196,8 @@ describe('copies in the IndexedDB file store', () => {
     const factory = new IDBFactory();
     const files = createWebFileStore(factory);
     const docs = await files.documentsPath();
-    const db = await appDatabase(factory)();
-    const tx = db.transaction([nodesStoreName, chunksStoreName], 'readwrite');
     // As a build before versions and shared chunks wrote it.
-    tx.objectStore(nodesStoreName).put({
-      path: `${docs}/old.jpg`,
-      kind: 'file',
-      contentId: 'old-content',
-      chunks: 1,
-      size: 2,
-    });
-    tx.objectStore(chunksStoreName).put(new Uint8Array([1, 2]), ['old-content', 0]);
-    await new Promise((resolve) => (tx.oncomplete = resolve));
+    await putOlderFile(factory, `${docs}/old.jpg`, new Uint8Array([1, 2]));
 
     await files.copy(`${docs}/old.jpg`, `${docs}/copy.jpg`);
     await files.deleteFile(`${docs}/old.jpg`);
@@ -247,19 +255,9 @@ describe('large bytes in the IndexedDB file store', () => {
     const factory = new IDBFactory();
     const files = createWebFileStore(factory);
     const docs = await files.documentsPath();
-    const db = await appDatabase(factory)();
-    const tx = db.transaction([nodesStoreName, chunksStoreName], 'readwrite');
     // A file an older build appended to: large bytes put as they are.
     const old = large(2);
-    tx.objectStore(nodesStoreName).put({
-      path: `${docs}/backup.zip`,
-      kind: 'file',
-      contentId: 'old-content',
-      chunks: 1,
-      size: old.length,
-    });
-    tx.objectStore(chunksStoreName).put(old, ['old-content', 0]);
-    await new Promise((resolve) => (tx.oncomplete = resolve));
+    await putOlderFile(factory, `${docs}/backup.zip`, old);
 
     const added = large(3);
     await files.appendBytes(`${docs}/backup.zip`, added);
