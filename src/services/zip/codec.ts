@@ -397,27 +397,30 @@ export function countedStream(
     }
     return output;
   };
-  // Bytes only counted and hashed are dropped at the finish: a blob of them is read into a
-  // buffer of the pool, given back then.
-  const pooled = kind === 'store' && !keep;
+  // A blob is read into a buffer of the pool where its bytes are let go soon: bytes only
+  // counted and hashed at the finish (the buffer is given back then), and a piece Deflate takes
+  // whole within its push, 64 KB or more (a trial, then stored blocks or the compressor: given
+  // back after the push).
+  const heldToFinish = kind === 'store' && !keep;
   let lent: ArrayBuffer | undefined;
+  const pooledRead = (input: Blob) =>
+    input.size <= pooledBlobBytes &&
+    (heldToFinish ? lent === undefined : kind === 'deflate' && input.size >= trialBytes);
   return {
     push: (input) =>
       inTurn(async () => {
         if (!(input instanceof Blob)) return pushBytes(input);
-        if (pooled && lent === undefined && input.size <= pooledBlobBytes) {
+        if (pooledRead(input)) {
           const bytes = await readBlobInto(input, pool.take(input.size));
-          lent = bytes.buffer as ArrayBuffer;
-          return pushBytes(bytes);
-        }
-        // Deflate takes a piece of 64 KB or more whole within its push (a trial, then stored
-        // blocks or the compressor): the buffer serves the next push.
-        if (kind === 'deflate' && input.size >= trialBytes && input.size <= pooledBlobBytes) {
-          const bytes = await readBlobInto(input, pool.take(input.size));
+          const buffer = bytes.buffer as ArrayBuffer;
+          if (heldToFinish) {
+            lent = buffer;
+            return pushBytes(bytes);
+          }
           try {
             return await pushBytes(bytes);
           } finally {
-            pool.give(bytes.buffer as ArrayBuffer);
+            pool.give(buffer);
           }
         }
         const output: Uint8Array[] = [];
