@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeUtf8, encodeUtf8 } from '../platform/bytes';
+import { FakeFileStore, fakeDocumentsPath } from '../platform/fake/file_store';
 import {
   type JsonRecord,
+  collectionFile,
   decode,
   decodeInSteps,
   encode,
@@ -69,4 +71,29 @@ describe('decodeInSteps', () => {
       if (expected.records.length > 2) expect(pauses).toBeGreaterThan(2);
     },
   );
+});
+
+describe('a collection file', () => {
+  it('lets go of what it loaded or failed with once its caller does', async () => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    if (!gc) throw new Error('Run with --expose-gc');
+    const files = new FakeFileStore();
+    const path = `${fakeDocumentsPath}/journal.json`;
+    await files.writeText(path, JSON.stringify(['a', 'b']));
+    const file = collectionFile(files, path, (value) => ({ value, toJson: () => value }));
+    const failed = async () => {
+      files.failNext('readVersioned');
+      const load = await file.load();
+      if (load.ok) throw new Error('The load did not fail');
+      return new WeakRef(load.error as object);
+    };
+    const error = await failed();
+    const loaded = new WeakRef(await file.load());
+    // A weak reference holds its target until the end of the task that made it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    // A file that kept its last result would hold a whole journal (a backup's copy of it).
+    expect(loaded.deref()).toBeUndefined();
+    expect(error.deref()).toBeUndefined();
+  });
 });

@@ -76,7 +76,12 @@ export class CollectionFile<T extends JsonRecord> {
   /** Runs work alone on this file, after everything started before it. */
   private exclusive<R>(work: () => Promise<R>): Promise<R> {
     const run = this.lane.then(work, work);
-    this.lane = run.catch(() => undefined);
+    // The lane holds no result: a load's records (a backup's copy of her journal) would
+    // otherwise stay in memory until the file's next operation.
+    this.lane = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 
