@@ -8,7 +8,7 @@ import { BackupBusyError } from './backup_errors';
 import { type CheckedBackup, checkBackup } from './backup_check';
 import { backupFileName, backupNumberOf } from './backup_format';
 import { type BackupPreview, previewOf } from './backup_preview';
-import { type BackupProgress, writeBackup } from './backup_writer';
+import { type BackupProgress, backupContents, writeBackup } from './backup_writer';
 import { type CurrentData, readCurrentData } from './current_data';
 import { applyRestore, applySteps } from './restore_apply';
 import { LocalPictureHashes, compareWithCurrent } from './restore_comparison';
@@ -77,8 +77,9 @@ export function backUpEverything(
 ): Promise<WrittenBackup> {
   return alone(async () => {
     const { files, preferences } = platform();
-    const data = await readCurrentData(files, preferences);
-    const folder = joinPath(data.documents, backupsFolderName);
+    // Her data, read afresh, is held only until the backup's files of records are made of it.
+    const contents = await backupContents(files, await readCurrentData(files, preferences));
+    const folder = joinPath(await files.documentsPath(), backupsFolderName);
     await files.createFolder(folder);
     const earlier = await zipFilesIn(files, folder);
     const today = DateTime.now();
@@ -86,7 +87,7 @@ export function backUpEverything(
       Math.max(0, ...earlier.map((path) => backupNumberOf(baseName(path), today) ?? 0)) + 1;
     const name = backupFileName(today, number);
     const path = joinPath(folder, name);
-    await writeBackup(files, path, data, onProgress ? { onProgress } : {});
+    await writeBackup(files, path, contents, onProgress ? { onProgress } : {});
     for (const old of earlier) {
       if (old !== path) await files.deleteFile(old).catch(() => undefined);
     }
@@ -192,7 +193,7 @@ async function makeRestorePoint(
     );
   while (await files.exists(pathAt(millis))) millis++;
   const path = pathAt(millis);
-  await writeBackup(files, path, current, { onProgress });
+  await writeBackup(files, path, await backupContents(files, current), { onProgress });
   const points = await zipFilesIn(files, folder);
   for (const old of points.slice(0, Math.max(0, points.length - keptRestorePoints))) {
     await files.deleteFile(old).catch(() => undefined);

@@ -40,11 +40,19 @@ function blobOf(bytes: Uint8Array): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>]);
 }
 
-/** The entries of a backup of the data, without the manifest, and its map of pictures. */
-async function partsOf(
-  files: FileStore,
-  data: CurrentData,
-): Promise<{ parts: Part[]; pictures: Record<string, string> }> {
+/**
+ * What a backup of her data holds, without the manifest: its entries (the files of records
+ * already encoded), its map of pictures and its counts. The data it was made from is no longer
+ * needed: a backup that lets go of it reads her pictures without her journal held twice.
+ */
+export interface BackupContents {
+  readonly parts: readonly Part[];
+  readonly pictures: Readonly<Record<string, string>>;
+  readonly counts: Readonly<Record<'journal' | 'memories' | 'messages', number>>;
+}
+
+/** The contents of a backup of the data (see BackupContents). */
+export async function backupContents(files: FileStore, data: CurrentData): Promise<BackupContents> {
   const parts: Part[] = [];
   for (const kind of collectionKinds) {
     const records = data[kind];
@@ -78,11 +86,16 @@ async function partsOf(
   for (const path of data.keptAside) {
     parts.push({ name: `${keptAsideFolder}/${baseName(path)}`, path });
   }
-  return { parts, pictures };
+  const counts = {
+    journal: data.journal?.length ?? 0,
+    memories: data.memories?.length ?? 0,
+    messages: data.messages?.length ?? 0,
+  };
+  return { parts, pictures, counts };
 }
 
 /**
- * Writes a backup of the data into `target` and gives its manifest. Every file is hashed first
+ * Writes a backup of the contents into `target` and gives its manifest. Every file is hashed first
  * (a picture at a time), for the manifest that comes first in the archive; the archive is then
  * written as the export is (in a stream, compressed off the page's thread, under a temporary
  * name, read back and checked whole before it takes `target`'s place), except that a file
@@ -92,11 +105,11 @@ async function partsOf(
 export async function writeBackup(
   files: FileStore,
   target: string,
-  data: CurrentData,
+  contents: BackupContents,
   options: { readonly onProgress?: (progress: BackupProgress) => void } = {},
 ): Promise<Manifest> {
   const createdAt = DateTime.now();
-  const { parts, pictures } = await partsOf(files, data);
+  const { parts, pictures, counts } = contents;
   // One codec hashes every file, then writes and checks the archive.
   const codec = openCodec();
   try {
@@ -122,12 +135,7 @@ export async function writeBackup(
       version: backupVersion,
       createdAt: createdAt.toIso8601String(),
       app: appVersion,
-      counts: {
-        journal: data.journal?.length ?? 0,
-        memories: data.memories?.length ?? 0,
-        messages: data.messages?.length ?? 0,
-        pictures: listed.filter((file) => isPicturePath(file.path)).length,
-      },
+      counts: { ...counts, pictures: listed.filter((file) => isPicturePath(file.path)).length },
       files: listed,
       pictures,
     };
