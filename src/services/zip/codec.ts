@@ -2,6 +2,7 @@ import { Deflate, Inflate } from 'fflate';
 import { joinedBytes } from '../../platform/bytes';
 import { StreamHash } from '../backup/sha256';
 import { readBlobInto } from '../../platform/blob_bytes';
+import { BufferPool } from './buffer_pool';
 import { crc32 } from './crc32';
 
 /**
@@ -293,33 +294,6 @@ async function* blobPieces(blob: Blob): AsyncGenerator<Uint8Array, void, undefin
 
 /** The largest blob read whole into a buffer kept for the next one (see BufferPool). */
 const pooledBlobBytes = 32 * 1024 * 1024;
-
-/**
- * A few buffers that the streams of this thread read blobs into, one after another: the bytes
- * of a stream that are only counted and hashed (a picture checked) are dropped once it ends, so
- * its buffer serves the next stream, instead of each leaving one to the collector.
- */
-class BufferPool {
-  private readonly spare: ArrayBuffer[] = [];
-
-  constructor(private readonly most: number) {}
-
-  /** A buffer of at least `size` bytes. */
-  take(size: number): ArrayBuffer {
-    const index = this.spare.findIndex((buffer) => buffer.byteLength >= size);
-    if (index >= 0) return this.spare.splice(index, 1)[0] as ArrayBuffer;
-    // Rounded up to a megabyte, so that the next picture, a little larger, fits too.
-    return new ArrayBuffer(Math.ceil(size / 1048576) * 1048576);
-  }
-
-  /** Gives a buffer back once nothing reads it any more; the smallest goes when too many are kept. */
-  give(buffer: ArrayBuffer): void {
-    if (buffer.byteLength === 0) return;
-    this.spare.push(buffer);
-    this.spare.sort((a, b) => b.byteLength - a.byteLength);
-    if (this.spare.length > this.most) this.spare.pop();
-  }
-}
 
 const pool = new BufferPool(4);
 
