@@ -1,5 +1,11 @@
-/** Bytes read at a time for headers. */
+/** Bytes read at a time for headers that follow each other (the central directory). */
 const windowBytes = 64 * 1024;
+/**
+ * Bytes read for the header after an entry's data: a local header and its name, far less than a
+ * window. Each read is a buffer left to the page's collector, which a large read made grow by a
+ * window per picture (32 MB for a check of 500 pictures) before it ran.
+ */
+const headerWindowBytes = 4 * 1024;
 
 /**
  * Reads an archive (a Blob: a stored file, or the file she picked, where it lies) in order: its
@@ -9,6 +15,8 @@ const windowBytes = 64 * 1024;
 export class ByteReader {
   private current: Uint8Array = new Uint8Array(0);
   private offset = 0;
+  /** What the next read of the archive asks for. */
+  private nextWindow = windowBytes;
   /** How many bytes have been taken from the archive so far. */
   position = 0;
 
@@ -19,7 +27,9 @@ export class ByteReader {
     if (this.offset < this.current.length) return true;
     const start = this.position;
     if (start >= this.blob.size) return false;
-    this.current = new Uint8Array(await this.blob.slice(start, start + windowBytes).arrayBuffer());
+    const end = start + this.nextWindow;
+    this.nextWindow = windowBytes;
+    this.current = new Uint8Array(await this.blob.slice(start, end).arrayBuffer());
     this.offset = 0;
     return this.current.length > 0;
   }
@@ -44,6 +54,7 @@ export class ByteReader {
     this.position = end;
     this.current = new Uint8Array(0);
     this.offset = 0;
+    this.nextWindow = headerWindowBytes;
     return this.blob.slice(start, end);
   }
 
