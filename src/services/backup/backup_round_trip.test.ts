@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeUtf8 } from '../../platform/bytes';
+import { decodeUtf8, encodeUtf8 } from '../../platform/bytes';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
 import { expectArchiveToolsAccept } from '../../test_support/archive_tools';
 import {
@@ -110,6 +110,49 @@ describe('a backup of everything', () => {
         sha256: sha(data.get(path) ?? new Uint8Array()),
       })),
     );
+  });
+
+  const spaced = JSON.stringify(JSON.parse(encode(herJournal())), null, 2);
+  const withBadRecord = `[${encode(herJournal()).slice(1, -1)},{"title":"sans date"}]`;
+  // A byte that no UTF-8 text holds, inside the first title.
+  const journalBytes = Buffer.from(encodeUtf8(encode(herJournal())));
+  const inTitle = journalBytes.indexOf('"title":"') + '"title":"'.length;
+  const notUtf8 = new Uint8Array(
+    Buffer.concat([
+      journalBytes.subarray(0, inTitle),
+      Buffer.of(0xff),
+      journalBytes.subarray(inTitle),
+    ]),
+  );
+  it.each<[string, string | Uint8Array, string, boolean]>([
+    ['as stored, in a form of its own, byte for byte', spaced, spaced, false],
+    [
+      'with a record it cannot read: its readable records',
+      withBadRecord,
+      encode(herJournal()),
+      true,
+    ],
+    ['that is not UTF-8: what a load of it gives', notUtf8, '[]', true],
+  ])('holds a journal file %s', async (_, stored, archived, keptAside) => {
+    seedHerData(fake);
+    fake.files.seed(`${docs}/journal.json`, stored);
+    const { bytes } = await backUp();
+    const entries = readZipWithPython(bytes).entries;
+    const text = (name: string) =>
+      decodeUtf8(entries.find((entry) => entry.name === name)?.data ?? new Uint8Array());
+    expect(text('journal.json')).toBe(archived);
+    const manifest = JSON.parse(text('manifest.json')) as { counts: { journal: number } };
+    expect(manifest.counts.journal).toBe((JSON.parse(archived) as unknown[]).length);
+    // A damaged file is kept aside whole, and its copy goes into the backup.
+    const asStored = entries.filter(
+      (entry) =>
+        entry.name.startsWith('kept-aside/journal.damaged-') &&
+        Buffer.from(entry.data).equals(Buffer.from(stored)),
+    );
+    expect(asStored).toHaveLength(keptAside ? 1 : 0);
+    // Whatever it holds, the backup is one the app restores.
+    const checked = await onAFreshPhone(bytes);
+    expect(checked.backup.journal).toHaveLength(manifest.counts.journal);
   });
 
   it('a second and a third backup the same day are numbered; only the latest is kept', async () => {

@@ -78,7 +78,10 @@ export function backUpEverything(
   return alone(async () => {
     const { files, preferences } = platform();
     // Her data, read afresh, is held only until the backup's files of records are made of it.
-    const contents = await backupContents(files, await readCurrentData(files, preferences));
+    const contents = await backupContents(
+      files,
+      await readCurrentData(files, preferences, { forBackup: true }),
+    );
     const folder = joinPath(await files.documentsPath(), backupsFolderName);
     await files.createFolder(folder);
     const earlier = await zipFilesIn(files, folder);

@@ -58,7 +58,8 @@ export async function backupContents(files: FileStore, data: CurrentData): Promi
     const records = data[kind];
     // A collection never saved has no file: the backup holds none, and a restore makes none.
     if (records !== undefined) {
-      parts.push({ name: collectionNames[kind], bytes: blobOf(await encodeInSteps(records)) });
+      const bytes = data.storedFiles?.[kind] ?? blobOf(await encodeInSteps(records));
+      parts.push({ name: collectionNames[kind], bytes });
     }
   }
   const preferences: Record<string, unknown> = {};

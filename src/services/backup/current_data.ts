@@ -4,7 +4,13 @@ import type { Message } from '../../models/message';
 import { DataUnavailableError } from '../../platform/errors';
 import { baseName, joinPath, parentPath, pathInside, relativePath } from '../../platform/paths';
 import type { FileStore, PreferenceStore } from '../../platform/ports';
-import { type CollectionFile, collectionFile, isKeptAsideName } from '../collection_file';
+import { blobBytes } from '../../platform/blob_bytes';
+import {
+  type CollectionFile,
+  collectionFile,
+  decodeInSteps,
+  isKeptAsideName,
+} from '../collection_file';
 import { type StoredValue, allSettings } from '../settings';
 import { type CollectionKind, collectionNames, pictureFolderNames } from './backup_format';
 import {
@@ -32,6 +38,11 @@ export interface CurrentData {
   readonly preferences: ReadonlyMap<string, StoredValue>;
   /** The files that loads kept aside in the documents folder, absolute paths. */
   readonly keptAside: readonly string[];
+  /**
+   * Read for a backup: the file of each collection as it was read, when every record of it was
+   * readable. A backup archives it as it is, instead of encoding the records again.
+   */
+  readonly storedFiles?: Readonly<Partial<Record<CollectionKind, Blob>>>;
 }
 
 export function collectionFileOf<T extends BackupRecord>(
@@ -67,6 +78,32 @@ async function loadCollection<T extends BackupRecord>(
   return load.records;
 }
 
+/**
+ * A collection read for a backup: its file taken whole as a blob, and its records read from
+ * that blob, so that what is archived is exactly what was counted. A file with a record that
+ * cannot be read is loaded the app's way instead (kept aside, its readable records kept), and
+ * those records are what the backup holds.
+ */
+async function readStoredCollection<T extends BackupRecord>(
+  files: FileStore,
+  documents: string,
+  rules: RecordKind<T>,
+): Promise<{ records: readonly T[]; stored?: Blob } | undefined> {
+  const path = joinPath(documents, collectionNames[rules.kind]);
+  if (!(await files.exists(path))) return undefined;
+  let stored: Blob;
+  let decoded: { records: T[]; unreadable: number | 'all' };
+  try {
+    stored = await files.readBlob(path);
+    decoded = await decodeInSteps(await blobBytes(stored), (value) => rules.fromJson(value));
+  } catch {
+    throw new DataUnavailableError(collectionName[rules.kind]);
+  }
+  if (decoded.unreadable === 0) return { records: decoded.records, stored };
+  const records = await loadCollection(files, documents, rules);
+  return records === undefined ? undefined : { records };
+}
+
 /** The stored form of every preference that is set. Fails when the store cannot be read. */
 export async function readPreferences(
   preferences: PreferenceStore,
@@ -79,14 +116,23 @@ export async function readPreferences(
   return stored;
 }
 
+/** Her data as it is stored now; `forBackup` also keeps the files of records (storedFiles). */
 export async function readCurrentData(
   files: FileStore,
   preferences: PreferenceStore,
+  options: { readonly forBackup?: boolean } = {},
 ): Promise<CurrentData> {
   const documents = await files.documentsPath();
-  const journal = await loadCollection(files, documents, journalKind);
-  const memories = await loadCollection(files, documents, memoryKind);
-  const messages = await loadCollection(files, documents, messageKind);
+  const storedFiles: Partial<Record<CollectionKind, Blob>> = {};
+  const read = async <T extends BackupRecord>(rules: RecordKind<T>) => {
+    if (!options.forBackup) return loadCollection(files, documents, rules);
+    const collection = await readStoredCollection(files, documents, rules);
+    if (collection?.stored) storedFiles[rules.kind] = collection.stored;
+    return collection?.records;
+  };
+  const journal = await read(journalKind);
+  const memories = await read(memoryKind);
+  const messages = await read(messageKind);
   let stored;
   try {
     stored = await readPreferences(preferences);
@@ -101,7 +147,15 @@ export async function readCurrentData(
         isKeptAsideName(baseName(entry.path)),
     )
     .map((entry) => entry.path);
-  return { documents, journal, memories, messages, preferences: stored, keptAside };
+  return {
+    documents,
+    journal,
+    memories,
+    messages,
+    preferences: stored,
+    keptAside,
+    ...(options.forBackup ? { storedFiles } : {}),
+  };
 }
 
 /** The folders of her pictures in a documents folder. */
