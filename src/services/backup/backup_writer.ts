@@ -41,8 +41,8 @@ function blobOf(bytes: Uint8Array): Blob {
 }
 
 /**
- * What a backup of her data holds, without the manifest: its entries (the files of records
- * already encoded), its map of pictures and its counts. The data it was made from is no longer
+ * What a backup of her data holds, without the manifest: its entries (the files of records as
+ * they are stored, or encoded again from the records read), its map of pictures and its counts. The data it was made from is no longer
  * needed: a backup that lets go of it reads her pictures without her journal held twice.
  */
 export interface BackupContents {
