@@ -77,6 +77,13 @@ export interface FileStore {
    * they are by another file (appendBytes). Fails on a missing file.
    */
   readBlob(path: string): Promise<Blob>;
+  /**
+   * The file for reading once, from its start to its end (an archive, which may be larger than
+   * memory): a Blob where the platform's blobs read their bytes where they lie (the browser's),
+   * its pieces in order otherwise (Android's WebView makes a copy of a file it makes a blob
+   * of, the whole file before its first byte is read). Fails on a missing file.
+   */
+  readInOrder(path: string): Promise<InOrderFile>;
   /** Creates or replaces the file. */
   writeText(path: string, text: string): Promise<void>;
   /**
@@ -417,7 +424,14 @@ export interface ImagePicker {
   pickMultiImage(options: ImagePickOptions): Promise<PickedImage[]>;
 }
 
-/** A file she chose with the system's file picker, read through the picker (readBlob). */
+/**
+ * A file read from its start to its end (FileStore.readInOrder): a Blob of it, or its size and
+ * its bytes in order, a piece at a time (each piece the reader's own), read at most once.
+ */
+export type InOrderFile =
+  Blob | { readonly size: number; readonly pieces: AsyncIterable<Uint8Array> };
+
+/** A file she chose with the system's file picker, read through the picker (readInOrder). */
 export interface PickedFile {
   /**
    * Names the pick: on Android, the copy in the app's cache that the file store reads too; in a
@@ -445,11 +459,10 @@ export interface DocumentPicker {
    */
   pickFile(kind: DocumentKind): Promise<PickedFile | undefined>;
   /**
-   * The latest pick as a Blob, read where it lies (or from its copy), its bytes read only by
-   * whoever reads the blob: a backup never sits in memory whole. Fails for an earlier pick, or
-   * once released.
+   * The latest pick, read where it lies (or from its copy) as FileStore.readInOrder reads a
+   * file: a backup never sits in memory whole. Fails for an earlier pick, or once released.
    */
-  readBlob(file: PickedFile): Promise<Blob>;
+  readInOrder(file: PickedFile): Promise<InOrderFile>;
   /** Lets go of the last pick, and removes its copy where there is one, once it has served. */
   release(): Promise<void>;
 }

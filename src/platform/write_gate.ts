@@ -51,6 +51,7 @@ export function gatedFileStore(files: FileStore, gate: WriteGate): FileStore {
     readVersioned: (path) => files.readVersioned(path),
     readChunks: (path) => files.readChunks(path),
     readBlob: (path) => files.readBlob(path),
+    readInOrder: (path) => files.readInOrder(path),
     writeText: (path, text) => gate.run(() => files.writeText(path, text)),
     writeTextIfUnchanged: (path, text, version, utf8Length) =>
       gate.run(() => files.writeTextIfUnchanged(path, text, version, utf8Length)),

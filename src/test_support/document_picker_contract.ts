@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentKind, DocumentPicker, FileStore, PickedFile } from '../platform/ports';
-import { noise } from './test_bytes';
+import { inOrderBytes, noise } from './test_bytes';
 
 export interface DocumentPickerUnderTest {
   readonly picker: DocumentPicker;
@@ -12,7 +12,7 @@ export interface DocumentPickerUnderTest {
 const zip: DocumentKind = { mimeTypes: ['application/zip'], extensions: ['.zip'] };
 
 async function readWhole(picker: DocumentPicker, picked: PickedFile): Promise<Uint8Array> {
-  return new Uint8Array(await (await picker.readBlob(picked)).arrayBuffer());
+  return inOrderBytes(await picker.readInOrder(picked));
 }
 
 /** The rules every document picker follows; run against each adapter and the fake. */

@@ -3,6 +3,7 @@ import { decodeUtf8, encodeUtf8 } from '../platform/bytes';
 import { StaleFileError } from '../platform/errors';
 import { parentPath } from '../platform/paths';
 import type { FileStore } from '../platform/ports';
+import { inOrderBytes } from './test_bytes';
 
 async function allChunks(files: FileStore, path: string): Promise<Uint8Array[]> {
   const parts: Uint8Array[] = [];
@@ -104,6 +105,18 @@ export function describeFileStoreContract(name: string, create: () => FileStore)
       expect([...(await files.readBytes(`${docs}/w.bin`))]).toEqual(await bytesOf(blob));
       expect(await files.readBytes(`${docs}/empty.bin`)).toHaveLength(0);
       await expect(files.readBlob(`${docs}/none.bin`)).rejects.toThrow();
+    });
+
+    it('reads a file in order, whole, in whatever pieces it gives', async () => {
+      const archive = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 13) & 0xff);
+      await files.writeBytes(`${docs}/a.zip`, archive.subarray(0, 150_000));
+      await files.appendBytes(`${docs}/a.zip`, archive.subarray(150_000));
+      await files.writeBytes(`${docs}/empty.zip`, new Uint8Array());
+      expect(Buffer.from(await inOrderBytes(await files.readInOrder(`${docs}/a.zip`)))).toEqual(
+        Buffer.from(archive),
+      );
+      expect(await inOrderBytes(await files.readInOrder(`${docs}/empty.zip`))).toHaveLength(0);
+      await expect(files.readInOrder(`${docs}/none.zip`)).rejects.toThrow();
     });
 
     it('renames over an existing file and copies without touching the source', async () => {

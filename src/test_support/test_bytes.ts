@@ -1,4 +1,5 @@
-import { encodeUtf8 } from '../platform/bytes';
+import { encodeUtf8, joinedBytes } from '../platform/bytes';
+import type { InOrderFile } from '../platform/ports';
 
 /** Bytes for archive tests. */
 
@@ -19,4 +20,14 @@ export function text(size: number): Uint8Array {
     0,
     size,
   );
+}
+
+/** Every byte of a file read in order, whichever form the store gave it in. */
+export async function inOrderBytes(file: InOrderFile): Promise<Uint8Array> {
+  if (file instanceof Blob) return new Uint8Array(await file.arrayBuffer());
+  const parts: Uint8Array[] = [];
+  for await (const piece of file.pieces) parts.push(piece);
+  const bytes = joinedBytes(parts);
+  if (bytes.length !== file.size) throw new Error(`${bytes.length} bytes read, not ${file.size}`);
+  return bytes;
 }

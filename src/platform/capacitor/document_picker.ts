@@ -49,6 +49,6 @@ export const capacitorDocumentPicker = {
     return { path, name: picked.name, size: picked.size };
   },
   // The copy of an earlier pick is gone by then, and so is the latest one once released.
-  readBlob: (picked: PickedFile) => capacitorFileStore.readBlob(picked.path),
+  readInOrder: (picked: PickedFile) => capacitorFileStore.readInOrder(picked.path),
   release,
 } satisfies DocumentPicker;

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64, decodeUtf8, encodeUtf8, joinedText } from '../bytes';
 import { joinPath, parentPath } from '../paths';
-import type { FileEntry, FileStore } from '../ports';
+import type { FileEntry, FileStore, InOrderFile } from '../ports';
 import { DeviceStorage } from './device_storage';
 
 // The plugin takes absolute paths when no directory is given. Contents cross the bridge as base64
@@ -64,8 +64,18 @@ async function* readChunks(path: string): AsyncIterable<Uint8Array> {
       yield value;
     }
   } finally {
-    reader.releaseLock();
+    // A reader that stops early (a check that failed) stops the file's read too.
+    await reader.cancel().catch(() => undefined);
   }
+}
+
+/**
+ * The file's pieces as readChunks streams them: a blob of it would be a copy the WebView makes
+ * of the whole file (an archive of a large album: gigabytes) before its first byte is read.
+ */
+async function readInOrder(path: string): Promise<InOrderFile> {
+  const { size } = await Filesystem.stat({ path });
+  return { size, pieces: readChunks(path) };
 }
 
 /** The file through the WebView's local file server, into a blob the WebView keeps. */
@@ -115,6 +125,7 @@ export const capacitorFileStore = {
   },
   readChunks,
   readBlob,
+  readInOrder,
   async writeText(path, text) {
     return writeBytes(path, encodeUtf8(text));
   },

@@ -1,5 +1,5 @@
 import { joinPath, sanitizeFileName } from '../paths';
-import type { DocumentKind, DocumentPicker, PickedFile } from '../ports';
+import type { DocumentKind, DocumentPicker, InOrderFile, PickedFile } from '../ports';
 import type { FakeFileStore } from './file_store';
 
 /** Where the fake leaves the files she picks. */
@@ -38,8 +38,8 @@ export class FakeDocumentPicker implements DocumentPicker {
   }
 
   /** The copy of an earlier pick is gone by then, and so is the latest one once released. */
-  readBlob(picked: PickedFile): Promise<Blob> {
-    return this.files.readBlob(picked.path);
+  readInOrder(picked: PickedFile): Promise<InOrderFile> {
+    return this.files.readInOrder(picked.path);
   }
 
   async release(): Promise<void> {

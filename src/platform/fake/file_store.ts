@@ -1,7 +1,14 @@
 import { decodeUtf8, encodeUtf8, joinedText } from '../bytes';
 import { StaleFileError } from '../errors';
 import { parentPath } from '../paths';
-import type { FileBytes, FileEntry, FileStore, TextPieces, VersionedBytes } from '../ports';
+import type {
+  FileBytes,
+  FileEntry,
+  FileStore,
+  InOrderFile,
+  TextPieces,
+  VersionedBytes,
+} from '../ports';
 
 export type FileOperation =
   | 'exists'
@@ -9,6 +16,7 @@ export type FileOperation =
   | 'readVersioned'
   | 'readChunks'
   | 'readBlob'
+  | 'readInOrder'
   | 'writeBytes'
   | 'appendBytes'
   | 'copy'
@@ -21,7 +29,7 @@ export type FileOperation =
 interface PlannedFailure {
   operation: FileOperation;
   error: Error;
-  /** For writes: how many bytes reach the file before the failure. */
+  /** For writes: how many bytes reach the file before the failure; for a read, how many are read. */
   partialBytes?: number;
   /** Only calls on paths that contain this text fail. */
   pathIncludes?: string;
@@ -168,6 +176,26 @@ export class FakeFileStore implements FileStore {
   async readBlob(path: string): Promise<Blob> {
     this.check('readBlob', path);
     return new Blob([this.file(path).slice()]);
+  }
+
+  /** Whether readInOrder gives a blob (as the browser's store) or pieces (as Android's). */
+  inOrderAsBlob = false;
+
+  /** A failure planned with partialBytes fails the pieces once that many bytes are read. */
+  async readInOrder(path: string): Promise<InOrderFile> {
+    const failure = this.take('readInOrder', path);
+    if (failure && (failure.partialBytes === undefined || this.inOrderAsBlob)) throw failure.error;
+    const data = this.file(path).slice();
+    if (this.inOrderAsBlob) return new Blob([data]);
+    const chunkSize = this.chunkSize;
+    async function* pieces(): AsyncGenerator<Uint8Array> {
+      const end = failure?.partialBytes ?? data.length;
+      for (let offset = 0; offset < end; offset += chunkSize) {
+        yield data.slice(offset, Math.min(end, offset + chunkSize));
+      }
+      if (failure) throw failure.error;
+    }
+    return { size: data.length, pieces: pieces() };
   }
 
   async writeText(path: string, text: string): Promise<void> {

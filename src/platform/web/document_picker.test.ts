@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { describeDocumentPickerContract } from '../../test_support/document_picker_contract';
-import { noise } from '../../test_support/test_bytes';
+import { inOrderBytes, noise } from '../../test_support/test_bytes';
 import type { FileStore } from '../ports';
 import { createWebDocumentPicker, webPickedFolder } from './document_picker';
 import { createWebFileStore } from './file_store';
@@ -45,7 +45,7 @@ describe('the browser document picker', () => {
     device.choose({ name: 'big.zip', bytes });
     const picked = await device.picker.pickFile({ mimeTypes: [], extensions: ['.zip'] });
     if (!picked) throw new Error('nothing picked');
-    const read = Buffer.from(await (await device.picker.readBlob(picked)).arrayBuffer());
+    const read = Buffer.from(await inOrderBytes(await device.picker.readInOrder(picked)));
     expect(read.equals(Buffer.from(bytes))).toBe(true);
     expect(await store.exists(webPickedFolder)).toBe(false);
   });

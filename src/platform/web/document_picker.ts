@@ -40,7 +40,7 @@ export function createWebDocumentPicker(
 
   const isLatest = (picked: PickedFile) => latest !== undefined && latest.picked === picked;
 
-  async function readBlob(picked: PickedFile): Promise<Blob> {
+  async function readInOrder(picked: PickedFile): Promise<Blob> {
     const file = latest?.file;
     if (!isLatest(picked) || file === undefined) {
       throw new Error(`The picked file was let go: ${picked.name}`);
@@ -66,7 +66,7 @@ export function createWebDocumentPicker(
       latest = { picked, file };
       return picked;
     },
-    readBlob,
+    readInOrder,
     release,
   } satisfies DocumentPicker;
 }

@@ -311,6 +311,11 @@ export function createWebFileStore(
     throw new Error(`The file changed while read: ${path}`);
   }
 
+  // The chunks as they are: a blob of blobs, whose bytes stay where the browser keeps them.
+  async function readBlob(path: string): Promise<Blob> {
+    return new Blob((await readParts(path)) as BlobPart[]);
+  }
+
   return {
     async documentsPath() {
       return webDocumentsPath;
@@ -378,10 +383,9 @@ export function createWebFileStore(
       }
     },
 
-    // The chunks as they are: a blob of blobs, whose bytes stay where the browser keeps them.
-    async readBlob(path) {
-      return new Blob((await readParts(path)) as BlobPart[]);
-    },
+    readBlob,
+    // Its blob: the workers that check an archive read its slices, off the page.
+    readInOrder: readBlob,
 
     async writeText(path, text) {
       await transaction('readwrite', (stores) => putFile(stores, path, [text]));

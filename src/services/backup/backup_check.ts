@@ -4,7 +4,7 @@ import type { Memory } from '../../models/memory';
 import type { Message } from '../../models/message';
 import { decodeUtf8 } from '../../platform/bytes';
 import { baseName, joinPath } from '../../platform/paths';
-import type { FileStore } from '../../platform/ports';
+import type { FileStore, InOrderFile } from '../../platform/ports';
 import { ArchiveCheckError, type Codec, checkEntryName, readZipStream } from '../zip';
 import { StagedWriter } from './restore_staging';
 import { type BackupDamage, type BackupProblem, BackupRefusedError } from './backup_errors';
@@ -118,7 +118,7 @@ function checkName(name: string): void {
  */
 export async function checkBackup(
   files: FileStore,
-  archive: Blob,
+  archive: InOrderFile,
   options: CheckOptions = {},
 ): Promise<CheckedBackup> {
   let manifest: Manifest | undefined;

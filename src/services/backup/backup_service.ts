@@ -2,7 +2,7 @@ import { DateTime } from '../../models/date_time';
 import { isJsonObject } from '../../models/json';
 import { platform } from '../../platform/current';
 import { baseName, joinPath } from '../../platform/paths';
-import type { FileStore, PickedFile } from '../../platform/ports';
+import type { FileStore, InOrderFile, PickedFile } from '../../platform/ports';
 import { SetupService } from '../setup_service';
 import { BackupBusyError } from './backup_errors';
 import { type CheckedBackup, checkBackup } from './backup_check';
@@ -113,7 +113,7 @@ export interface CheckedFile {
  */
 async function checkStaged(
   files: FileStore,
-  archive: Blob,
+  archive: InOrderFile,
   options: {
     archiveBytes?: number;
     onProgress?: (done: number, total: number) => void;
@@ -145,7 +145,7 @@ export function checkBackupFile(
 ): Promise<CheckedFile> {
   return alone(async () => {
     const { files, preferences, documentPicker } = platform();
-    const backup = await checkStaged(files, await documentPicker.readBlob(picked), {
+    const backup = await checkStaged(files, await documentPicker.readInOrder(picked), {
       archiveBytes: picked.size,
       ...(onProgress ? { onProgress: (done, total) => onProgress({ done, total }) } : {}),
       ...(signal ? { signal } : {}),
@@ -312,7 +312,7 @@ export function undoLastRestore(onProgress?: (progress: BackupProgress) => void)
     const point = await undoPoint();
     if (point === undefined) throw new Error('There is no restore to undo');
     const files = platform().files;
-    const backup = await checkStaged(files, await files.readBlob(point), {});
+    const backup = await checkStaged(files, await files.readInOrder(point), {});
     try {
       await restoreNow(backup, { mode: 'replace', withSettings: true }, false, onProgress);
     } catch (error) {

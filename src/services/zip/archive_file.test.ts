@@ -68,7 +68,11 @@ describe('an archive written in place of another', () => {
     ['a picture cannot be read', () => files.failNext('readBlob', { pathIncludes: 'p.jpg' })],
     [
       'the check cannot read the file back',
-      () => files.failNext('readBlob', { pathIncludes: '.tmp' }),
+      () => files.failNext('readInOrder', { pathIncludes: '.tmp' }),
+    ],
+    [
+      'the read of the file back fails midway',
+      () => files.failNext('readInOrder', { pathIncludes: '.tmp', partialBytes: 40 }),
     ],
     ['the rename fails', () => files.failNext('rename')],
   ])('keeps the previous archive and reports it when %s', async (_case, plan) => {

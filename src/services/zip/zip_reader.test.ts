@@ -3,6 +3,7 @@ import { Zip, ZipDeflate } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeUtf8 } from '../../platform/bytes';
 import { FakeFileStore } from '../../platform/fake/file_store';
+import type { InOrderFile } from '../../platform/ports';
 import { noise, text } from '../../test_support/test_bytes';
 import { crc32 } from './crc32';
 import { ArchiveCheckError } from './errors';
@@ -34,10 +35,17 @@ function layout(bytes: Uint8Array) {
   return { view, end, directory, firstData: 30 + firstName };
 }
 
-describe('the check of an archive read back', () => {
+// The browser's store gives an archive as a blob; Android's, as pieces of the file in order (here
+// of an odd size, so that headers lie across pieces).
+describe.each([
+  ['as a blob', true],
+  ['in pieces', false],
+])('the check of an archive read back %s', (_form, asBlob) => {
   let good: Uint8Array;
 
   beforeEach(async () => {
+    files.inOrderAsBlob = asBlob;
+    files.chunkSize = 997;
     // The picture stored as it is (as a backup stores one), the text deflated.
     const photo = noise(50_000);
     files.seed(`${docs}/photo.jpg`, photo);
@@ -217,6 +225,23 @@ describe('the check of an archive read back', () => {
     await expect(verifyZip(files, `${docs}/streamed.zip`)).rejects.toThrow(/data descriptor/);
   });
 
+  it.runIf(!asBlob)('reads no further once the walk ends early', async () => {
+    let given = 0;
+    let closed = false;
+    async function* pieces(): AsyncGenerator<Uint8Array> {
+      try {
+        for (; given < good.length; given += 997) yield good.slice(given, given + 997);
+      } finally {
+        closed = true;
+      }
+    }
+    const walk = readZipStream({ size: good.length, pieces: pieces() });
+    expect((await walk.next()).value?.name).toBe('photo.jpg');
+    await walk.return();
+    expect(closed).toBe(true);
+    expect(given).toBeLessThan(good.length / 2);
+  });
+
   it('checks an entry whose data is left unread, and lets data be read only once', async () => {
     const bytes = good.slice();
     bytes[layout(bytes).firstData + 100]! ^= 1;
@@ -325,36 +350,46 @@ function generatedArchive(entries: number, entrySize: number) {
 }
 
 describe('an archive of several hundred megabytes', () => {
-  it('is checked while holding a small part of it', { timeout: 120_000 }, async () => {
-    const gc = (globalThis as { gc?: () => void }).gc;
-    if (!gc) throw new Error('Run with --expose-gc');
-    const entries = 3;
-    const entrySize = 100 * 1024 * 1024;
-    const archive = generatedArchive(entries, entrySize);
-    const held = () => {
-      gc();
-      const usage = process.memoryUsage();
-      return usage.heapUsed + usage.arrayBuffers;
-    };
-    const chunks: Uint8Array[] = [];
-    for await (const chunk of archive()) chunks.push(chunk);
-    const blob = new Blob(chunks as Uint8Array<ArrayBuffer>[]);
-    chunks.length = 0;
-    const baseline = held();
-    let peak = 0;
-    const sampler = setInterval(() => (peak = Math.max(peak, held() - baseline)), 5);
-    let directory: readonly ZipDirectoryEntry[] = [];
-    try {
-      for await (const _entry of readZipStream(blob, {
-        onDirectory: (found) => (directory = found),
-      })) {
-        // Each entry is checked as the walk goes on.
+  it.each([
+    ['as a blob', true],
+    ['in pieces', false],
+  ])(
+    'is checked while holding a small part of it, %s',
+    { timeout: 120_000 },
+    async (_form, asBlob) => {
+      const gc = (globalThis as { gc?: () => void }).gc;
+      if (!gc) throw new Error('Run with --expose-gc');
+      const entries = 3;
+      const entrySize = 100 * 1024 * 1024;
+      const archive = generatedArchive(entries, entrySize);
+      const held = () => {
+        gc();
+        const usage = process.memoryUsage();
+        return usage.heapUsed + usage.arrayBuffers;
+      };
+      let input: InOrderFile = { size: 0, pieces: archive() };
+      if (asBlob) {
+        const chunks: Uint8Array[] = [];
+        for await (const chunk of archive()) chunks.push(chunk);
+        input = new Blob(chunks as Uint8Array<ArrayBuffer>[]);
+        chunks.length = 0;
       }
-    } finally {
-      clearInterval(sampler);
-    }
-    expect(directory.map(({ size }) => size)).toEqual([entrySize, entrySize, entrySize]);
-    // A reader that kept what it read would hold all 300 MB.
-    expect(peak).toBeLessThan(64 * 1024 * 1024);
-  });
+      const baseline = held();
+      let peak = 0;
+      const sampler = setInterval(() => (peak = Math.max(peak, held() - baseline)), 5);
+      let directory: readonly ZipDirectoryEntry[] = [];
+      try {
+        for await (const _entry of readZipStream(input, {
+          onDirectory: (found) => (directory = found),
+        })) {
+          // Each entry is checked as the walk goes on.
+        }
+      } finally {
+        clearInterval(sampler);
+      }
+      expect(directory.map(({ size }) => size)).toEqual([entrySize, entrySize, entrySize]);
+      // A reader that kept what it read would hold all 300 MB.
+      expect(peak).toBeLessThan(64 * 1024 * 1024);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { FileStore } from '../../platform/ports';
+import type { FileStore, InOrderFile } from '../../platform/ports';
 import { joinedBytes } from '../../platform/bytes';
 import { ByteReader } from './byte_reader';
 import type { Codec, CodecKind, CodecStream } from './codec';
@@ -99,8 +99,9 @@ class EntryData {
       this.finished = true;
       return output;
     }
-    // Only kept output is given in pieces; a check takes the rest of the entry at once.
-    const piece = this.piece(keep ? maxInflatePiece : this.remaining);
+    // Only kept output is given in small pieces; a check takes the rest of the entry at once,
+    // where the archive's bytes are not gathered by the page.
+    const piece = await this.piece(keep ? maxInflatePiece : this.input.largestPiece);
     return this.inflating((this.stream as CodecStream).push(piece));
   }
 
@@ -120,8 +121,8 @@ class EntryData {
    * The next piece of the entry's data, of at most `most` bytes, as a blob of the archive: the
    * codec reads its bytes where it runs (in a worker, off the page).
    */
-  private piece(most: number): Blob {
-    const piece = this.input.blobPiece(Math.min(this.remaining, most));
+  private async piece(most: number): Promise<Blob> {
+    const piece = await this.input.blobPiece(Math.min(this.remaining, most));
     if (piece.size === 0) throw this.endsInside();
     this.remaining -= piece.size;
     return piece;
@@ -162,15 +163,14 @@ class EntryData {
       return Promise.reject(new Error(`${this.name} is too large to be read whole`));
     }
     this.finished = true;
-    const compressed = this.input.blobPiece(compressedSize);
     this.remaining = 0;
-    if (compressed.size < compressedSize) {
-      // The walk fails too, when it goes on.
-      this.cutShort = true;
-      return Promise.reject(this.endsInside());
-    }
+    // Taken before the walk goes on, which waits for it (complete).
+    const taken = this.input.blobPiece(compressedSize);
+    this.taken = taken;
     const blob = asBlob && this.kind === 'store';
     const content = (async (): Promise<WholeEntry> => {
+      const compressed = await taken;
+      if (compressed.size < compressedSize) throw this.endsInside();
       const stream = this.codec.open(this.kind, { limit: size, keepOutput: !blob, sha256 });
       const output = await this.inflating(stream.push(compressed));
       const finished = await this.inflating(stream.finish());
@@ -190,7 +190,8 @@ class EntryData {
     if (crc !== this.record.crc32) throw new ArchiveCheckError(`${this.name} fails its CRC-32`);
   }
 
-  private cutShort = false;
+  /** The data taken whole (by whole()), once it is. */
+  private taken: Promise<Blob> | undefined;
 
   private endsInside(): ArchiveCheckError {
     return new ArchiveCheckError(`it ends inside the data of ${this.name}`);
@@ -198,7 +199,11 @@ class EntryData {
 
   /** Reads and checks what is left of the entry, without keeping it. */
   async complete(): Promise<void> {
-    if (this.cutShort) throw this.endsInside();
+    if (this.taken !== undefined) {
+      // The walk fails too where the entry's data is cut short.
+      if ((await this.taken).size < this.record.compressedSize) throw this.endsInside();
+      return;
+    }
     while ((await this.next(false)) !== undefined) {
       // Only the check matters here.
     }
@@ -226,12 +231,12 @@ export async function* readZipEntries(
   path: string,
   options: ZipReadOptions = {},
 ): AsyncGenerator<ZipEntry, void, undefined> {
-  yield* readZipStream(await files.readBlob(path), options);
+  yield* readZipStream(await files.readInOrder(path), options);
 }
 
-/** As readZipEntries, over the archive as a blob (a file she picked, read where it lies). */
+/** As readZipEntries, over the archive as the file store reads it (or the file she picked). */
 export async function* readZipStream(
-  archive: Blob,
+  archive: InOrderFile,
   options: ZipReadOptions = {},
 ): AsyncGenerator<ZipEntry, void, undefined> {
   const codec = options.codec ?? openCodec();
@@ -291,6 +296,7 @@ export async function* readZipStream(
     }
   } finally {
     current?.cancel();
+    await input.close();
     if (!options.codec) {
       await Promise.allSettled(detached);
       codec.close();
