@@ -384,6 +384,143 @@ export function prepareEncoding(records: readonly JsonRecord[]): void {
   });
 }
 
+/** What reading a file of records gave. */
+export interface Decoded<T> {
+  readonly records: T[];
+  /** How many records could not be read; 'all' when the file is no UTF-8 JSON array. */
+  readonly unreadable: number | 'all';
+}
+
+const quote = 0x22;
+const backslash = 0x5c;
+const comma = 0x2c;
+const openArray = 0x5b;
+const closeArray = 0x5d;
+const openObject = 0x7b;
+const closeObject = 0x7d;
+
+/** JSON's white space: space, tab, line feed, carriage return. */
+function isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
+}
+
+/**
+ * Decodes the UTF-8 of an element strictly, and keeps a byte order mark where it lies (JSON
+ * allows none there): only the file's own first one is dropped, as a decoder of the whole does.
+ */
+const elementUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * The text of each element of the JSON array that the content (UTF-8 bytes, or text) holds, in
+ * order, found without parsing the array: each element is parsed on its own, so that the text
+ * of the whole, its array of values and the records made of them are never all held at once.
+ * Returns whether the content is an array, that is, whether what lies around the elements is
+ * (each element is only checked by its parse). Structure is told by ASCII characters alone, so
+ * bytes and text are scanned alike, and an element's bytes are decoded strictly.
+ */
+function* elementTexts(content: Uint8Array | string): Generator<string, boolean> {
+  const code: (at: number) => number =
+    typeof content === 'string' ? (at) => content.charCodeAt(at) : (at) => content[at] ?? 0;
+  const textOf = (from: number, to: number): string =>
+    typeof content === 'string'
+      ? content.slice(from, to)
+      : elementUtf8.decode(content.subarray(from, to));
+  // The next quote found natively: most of a file is texts, which need no look at each character.
+  const nextQuote: (from: number) => number =
+    typeof content === 'string'
+      ? (from) => content.indexOf('"', from)
+      : (from) => content.indexOf(quote, from);
+  const length = content.length;
+  /** Where the text opened at `open` closes: the first quote after it not escaped; or the end. */
+  const closingQuote = (open: number): number => {
+    for (let from = open + 1; ;) {
+      const found = nextQuote(from);
+      if (found < 0) return length;
+      let before = found - 1;
+      while (code(before) === backslash) before--;
+      // An even run of backslashes escapes none but each other.
+      if ((found - 1 - before) % 2 === 0) return found;
+      from = found + 1;
+    }
+  };
+  let at = 0;
+  if (typeof content !== 'string' && code(0) === 0xef && code(1) === 0xbb && code(2) === 0xbf) {
+    at = 3;
+  }
+  while (at < length && isBlank(code(at))) at++;
+  if (at >= length || code(at) !== openArray) return false;
+  at++;
+  let first = true;
+  for (;;) {
+    const start = at;
+    let depth = 0;
+    let blank = true;
+    let end: number | undefined;
+    for (; at < length; at++) {
+      const c = code(at);
+      if (c === quote) {
+        blank = false;
+        at = closingQuote(at);
+      } else if (c === openArray || c === openObject) {
+        blank = false;
+        depth++;
+      } else if (depth > 0) {
+        if (c === closeArray || c === closeObject) depth--;
+      } else if (c === comma || c === closeArray) {
+        end = at;
+        break;
+      } else if (!isBlank(c)) {
+        blank = false;
+      }
+    }
+    // The array ends before its closing bracket.
+    if (end === undefined) return false;
+    at = end + 1;
+    const closes = code(end) === closeArray;
+    // An empty array: "[]".
+    if (!(closes && first && blank)) {
+      let text: string;
+      try {
+        text = textOf(start, end);
+      } catch {
+        return false;
+      }
+      yield text;
+    }
+    first = false;
+    if (closes) break;
+  }
+  while (at < length && isBlank(code(at))) at++;
+  return at === length;
+}
+
+/** The records of the content, one element after another, a step for each. */
+function* decoding<T>(
+  content: Uint8Array | string,
+  fromJson: (value: unknown) => T,
+): Generator<void, Decoded<T>> {
+  const records: T[] = [];
+  let unreadable = 0;
+  const elements = elementTexts(content);
+  for (;;) {
+    const element = elements.next();
+    if (element.done)
+      return element.value ? { records, unreadable } : { records: [], unreadable: 'all' };
+    let value: unknown;
+    try {
+      value = JSON.parse(element.value);
+    } catch {
+      return { records: [], unreadable: 'all' };
+    }
+    try {
+      records.push(fromJson(value));
+    } catch {
+      unreadable++;
+    }
+    yield;
+  }
+}
+
 /**
  * The readable records of a file, in order, and how many could not be read; 'all' when the
  * file is not UTF-8 text holding a JSON array.
@@ -391,80 +528,30 @@ export function prepareEncoding(records: readonly JsonRecord[]): void {
 export function decode<T>(
   content: Uint8Array | string,
   fromJson: (value: unknown) => T,
-): { records: T[]; unreadable: number | 'all' } {
-  let text: string;
-  try {
-    text = typeof content === 'string' ? content : decodeUtf8(content);
-  } catch {
-    return { records: [], unreadable: 'all' };
-  }
-  const value = parsedArray(text);
-  if (value === undefined) return { records: [], unreadable: 'all' };
-  const records: T[] = [];
-  let unreadable = 0;
-  for (const element of value) {
-    try {
-      records.push(fromJson(element));
-    } catch {
-      unreadable++;
-    }
-  }
-  return { records, unreadable };
-}
-
-/** The JSON array the text holds; undefined when it holds none. */
-function parsedArray(text: string): unknown[] | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : undefined;
-  } catch {
-    return undefined;
+): Decoded<T> {
+  const steps = decoding(content, fromJson);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
   }
 }
-
-/** UTF-8 is decoded this much at a time, in steps of its own. */
-const decodePiece = 1024 * 1024;
 
 /**
  * As decode, in steps of a few milliseconds with the page's other tasks run in between: her
  * journal of 5,000 entries, decoded and built at once, held the page for 100 ms and more when a
- * screen first needed it. A small file takes one step.
+ * screen first needed it.
  */
 export async function decodeInSteps<T>(
   content: Uint8Array | string,
   fromJson: (value: unknown) => T,
   slices = timeSlices(12),
-): Promise<{ records: T[]; unreadable: number | 'all' }> {
-  let text: string;
-  if (typeof content === 'string') text = content;
-  else if (content.length <= decodePiece) return decode(content, fromJson);
-  else {
-    const decoder = new TextDecoder('utf-8', { fatal: true });
-    const parts: string[] = [];
-    try {
-      for (let at = 0; at < content.length; at += decodePiece) {
-        const end = Math.min(content.length, at + decodePiece);
-        parts.push(decoder.decode(content.subarray(at, end), { stream: end < content.length }));
-        if (slices.due()) await slices.pause();
-      }
-    } catch {
-      return { records: [], unreadable: 'all' };
-    }
-    text = parts.join('');
-  }
-  const value = parsedArray(text);
-  if (value === undefined) return { records: [], unreadable: 'all' };
-  const records: T[] = [];
-  let unreadable = 0;
-  for (const element of value) {
-    try {
-      records.push(fromJson(element));
-    } catch {
-      unreadable++;
-    }
+): Promise<Decoded<T>> {
+  const steps = decoding(content, fromJson);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
     if (slices.due()) await slices.pause();
   }
-  return { records, unreadable };
 }
 
 /** The names of the files that loads have kept aside in a folder, for the full backup. */
