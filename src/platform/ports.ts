@@ -434,8 +434,8 @@ export type InOrderFile =
 /** A file she chose with the system's file picker, read through the picker (readInOrder). */
 export interface PickedFile {
   /**
-   * Names the pick: on Android, the copy in the app's cache that the file store reads too; in a
-   * browser, which reads the file where it lies, a path under which nothing is stored.
+   * Names the pick: a path under which nothing is stored (the file is read where it lies, on
+   * Android as in a browser).
    */
   readonly path: string;
   /** The name of the file she picked ("solvane-backup-2026-06-10.zip"). */
@@ -453,17 +453,17 @@ export interface DocumentKind {
 /** Documents chosen with the system's file picker (a backup to restore). */
 export interface DocumentPicker {
   /**
-   * One file of that kind, readable with readBlob until the next pick or the release (an
-   * earlier pick is let go, and its copy removed where there is one); undefined when she picks
+   * One file of that kind, readable with readInOrder until the next pick or the release (an
+   * earlier pick is let go, and a copy an earlier build left removed); undefined when she picks
    * none.
    */
   pickFile(kind: DocumentKind): Promise<PickedFile | undefined>;
   /**
-   * The latest pick, read where it lies (or from its copy) as FileStore.readInOrder reads a
-   * file: a backup never sits in memory whole. Fails for an earlier pick, or once released.
+   * The latest pick, read where it lies as FileStore.readInOrder reads a file: a backup never
+   * sits in memory whole, nor is copied. Fails for an earlier pick, or once released.
    */
   readInOrder(file: PickedFile): Promise<InOrderFile>;
-  /** Lets go of the last pick, and removes its copy where there is one, once it has served. */
+  /** Lets go of the last pick once it has served (and of a copy an earlier build left). */
   release(): Promise<void>;
 }
 

@@ -2,7 +2,7 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { joinPath, sanitizeFileName } from '../paths';
 import type { DocumentKind, DocumentPicker, PickedFile } from '../ports';
-import { capacitorFileStore } from './file_store';
+import { servedPieces } from './file_store';
 
 /** The plugin reports a closed picker as an error whose text speaks of cancelling. */
 function isCancelled(error: unknown): boolean {
@@ -10,45 +10,61 @@ function isCancelled(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
+/** Where earlier builds copied a picked file; a pick now only names itself under it. */
 async function pickedFolder(): Promise<string> {
   const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
   return joinPath(decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, ''), 'picked');
 }
 
-async function release(): Promise<void> {
-  const folder = await pickedFolder();
-  try {
-    await Filesystem.rmdir({ path: folder, recursive: true });
-  } catch {
-    // Nothing was picked before.
-  }
+/**
+ * The system's document picker. It hands over a content address ("content://…"), which the
+ * WebView's local server streams where it lies, a piece at a time: the backup is never copied
+ * (a copy into the app's cache took as long again as the check, and as much room as the
+ * backup, before the check could start). The address is held until the next pick or the
+ * release.
+ */
+export function createCapacitorDocumentPicker(): DocumentPicker {
+  let latest: { picked: PickedFile; address: string } | undefined;
+
+  const release = async () => {
+    latest = undefined;
+    const folder = await pickedFolder();
+    try {
+      await Filesystem.rmdir({ path: folder, recursive: true });
+    } catch {
+      // No copy of an earlier build is left.
+    }
+  };
+
+  return {
+    async pickFile(kind: DocumentKind) {
+      let picked;
+      try {
+        ({
+          files: [picked],
+        } = await FilePicker.pickFiles({ types: [...kind.mimeTypes], limit: 1, readData: false }));
+      } catch (error) {
+        if (isCancelled(error)) return undefined;
+        throw error;
+      }
+      if (!picked?.path) return undefined;
+      await release();
+      const file: PickedFile = {
+        path: joinPath(await pickedFolder(), sanitizeFileName(picked.name)),
+        name: picked.name,
+        size: picked.size,
+      };
+      latest = { picked: file, address: picked.path };
+      return file;
+    },
+    async readInOrder(picked: PickedFile) {
+      if (latest === undefined || latest.picked !== picked) {
+        throw new Error(`The picked file was let go: ${picked.name}`);
+      }
+      return { size: picked.size, pieces: servedPieces(latest.address) };
+    },
+    release,
+  };
 }
 
-/**
- * The system's document picker. It hands over a content address ("content://…"), which neither
- * the filesystem plugin nor the WebView's file server reads a piece at a time: the plugin copies
- * it natively into the app's cache folder, where the file store reads it like any stored file.
- */
-export const capacitorDocumentPicker = {
-  async pickFile(kind: DocumentKind) {
-    let picked;
-    try {
-      ({
-        files: [picked],
-      } = await FilePicker.pickFiles({ types: [...kind.mimeTypes], limit: 1, readData: false }));
-    } catch (error) {
-      if (isCancelled(error)) return undefined;
-      throw error;
-    }
-    if (!picked?.path) return undefined;
-    await release();
-    const folder = await pickedFolder();
-    await Filesystem.mkdir({ path: folder, recursive: true });
-    const path = joinPath(folder, sanitizeFileName(picked.name));
-    await FilePicker.copyFile({ from: picked.path, to: path, overwrite: true });
-    return { path, name: picked.name, size: picked.size };
-  },
-  // The copy of an earlier pick is gone by then, and so is the latest one once released.
-  readInOrder: (picked: PickedFile) => capacitorFileStore.readInOrder(picked.path),
-  release,
-} satisfies DocumentPicker;
+export const capacitorDocumentPicker = createCapacitorDocumentPicker();

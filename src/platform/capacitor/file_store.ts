@@ -49,13 +49,15 @@ async function readBytes(path: string): Promise<Uint8Array> {
 }
 
 /**
- * The file through the WebView's local file server, which streams it: the archive of a large
- * album is read a piece at a time instead of crossing the bridge whole as base64.
+ * A file ("file://…") or a document another app provides ("content://…") through the WebView's
+ * local server, which streams it: the archive of a large album is read a piece at a time
+ * instead of crossing the bridge whole as base64.
  */
-async function* readChunks(path: string): AsyncIterable<Uint8Array> {
-  if (!(await exists(path))) throw new Error(`No such file: ${path}`);
-  const response = await fetch(Capacitor.convertFileSrc(`file://${path}`));
-  if (!response.ok || !response.body) throw new Error(`Cannot read ${path}: ${response.status}`);
+export async function* servedPieces(address: string): AsyncGenerator<Uint8Array> {
+  const response = await fetch(Capacitor.convertFileSrc(address));
+  if (!response.ok || !response.body) {
+    throw new Error(`Cannot read ${address}: ${response.status}`);
+  }
   const reader = response.body.getReader();
   try {
     for (;;) {
@@ -69,13 +71,18 @@ async function* readChunks(path: string): AsyncIterable<Uint8Array> {
   }
 }
 
+async function* readChunks(path: string): AsyncIterable<Uint8Array> {
+  if (!(await exists(path))) throw new Error(`No such file: ${path}`);
+  yield* servedPieces(`file://${path}`);
+}
+
 /**
  * The file's pieces as readChunks streams them: a blob of it would be a copy the WebView makes
  * of the whole file (an archive of a large album: gigabytes) before its first byte is read.
  */
 async function readInOrder(path: string): Promise<InOrderFile> {
   const { size } = await Filesystem.stat({ path });
-  return { size, pieces: readChunks(path) };
+  return { size, pieces: servedPieces(`file://${path}`) };
 }
 
 /** The file through the WebView's local file server, into a blob the WebView keeps. */

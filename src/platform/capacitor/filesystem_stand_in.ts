@@ -33,6 +33,7 @@ export const androidCachePath = '/data/user/0/app.solvane/cache';
 export const dataDirectory = 'DATA' as Directory.Data;
 export const cacheDirectory = 'CACHE' as Directory.Cache;
 const localServerPrefix = 'https://localhost/_capacitor_file_';
+const contentServerPrefix = 'https://localhost/_capacitor_content_';
 
 function parentOf(path: string): string {
   return path.slice(0, Math.max(path.lastIndexOf('/'), 0));
@@ -53,6 +54,8 @@ function absolute(path: string, directory: unknown): string {
 
 export class FilesystemStandIn {
   private nodes = new Map<string, StoredNode>();
+  /** What content providers hand over ("content://…"), which the local server streams too. */
+  private documents = new Map<string, Uint8Array>();
   private failures: { operation: FilesystemOperation; path: string; left: number }[] = [];
   private clock = 0;
   /** Refuses a rename onto an existing file, as some Android versions do. */
@@ -69,6 +72,7 @@ export class FilesystemStandIn {
   /** Empties the storage: only the app's files directory and its parents are left. */
   reset(): void {
     this.nodes = new Map();
+    this.documents = new Map();
     this.failures = [];
     this.refuseRenameOntoFile = false;
     this.freeBytes = 1_000_000;
@@ -80,13 +84,10 @@ export class FilesystemStandIn {
     }
   }
 
-  /**
-   * Writes a file as another app's native code would (a content provider's copy), into an
-   * existing folder.
-   */
-  writeNatively(path: string, bytes: Uint8Array): void {
-    this.requireFolder(parentOf(path));
-    this.put(path, bytes);
+  /** A document another app provides at a content address; undefined: it is no longer. */
+  provide(uri: string, bytes: Uint8Array | undefined): void {
+    if (bytes) this.documents.set(uri, bytes);
+    else this.documents.delete(uri);
   }
 
   /**
@@ -278,15 +279,25 @@ export class FilesystemStandIn {
 
   /** Capacitor.convertFileSrc as the Android WebView has it. */
   readonly convertFileSrc = (url: string): string =>
-    url.startsWith('file://') ? `${localServerPrefix}${url.slice('file://'.length)}` : url;
+    url.startsWith('file://')
+      ? `${localServerPrefix}${url.slice('file://'.length)}`
+      : url.startsWith('content://')
+        ? `${contentServerPrefix}${url.slice('content:/'.length)}`
+        : url;
 
   /** The WebView's local file server, which streams a stored file a piece at a time. */
   readonly fetch = async (input: string | URL | Request): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (!url.startsWith(localServerPrefix)) throw new TypeError(`No server for ${url}`);
-    const found = this.nodes.get(decodeURI(url.slice(localServerPrefix.length)));
-    if (found?.type !== 'file') return new Response(null, { status: 404 });
-    const { bytes } = found;
+    let bytes: Uint8Array | undefined;
+    if (url.startsWith(contentServerPrefix)) {
+      bytes = this.documents.get(`content:/${url.slice(contentServerPrefix.length)}`);
+    } else if (url.startsWith(localServerPrefix)) {
+      const found = this.nodes.get(decodeURI(url.slice(localServerPrefix.length)));
+      if (found?.type === 'file') bytes = found.bytes;
+    } else {
+      throw new TypeError(`No server for ${url}`);
+    }
+    if (bytes === undefined) return new Response(null, { status: 404 });
     const size = this.chunkSize;
     let offset = 0;
     const body = new ReadableStream<Uint8Array>({

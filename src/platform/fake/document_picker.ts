@@ -8,7 +8,8 @@ export const fakePickedFolder = '/cache/picked';
 /**
  * Answers picks from a queue a test fills: each `nextPick` is one file she chooses (none: she
  * closes the picker), each `failNext` one failure. A chosen file is written into the fake file
- * store, as the real pickers copy it into the cache.
+ * store and read from there (in pieces, as Android's picker reads it), so that a test can make
+ * its read fail as a stored file's.
  */
 export class FakeDocumentPicker implements DocumentPicker {
   /** The kinds of file every pick asked for, in order. */
