@@ -297,6 +297,24 @@ const pooledBlobBytes = 32 * 1024 * 1024;
 
 const pool = new BufferPool(4);
 
+/** The last buffer made by reportRead, held until the next: only its making matters. */
+const reported: { buffer?: ArrayBuffer } = {};
+
+/**
+ * Tells the collector of this thread (a worker's) of a read into a buffer of the pool. The
+ * collector runs when its heap or the memory of its buffers grows, and such a read makes
+ * neither grow, yet leaves behind the browser's objects of the blob's stream and what carried
+ * its bytes, which only that collector frees: in each worker that checked a backup of 500
+ * pictures they came to some 40 MB, and the collector had not run once. So each pooled read
+ * also makes a buffer of its size, dropped at the next read, and never written: it counts as
+ * memory of buffers, but its pages, never touched, take none, and some twenty such reads make
+ * the collector run. (Starting the workers afresh every 35 pictures bounded the memory as well,
+ * but made a backup and its check a fifth slower.)
+ */
+function reportRead(bytes: number): void {
+  reported.buffer = new ArrayBuffer(bytes);
+}
+
 /** A stream of the engine with the uncompressed side counted. */
 export function countedStream(
   kind: CodecKind,
@@ -386,6 +404,7 @@ export function countedStream(
         if (!(input instanceof Blob)) return pushBytes(input);
         if (pooledRead(input)) {
           const bytes = await readBlobInto(input, pool.take(input.size));
+          reportRead(input.size);
           const buffer = bytes.buffer as ArrayBuffer;
           if (heldToFinish) {
             lent = buffer;
