@@ -411,44 +411,31 @@ function isBlank(code: number): boolean {
 const elementUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
- * The text of each element of the JSON array that the content (UTF-8 bytes, or text) holds, in
- * order, found without parsing the array: each element is parsed on its own, so that the text
- * of the whole, its array of values and the records made of them are never all held at once.
- * Returns whether the content is an array, that is, whether what lies around the elements is
- * (each element is only checked by its parse). Structure is told by ASCII characters alone, so
- * bytes and text are scanned alike, and an element's bytes are decoded strictly.
+ * The text of each element of the JSON array that the UTF-8 bytes hold, in order, found without
+ * decoding or parsing the whole: each element is decoded (strictly) and parsed on its own, so
+ * that the text of the whole, its array of values and the records made of them are never all
+ * held at once. Returns whether the bytes hold an array, that is, whether what lies around the
+ * elements is one (each element is only checked by its parse). Structure is told by ASCII
+ * characters alone, which no byte of a longer UTF-8 sequence can be taken for.
  */
-function* elementTexts(content: Uint8Array | string): Generator<string, boolean> {
-  const code: (at: number) => number =
-    typeof content === 'string' ? (at) => content.charCodeAt(at) : (at) => content[at] ?? 0;
-  const textOf = (from: number, to: number): string =>
-    typeof content === 'string'
-      ? content.slice(from, to)
-      : elementUtf8.decode(content.subarray(from, to));
-  // The next quote found natively: most of a file is texts, which need no look at each character.
-  const nextQuote: (from: number) => number =
-    typeof content === 'string'
-      ? (from) => content.indexOf('"', from)
-      : (from) => content.indexOf(quote, from);
-  const length = content.length;
+function* elementTexts(bytes: Uint8Array): Generator<string, boolean> {
+  const length = bytes.length;
   /** Where the text opened at `open` closes: the first quote after it not escaped; or the end. */
   const closingQuote = (open: number): number => {
+    // Found natively: most of a file is texts, which need no look at each byte.
     for (let from = open + 1; ;) {
-      const found = nextQuote(from);
+      const found = bytes.indexOf(quote, from);
       if (found < 0) return length;
       let before = found - 1;
-      while (code(before) === backslash) before--;
+      while (bytes[before] === backslash) before--;
       // An even run of backslashes escapes none but each other.
       if ((found - 1 - before) % 2 === 0) return found;
       from = found + 1;
     }
   };
-  let at = 0;
-  if (typeof content !== 'string' && code(0) === 0xef && code(1) === 0xbb && code(2) === 0xbf) {
-    at = 3;
-  }
-  while (at < length && isBlank(code(at))) at++;
-  if (at >= length || code(at) !== openArray) return false;
+  let at = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (at < length && isBlank(bytes[at] as number)) at++;
+  if (at >= length || bytes[at] !== openArray) return false;
   at++;
   let first = true;
   for (;;) {
@@ -457,7 +444,7 @@ function* elementTexts(content: Uint8Array | string): Generator<string, boolean>
     let blank = true;
     let end: number | undefined;
     for (; at < length; at++) {
-      const c = code(at);
+      const c = bytes[at] as number;
       if (c === quote) {
         blank = false;
         at = closingQuote(at);
@@ -476,12 +463,12 @@ function* elementTexts(content: Uint8Array | string): Generator<string, boolean>
     // The array ends before its closing bracket.
     if (end === undefined) return false;
     at = end + 1;
-    const closes = code(end) === closeArray;
+    const closes = bytes[end] === closeArray;
     // An empty array: "[]".
     if (!(closes && first && blank)) {
       let text: string;
       try {
-        text = textOf(start, end);
+        text = elementUtf8.decode(bytes.subarray(start, end));
       } catch {
         return false;
       }
@@ -490,8 +477,38 @@ function* elementTexts(content: Uint8Array | string): Generator<string, boolean>
     first = false;
     if (closes) break;
   }
-  while (at < length && isBlank(code(at))) at++;
+  while (at < length && isBlank(bytes[at] as number)) at++;
   return at === length;
+}
+
+/**
+ * The values of the JSON array the content holds, one at a time; returns whether it holds one.
+ * A text at hand (the browser's store keeps a file of records as text) is parsed whole, the
+ * fastest way, and its values hold little that the text and the records made of them do not;
+ * bytes are read an element at a time (elementTexts), so that the whole text is never made.
+ */
+function* arrayValues(content: Uint8Array | string): Generator<unknown, boolean> {
+  if (typeof content === 'string') {
+    let value: unknown;
+    try {
+      value = JSON.parse(content);
+    } catch {
+      return false;
+    }
+    if (!Array.isArray(value)) return false;
+    yield* value as unknown[];
+    return true;
+  }
+  const elements = elementTexts(content);
+  for (;;) {
+    const element = elements.next();
+    if (element.done) return element.value;
+    try {
+      yield JSON.parse(element.value) as unknown;
+    } catch {
+      return false;
+    }
+  }
 }
 
 /** The records of the content, one element after another, a step for each. */
@@ -501,19 +518,14 @@ function* decoding<T>(
 ): Generator<void, Decoded<T>> {
   const records: T[] = [];
   let unreadable = 0;
-  const elements = elementTexts(content);
+  const values = arrayValues(content);
   for (;;) {
-    const element = elements.next();
-    if (element.done)
-      return element.value ? { records, unreadable } : { records: [], unreadable: 'all' };
-    let value: unknown;
-    try {
-      value = JSON.parse(element.value);
-    } catch {
-      return { records: [], unreadable: 'all' };
+    const value = values.next();
+    if (value.done) {
+      return value.value ? { records, unreadable } : { records: [], unreadable: 'all' };
     }
     try {
-      records.push(fromJson(value));
+      records.push(fromJson(value.value));
     } catch {
       unreadable++;
     }
