@@ -384,155 +384,6 @@ export function prepareEncoding(records: readonly JsonRecord[]): void {
   });
 }
 
-/** What reading a file of records gave. */
-export interface Decoded<T> {
-  readonly records: T[];
-  /** How many records could not be read; 'all' when the file is no UTF-8 JSON array. */
-  readonly unreadable: number | 'all';
-}
-
-const quote = 0x22;
-const backslash = 0x5c;
-const comma = 0x2c;
-const openArray = 0x5b;
-const closeArray = 0x5d;
-const openObject = 0x7b;
-const closeObject = 0x7d;
-
-/** JSON's white space: space, tab, line feed, carriage return. */
-function isBlank(code: number): boolean {
-  return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
-}
-
-/**
- * Decodes the UTF-8 of an element strictly, and keeps a byte order mark where it lies (JSON
- * allows none there): only the file's own first one is dropped, as a decoder of the whole does.
- */
-const elementUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-/**
- * The text of each element of the JSON array that the UTF-8 bytes hold, in order, found without
- * decoding or parsing the whole: each element is decoded (strictly) and parsed on its own, so
- * that the text of the whole, its array of values and the records made of them are never all
- * held at once. Returns whether the bytes hold an array, that is, whether what lies around the
- * elements is one (each element is only checked by its parse). Structure is told by ASCII
- * characters alone, which no byte of a longer UTF-8 sequence can be taken for.
- */
-function* elementTexts(bytes: Uint8Array): Generator<string, boolean> {
-  const length = bytes.length;
-  /** Where the text opened at `open` closes: the first quote after it not escaped; or the end. */
-  const closingQuote = (open: number): number => {
-    // Found natively: most of a file is texts, which need no look at each byte.
-    for (let from = open + 1; ;) {
-      const found = bytes.indexOf(quote, from);
-      if (found < 0) return length;
-      let before = found - 1;
-      while (bytes[before] === backslash) before--;
-      // An even run of backslashes escapes none but each other.
-      if ((found - 1 - before) % 2 === 0) return found;
-      from = found + 1;
-    }
-  };
-  let at = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  while (at < length && isBlank(bytes[at] as number)) at++;
-  if (at >= length || bytes[at] !== openArray) return false;
-  at++;
-  let first = true;
-  for (;;) {
-    const start = at;
-    let depth = 0;
-    let blank = true;
-    let end: number | undefined;
-    for (; at < length; at++) {
-      const c = bytes[at] as number;
-      if (c === quote) {
-        blank = false;
-        at = closingQuote(at);
-      } else if (c === openArray || c === openObject) {
-        blank = false;
-        depth++;
-      } else if (depth > 0) {
-        if (c === closeArray || c === closeObject) depth--;
-      } else if (c === comma || c === closeArray) {
-        end = at;
-        break;
-      } else if (!isBlank(c)) {
-        blank = false;
-      }
-    }
-    // The array ends before its closing bracket.
-    if (end === undefined) return false;
-    at = end + 1;
-    const closes = bytes[end] === closeArray;
-    // An empty array: "[]".
-    if (!(closes && first && blank)) {
-      let text: string;
-      try {
-        text = elementUtf8.decode(bytes.subarray(start, end));
-      } catch {
-        return false;
-      }
-      yield text;
-    }
-    first = false;
-    if (closes) break;
-  }
-  while (at < length && isBlank(bytes[at] as number)) at++;
-  return at === length;
-}
-
-/**
- * The values of the JSON array the content holds, one at a time; returns whether it holds one.
- * A text at hand (the browser's store keeps a file of records as text) is parsed whole, the
- * fastest way, and its values hold little that the text and the records made of them do not;
- * bytes are read an element at a time (elementTexts), so that the whole text is never made.
- */
-function* arrayValues(content: Uint8Array | string): Generator<unknown, boolean> {
-  if (typeof content === 'string') {
-    let value: unknown;
-    try {
-      value = JSON.parse(content);
-    } catch {
-      return false;
-    }
-    if (!Array.isArray(value)) return false;
-    yield* value as unknown[];
-    return true;
-  }
-  const elements = elementTexts(content);
-  for (;;) {
-    const element = elements.next();
-    if (element.done) return element.value;
-    try {
-      yield JSON.parse(element.value) as unknown;
-    } catch {
-      return false;
-    }
-  }
-}
-
-/** The records of the content, one element after another, a step for each. */
-function* decoding<T>(
-  content: Uint8Array | string,
-  fromJson: (value: unknown) => T,
-): Generator<void, Decoded<T>> {
-  const records: T[] = [];
-  let unreadable = 0;
-  const values = arrayValues(content);
-  for (;;) {
-    const value = values.next();
-    if (value.done) {
-      return value.value ? { records, unreadable } : { records: [], unreadable: 'all' };
-    }
-    try {
-      records.push(fromJson(value.value));
-    } catch {
-      unreadable++;
-    }
-    yield;
-  }
-}
-
 /**
  * The readable records of a file, in order, and how many could not be read; 'all' when the
  * file is not UTF-8 text holding a JSON array.
@@ -540,30 +391,80 @@ function* decoding<T>(
 export function decode<T>(
   content: Uint8Array | string,
   fromJson: (value: unknown) => T,
-): Decoded<T> {
-  const steps = decoding(content, fromJson);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
+): { records: T[]; unreadable: number | 'all' } {
+  let text: string;
+  try {
+    text = typeof content === 'string' ? content : decodeUtf8(content);
+  } catch {
+    return { records: [], unreadable: 'all' };
+  }
+  const value = parsedArray(text);
+  if (value === undefined) return { records: [], unreadable: 'all' };
+  const records: T[] = [];
+  let unreadable = 0;
+  for (const element of value) {
+    try {
+      records.push(fromJson(element));
+    } catch {
+      unreadable++;
+    }
+  }
+  return { records, unreadable };
+}
+
+/** The JSON array the text holds; undefined when it holds none. */
+function parsedArray(text: string): unknown[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
   }
 }
+
+/** UTF-8 is decoded this much at a time, in steps of its own. */
+const decodePiece = 1024 * 1024;
 
 /**
  * As decode, in steps of a few milliseconds with the page's other tasks run in between: her
  * journal of 5,000 entries, decoded and built at once, held the page for 100 ms and more when a
- * screen first needed it.
+ * screen first needed it. A small file takes one step.
  */
 export async function decodeInSteps<T>(
   content: Uint8Array | string,
   fromJson: (value: unknown) => T,
   slices = timeSlices(12),
-): Promise<Decoded<T>> {
-  const steps = decoding(content, fromJson);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
+): Promise<{ records: T[]; unreadable: number | 'all' }> {
+  let text: string;
+  if (typeof content === 'string') text = content;
+  else if (content.length <= decodePiece) return decode(content, fromJson);
+  else {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const parts: string[] = [];
+    try {
+      for (let at = 0; at < content.length; at += decodePiece) {
+        const end = Math.min(content.length, at + decodePiece);
+        parts.push(decoder.decode(content.subarray(at, end), { stream: end < content.length }));
+        if (slices.due()) await slices.pause();
+      }
+    } catch {
+      return { records: [], unreadable: 'all' };
+    }
+    text = parts.join('');
+  }
+  const value = parsedArray(text);
+  if (value === undefined) return { records: [], unreadable: 'all' };
+  const records: T[] = [];
+  let unreadable = 0;
+  for (const element of value) {
+    try {
+      records.push(fromJson(element));
+    } catch {
+      unreadable++;
+    }
     if (slices.due()) await slices.pause();
   }
+  return { records, unreadable };
 }
 
 /** The names of the files that loads have kept aside in a folder, for the full backup. */
