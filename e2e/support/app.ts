@@ -189,8 +189,25 @@ export interface AxeFinding {
   readonly targets: readonly string[];
 }
 
-/** Every rule axe finds broken on what is on screen, whatever its impact. */
+/**
+ * Every rule axe finds broken on what is on screen, whatever its impact. It looks once what is
+ * moving has come to rest: a page still fading in has the contrast of no colour it shows.
+ */
 export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations.map((violation) => ({
     rule: violation.id,
