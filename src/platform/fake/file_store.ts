@@ -40,6 +40,13 @@ type Node = { kind: 'folder' } | FileNode;
 
 export const fakeDocumentsPath = '/documents';
 
+/** The first `end` bytes (all by default) in copies of `size` bytes at most. */
+function* chunksOf(data: Uint8Array, size: number, end = data.length): Generator<Uint8Array> {
+  for (let offset = 0; offset < end; offset += size) {
+    yield data.slice(offset, Math.min(end, offset + size));
+  }
+}
+
 /** An in-memory file store with the same rules as the real ones, and failures on demand. */
 export class FakeFileStore implements FileStore {
   private readonly nodes = new Map<string, Node>([[fakeDocumentsPath, { kind: 'folder' }]]);
@@ -167,10 +174,7 @@ export class FakeFileStore implements FileStore {
 
   async *readChunks(path: string): AsyncIterable<Uint8Array> {
     this.check('readChunks', path);
-    const data = this.file(path);
-    for (let offset = 0; offset < data.length; offset += this.chunkSize) {
-      yield data.slice(offset, offset + this.chunkSize);
-    }
+    yield* chunksOf(this.file(path), this.chunkSize);
   }
 
   async readBlob(path: string): Promise<Blob> {
@@ -189,10 +193,7 @@ export class FakeFileStore implements FileStore {
     if (this.inOrderAsBlob) return new Blob([data]);
     const chunkSize = this.chunkSize;
     async function* pieces(): AsyncGenerator<Uint8Array> {
-      const end = failure?.partialBytes ?? data.length;
-      for (let offset = 0; offset < end; offset += chunkSize) {
-        yield data.slice(offset, Math.min(end, offset + chunkSize));
-      }
+      yield* chunksOf(data, chunkSize, failure?.partialBytes);
       if (failure) throw failure.error;
     }
     return { size: data.length, pieces: pieces() };
