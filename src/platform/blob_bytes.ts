@@ -70,3 +70,8 @@ export async function readBlobInto(blob: Blob, into: ArrayBuffer): Promise<Uint8
     reader.releaseLock();
   }
 }
+
+/** Bytes made here, as a blob: the page lets go of them once it is made. */
+export function blobOf(bytes: Uint8Array): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+}

@@ -9,7 +9,7 @@ import { type CheckedBackup, checkBackup } from './backup_check';
 import { backupFileName, backupNumberOf } from './backup_format';
 import { type BackupPreview, previewOf } from './backup_preview';
 import { type BackupProgress, backupContents, writeBackup } from './backup_writer';
-import { type CurrentData, readCurrentData } from './current_data';
+import { type CurrentData, backupDataOf, readBackupData, readCurrentData } from './current_data';
 import { applyRestore, applySteps } from './restore_apply';
 import { LocalPictureHashes, compareWithCurrent } from './restore_comparison';
 import { type RestoreChoice, type RestoreOutcome, planRestore } from './restore_plan';
@@ -77,11 +77,7 @@ export function backUpEverything(
 ): Promise<WrittenBackup> {
   return alone(async () => {
     const { files, preferences } = platform();
-    // Her data, read afresh, is held only until the backup's files of records are made of it.
-    const contents = await backupContents(
-      files,
-      await readCurrentData(files, preferences, { forBackup: true }),
-    );
+    const contents = await backupContents(files, await readBackupData(files, preferences));
     const folder = joinPath(await files.documentsPath(), backupsFolderName);
     await files.createFolder(folder);
     const earlier = await zipFilesIn(files, folder);
@@ -196,7 +192,9 @@ async function makeRestorePoint(
     );
   while (await files.exists(pathAt(millis))) millis++;
   const path = pathAt(millis);
-  await writeBackup(files, path, await backupContents(files, current), { onProgress });
+  await writeBackup(files, path, await backupContents(files, await backupDataOf(current)), {
+    onProgress,
+  });
   const points = await zipFilesIn(files, folder);
   for (const old of points.slice(0, Math.max(0, points.length - keptRestorePoints))) {
     await files.deleteFile(old).catch(() => undefined);

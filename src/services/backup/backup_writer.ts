@@ -2,7 +2,7 @@ import { DateTime } from '../../models/date_time';
 import { encodeUtf8 } from '../../platform/bytes';
 import { baseName, joinPath } from '../../platform/paths';
 import type { FileStore } from '../../platform/ports';
-import { encodeInSteps } from '../collection_file';
+import { blobOf } from '../../platform/blob_bytes';
 import { allSettings } from '../settings';
 import { type ZipSource, openCodec, writeZipFile } from '../zip';
 import {
@@ -18,7 +18,7 @@ import {
   manifestName,
   preferencesName,
 } from './backup_format';
-import { type CurrentData, pictureArchivePath, picturePathsOf } from './current_data';
+import { type BackupData, pictureArchivePath } from './current_data';
 import { blobDigest } from './file_digest';
 
 /** How far a backup has come: steps done out of all there are to do. */
@@ -35,15 +35,10 @@ type Part =
   | { readonly name: string; readonly path: string }
   | { readonly name: string; readonly bytes: Blob };
 
-/** Bytes made here, as a blob: the page lets go of them once it is made. */
-function blobOf(bytes: Uint8Array): Blob {
-  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
-}
-
 /**
  * What a backup of her data holds, without the manifest: its entries (the files of records as
- * they are stored, or encoded again from the records read), its map of pictures and its counts. The data it was made from is no longer
- * needed: a backup that lets go of it reads her pictures without her journal held twice.
+ * the backup's data holds them, her preferences, her pictures, the files kept aside), its map
+ * of pictures and its counts.
  */
 export interface BackupContents {
   readonly parts: readonly Part[];
@@ -52,15 +47,15 @@ export interface BackupContents {
 }
 
 /** The contents of a backup of the data (see BackupContents). */
-export async function backupContents(files: FileStore, data: CurrentData): Promise<BackupContents> {
+export async function backupContents(files: FileStore, data: BackupData): Promise<BackupContents> {
   const parts: Part[] = [];
+  const named = new Set<string>();
   for (const kind of collectionKinds) {
-    const records = data[kind];
     // A collection never saved has no file: the backup holds none, and a restore makes none.
-    if (records !== undefined) {
-      const bytes = data.storedFiles?.[kind] ?? blobOf(await encodeInSteps(records));
-      parts.push({ name: collectionNames[kind], bytes });
-    }
+    const collection = data.collections[kind];
+    if (collection === undefined) continue;
+    parts.push({ name: collectionNames[kind], bytes: collection.file });
+    for (const path of collection.pictures) named.add(path);
   }
   const preferences: Record<string, unknown> = {};
   for (const setting of allSettings) {
@@ -73,7 +68,7 @@ export async function backupContents(files: FileStore, data: CurrentData): Promi
   // gone, keeps its record and has no picture in the backup.
   const pictures: Record<string, string> = {};
   const archived = new Set<string>();
-  for (const stored of picturePathsOf(data)) {
+  for (const stored of named) {
     const name = pictureArchivePath(data.documents, stored);
     if (name === undefined) continue;
     const path = joinPath(data.documents, name);
@@ -88,9 +83,9 @@ export async function backupContents(files: FileStore, data: CurrentData): Promi
     parts.push({ name: `${keptAsideFolder}/${baseName(path)}`, path });
   }
   const counts = {
-    journal: data.journal?.length ?? 0,
-    memories: data.memories?.length ?? 0,
-    messages: data.messages?.length ?? 0,
+    journal: data.collections.journal?.count ?? 0,
+    memories: data.collections.memories?.count ?? 0,
+    messages: data.collections.messages?.count ?? 0,
   };
   return { parts, pictures, counts };
 }

@@ -4,21 +4,33 @@ import type { Message } from '../../models/message';
 import { DataUnavailableError } from '../../platform/errors';
 import { baseName, joinPath, parentPath, pathInside, relativePath } from '../../platform/paths';
 import type { FileStore, PreferenceStore } from '../../platform/ports';
-import { blobBytes } from '../../platform/blob_bytes';
+import { blobOf } from '../../platform/blob_bytes';
 import {
   type CollectionFile,
   collectionFile,
-  decodeInSteps,
+  encodeInSteps,
   isKeptAsideName,
 } from '../collection_file';
 import { type StoredValue, allSettings } from '../settings';
-import { type CollectionKind, collectionNames, pictureFolderNames } from './backup_format';
+import {
+  type CollectionKind,
+  collectionKinds,
+  collectionNames,
+  pictureFolderNames,
+} from './backup_format';
+import {
+  type RecordSurvey,
+  openSurveyor,
+  picturesOfRecords,
+  startSurveyWorker,
+} from './record_survey';
 import {
   type BackupRecord,
   type RecordKind,
   journalKind,
   memoryKind,
   messageKind,
+  recordKinds,
 } from './records';
 
 /**
@@ -38,11 +50,6 @@ export interface CurrentData {
   readonly preferences: ReadonlyMap<string, StoredValue>;
   /** The files that loads kept aside in the documents folder, absolute paths. */
   readonly keptAside: readonly string[];
-  /**
-   * Read for a backup: the file of each collection as it was read, when every record of it was
-   * readable. A backup archives it as it is, instead of encoding the records again.
-   */
-  readonly storedFiles?: Readonly<Partial<Record<CollectionKind, Blob>>>;
 }
 
 export function collectionFileOf<T extends BackupRecord>(
@@ -78,32 +85,6 @@ async function loadCollection<T extends BackupRecord>(
   return load.records;
 }
 
-/**
- * A collection read for a backup: its file taken whole as a blob, and its records read from
- * that blob, so that what is archived is exactly what was counted. A file with a record that
- * cannot be read is loaded the app's way instead (kept aside, its readable records kept), and
- * those records are what the backup holds.
- */
-async function readStoredCollection<T extends BackupRecord>(
-  files: FileStore,
-  documents: string,
-  rules: RecordKind<T>,
-): Promise<{ records: readonly T[]; stored?: Blob } | undefined> {
-  const path = joinPath(documents, collectionNames[rules.kind]);
-  if (!(await files.exists(path))) return undefined;
-  let stored: Blob;
-  let decoded: { records: T[]; unreadable: number | 'all' };
-  try {
-    stored = await files.readBlob(path);
-    decoded = await decodeInSteps(await blobBytes(stored), (value) => rules.fromJson(value));
-  } catch {
-    throw new DataUnavailableError(collectionName[rules.kind]);
-  }
-  if (decoded.unreadable === 0) return { records: decoded.records, stored };
-  const records = await loadCollection(files, documents, rules);
-  return records === undefined ? undefined : { records };
-}
-
 /** The stored form of every preference that is set. Fails when the store cannot be read. */
 export async function readPreferences(
   preferences: PreferenceStore,
@@ -116,30 +97,9 @@ export async function readPreferences(
   return stored;
 }
 
-/** Her data as it is stored now; `forBackup` also keeps the files of records (storedFiles). */
-export async function readCurrentData(
-  files: FileStore,
-  preferences: PreferenceStore,
-  options: { readonly forBackup?: boolean } = {},
-): Promise<CurrentData> {
-  const documents = await files.documentsPath();
-  const storedFiles: Partial<Record<CollectionKind, Blob>> = {};
-  const read = async <T extends BackupRecord>(rules: RecordKind<T>) => {
-    if (!options.forBackup) return loadCollection(files, documents, rules);
-    const collection = await readStoredCollection(files, documents, rules);
-    if (collection?.stored) storedFiles[rules.kind] = collection.stored;
-    return collection?.records;
-  };
-  const journal = await read(journalKind);
-  const memories = await read(memoryKind);
-  const messages = await read(messageKind);
-  let stored;
-  try {
-    stored = await readPreferences(preferences);
-  } catch {
-    throw new DataUnavailableError('settings');
-  }
-  const keptAside = (await files.list(documents))
+/** The files that loads kept aside in the documents folder, absolute paths. */
+async function keptAsideIn(files: FileStore, documents: string): Promise<string[]> {
+  return (await files.list(documents))
     .filter(
       (entry) =>
         entry.isFile &&
@@ -147,14 +107,117 @@ export async function readCurrentData(
         isKeptAsideName(baseName(entry.path)),
     )
     .map((entry) => entry.path);
+}
+
+async function storedPreferences(preferences: PreferenceStore): Promise<Map<string, StoredValue>> {
+  try {
+    return await readPreferences(preferences);
+  } catch {
+    throw new DataUnavailableError('settings');
+  }
+}
+
+/** Her data as it is stored now. */
+export async function readCurrentData(
+  files: FileStore,
+  preferences: PreferenceStore,
+): Promise<CurrentData> {
+  const documents = await files.documentsPath();
+  const journal = await loadCollection(files, documents, journalKind);
+  const memories = await loadCollection(files, documents, memoryKind);
+  const messages = await loadCollection(files, documents, messageKind);
   return {
     documents,
     journal,
     memories,
     messages,
-    preferences: stored,
-    keptAside,
-    ...(options.forBackup ? { storedFiles } : {}),
+    preferences: await storedPreferences(preferences),
+    // Listed once the loads have kept aside what they could not read.
+    keptAside: await keptAsideIn(files, documents),
+  };
+}
+
+/** A file of records as a backup holds it: its bytes, and what the backup lists of it. */
+export interface BackupCollection {
+  readonly file: Blob;
+  readonly count: number;
+  /** The picture paths its records name, in record order, each once. */
+  readonly pictures: readonly string[];
+}
+
+/** Her data as a backup takes it: the files of records, not the records. */
+export interface BackupData {
+  readonly documents: string;
+  /** Each collection that has a file; none for one never saved. */
+  readonly collections: Readonly<Partial<Record<CollectionKind, BackupCollection>>>;
+  readonly preferences: ReadonlyMap<string, StoredValue>;
+  readonly keptAside: readonly string[];
+}
+
+/** A backup's collection of records in hand: their file made again. */
+async function collectionOf(
+  kind: CollectionKind,
+  records: readonly BackupRecord[],
+): Promise<BackupCollection> {
+  return {
+    file: blobOf(await encodeInSteps(records)),
+    count: records.length,
+    pictures: picturesOfRecords(recordKinds[kind], records),
+  };
+}
+
+/** Her data as read, as a backup takes it (a restore point's). */
+export async function backupDataOf(current: CurrentData): Promise<BackupData> {
+  const collections: Partial<Record<CollectionKind, BackupCollection>> = {};
+  for (const kind of collectionKinds) {
+    const records = current[kind];
+    if (records !== undefined) collections[kind] = await collectionOf(kind, records);
+  }
+  return { ...current, collections };
+}
+
+/**
+ * Her data for a backup. Each file of records is taken whole, as it is stored, and read (off
+ * the page where a worker starts) only to count its records and list their pictures, so that
+ * what is archived is exactly what was counted. A file with a record that cannot be read is
+ * loaded the app's way instead (kept aside, its readable records kept), and the backup holds
+ * those records. A file that cannot be read fails with a DataUnavailableError: nothing is
+ * backed up unread.
+ */
+export async function readBackupData(
+  files: FileStore,
+  preferences: PreferenceStore,
+): Promise<BackupData> {
+  const documents = await files.documentsPath();
+  const collections: Partial<Record<CollectionKind, BackupCollection>> = {};
+  const surveyor = openSurveyor(startSurveyWorker);
+  try {
+    for (const kind of collectionKinds) {
+      const path = joinPath(documents, collectionNames[kind]);
+      if (!(await files.exists(path))) continue;
+      let file: Blob;
+      let survey: RecordSurvey;
+      try {
+        file = await files.readBlob(path);
+        survey = await surveyor.survey(kind, file);
+      } catch {
+        throw new DataUnavailableError(collectionName[kind]);
+      }
+      if (survey.unreadable === 0) {
+        collections[kind] = { file, count: survey.count, pictures: survey.pictures };
+        continue;
+      }
+      const records = await loadCollection(files, documents, recordKinds[kind]);
+      if (records !== undefined) collections[kind] = await collectionOf(kind, records);
+    }
+  } finally {
+    surveyor.close();
+  }
+  return {
+    documents,
+    collections,
+    preferences: await storedPreferences(preferences),
+    keptAside: await keptAsideIn(files, documents),
   };
 }
 

@@ -43,6 +43,13 @@ export const messageKind: RecordKind<Message> = {
   withPictures: (message) => message,
 };
 
+/** The rules of each collection's records. */
+export const recordKinds: Readonly<Record<CollectionKind, RecordKind<BackupRecord>>> = {
+  journal: journalKind,
+  memories: memoryKind,
+  messages: messageKind,
+};
+
 /** The same record under a new identifier: how a restore keeps both of two that differ. */
 export function withNewId<T extends BackupRecord>(rules: RecordKind<T>, record: T): T {
   return rules.fromJson({ ...json(record), id: newUuid() });
