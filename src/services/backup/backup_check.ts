@@ -201,7 +201,7 @@ export async function checkBackup(
         stageAt,
         sha256: listedSha,
       };
-      const read = async (beside?: (more: Promise<void>) => void) => {
+      const read = async () => {
         let result: EntryRead;
         try {
           result = await (readsWhole(entry) ? readWhole : readStreamed)(entry, reading, staging);
@@ -209,12 +209,7 @@ export async function checkBackup(
           if (error instanceof ChecksumMismatch) damaged({ reason: 'checksum', path: name });
           throw error;
         }
-        // Decoding thousands of journal entries need not hold up the pictures after them.
-        if (result.bytes) {
-          const taking = gathered.take(name, result.bytes);
-          if (beside) beside(taking);
-          else await taking;
-        }
+        if (result.bytes) gathered.take(name, result.bytes);
         gathered.entries.set(name, { crc32, size: result.size, sha256: result.sha256 });
         done += compressedSize;
         options.onProgress?.(done, total);
@@ -240,6 +235,7 @@ export async function checkBackup(
   }
 
   if (kind === undefined) return refuse({ kind: 'notBackup' });
+  await gathered.readRecords();
   if (manifest) {
     for (const file of manifest.files) {
       if (!gathered.entries.has(file.path)) damaged({ reason: 'missing', path: file.path });

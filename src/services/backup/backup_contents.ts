@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../models/json';
 import { decodeUtf8 } from '../../platform/bytes';
-import { decodeInSteps, prepareEncoding } from '../collection_file';
+import { decodeInSteps, prepareEncodingInSteps } from '../collection_file';
 import { type BackupDamage, BackupRefusedError } from './backup_errors';
 import { type CollectionKind, collectionNames, preferencesName } from './backup_format';
 import {
@@ -39,8 +39,8 @@ async function recordsOf(name: string, bytes: Uint8Array): Promise<BackupRecord[
   if (!rules) return damaged({ reason: 'unreadable', path: name });
   const { records, unreadable } = await decodeInSteps(bytes, (value) => rules.fromJson(value));
   if (unreadable !== 0) return damaged({ reason: 'unreadable', path: name });
-  // Their JSON, which a restore saves, is made while she looks at what the backup holds.
-  prepareEncoding(records);
+  // Their JSON, which a restore saves, is made now: the restore then only joins it.
+  await prepareEncodingInSteps(records);
   return records;
 }
 
@@ -65,12 +65,23 @@ export class Gathered {
   unpacked = 0;
   firstModified: Date | undefined;
 
-  async take(name: string, bytes: Uint8Array): Promise<void> {
-    if (name === preferencesName) {
-      this.preferences = preferencesOf(bytes);
-      return;
+  /** The files of records met, in archive order, read once the walk is over. */
+  private readonly held: [string, Uint8Array][] = [];
+
+  take(name: string, bytes: Uint8Array): void {
+    if (name === preferencesName) this.preferences = preferencesOf(bytes);
+    else if (jsonKinds.has(name)) this.held.push([name, bytes]);
+  }
+
+  /**
+   * Reads the files of records taken. Left until the walk has ended, and its workers with it:
+   * the thousands of records of her journal, and the garbage of reading them, then never add
+   * to the memory the walk takes.
+   */
+  async readRecords(): Promise<void> {
+    for (const [name, bytes] of this.held.splice(0)) {
+      const kind = jsonKinds.get(name)?.kind;
+      if (kind) this.records.set(kind, await recordsOf(name, bytes));
     }
-    const kind = jsonKinds.get(name)?.kind;
-    if (kind) this.records.set(kind, await recordsOf(name, bytes));
   }
 }

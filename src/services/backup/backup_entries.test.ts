@@ -34,18 +34,14 @@ describe('the entries read while the walk goes on', () => {
     await pipeline.drain();
   });
 
-  it.each([false, true])(
-    'tells the first failure in archive order, whichever ends first (beside: %s)',
-    async (beside) => {
-      const pipeline = new EntryPipeline(4, 100);
-      const [first, second] = [pending(), pending()];
-      // Work left going on beside its entry fails as that entry, holding no place meanwhile.
-      await pipeline.add(async (aside) => (beside ? aside(first.work()) : first.work()), 1);
-      await pipeline.add(second.work, 1);
-      second.end(new Error('second'));
-      await settled();
-      first.end(new Error('first'));
-      expect(await pipeline.settle(new Error('the walk'))).toHaveProperty('message', 'first');
-    },
-  );
+  it('tells the first failure in archive order, whichever ends first', async () => {
+    const pipeline = new EntryPipeline(4, 100);
+    const [first, second] = [pending(), pending()];
+    await pipeline.add(first.work, 1);
+    await pipeline.add(second.work, 1);
+    second.end(new Error('second'));
+    await settled();
+    first.end(new Error('first'));
+    expect(await pipeline.settle(new Error('the walk'))).toHaveProperty('message', 'first');
+  });
 });

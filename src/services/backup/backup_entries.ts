@@ -106,8 +106,6 @@ export async function readStreamed(
  */
 export class EntryPipeline {
   private readonly running: { readonly done: Promise<void>; readonly bytes: number }[] = [];
-  /** Work that an entry left going on (the decoding of its records), holding no place. */
-  private readonly besides: Promise<void>[] = [];
   private held = 0;
   private failure: { readonly index: number; readonly error: unknown } | undefined;
   private next = 0;
@@ -119,13 +117,9 @@ export class EntryPipeline {
 
   /**
    * Starts `work`, which holds `bytes` while it runs, once there is room for it; throws the
-   * first failure so far, if any. The work may hand longer work of its entry that holds no
-   * bytes to `beside`, and the next entries start meanwhile.
+   * first failure so far, if any.
    */
-  async add(
-    work: (beside: (more: Promise<void>) => void) => Promise<void>,
-    bytes: number,
-  ): Promise<void> {
+  async add(work: () => Promise<void>, bytes: number): Promise<void> {
     while (
       this.running.length >= this.width ||
       (this.running.length > 0 && this.held + bytes > this.budget)
@@ -140,13 +134,11 @@ export class EntryPipeline {
         this.failure = { index, error };
       }
     };
-    const beside = (more: Promise<void>) => this.besides.push(more.catch(failed));
-    this.running.push({ done: work(beside).catch(failed), bytes });
+    this.running.push({ done: work().catch(failed), bytes });
   }
 
   private async ended(): Promise<void> {
     while (this.running.length > 0) await this.oldest();
-    while (this.besides.length > 0) await this.besides.shift();
   }
 
   private async oldest(): Promise<void> {
