@@ -205,32 +205,41 @@ export async function backupAndRestore(
     // The check unpacks every picture into a staging folder: its memory counts as the restore's.
     const beforeCheck = processMemory(renderer);
     const checkMemory = sampleMemory(renderer);
-    const add = page.getByRole('button', { name: 'Add to my data' });
-    let checked: number;
+    // The whole of it, from the file picked until the restored data is shown: the stores read
+    // it again once the bar says it is restored.
+    const flowMemory = sampleMemory(renderer);
     try {
-      const fileChooser = await chooser;
-      await armShown(session, '.restore-merge');
-      await fileChooser.setFiles(archive);
-      await within(300_000, 'the backup checked', add.waitFor({ timeout: 0 }));
-      checked = await page.evaluate(() => window.__benchPending as Promise<number>);
+      const add = page.getByRole('button', { name: 'Add to my data' });
+      let checked: number;
+      try {
+        const fileChooser = await chooser;
+        await armShown(session, '.restore-merge');
+        await fileChooser.setFiles(archive);
+        await within(300_000, 'the backup checked', add.waitFor({ timeout: 0 }));
+        checked = await page.evaluate(() => window.__benchPending as Promise<number>);
+      } finally {
+        checkMemory.stop();
+      }
+      const checkGrowth = checkMemory.stop();
+      const checkKept = await keptSince(session, renderer, beforeCheck);
+      await settle(page, 300);
+      await armTimer(session, 'restored');
+      await add.click();
+      const { timed, growth } = await awaitTimed(session, 'the restore', renderer);
+      await settle(page, 2000);
+      const time = timed.doneAt - timed.tap;
+      const bytes = statSync(archive).size;
+      record('backup', 'check', checked);
+      record('backup', 'checkMemory', checkGrowth);
+      record('backup', 'checkMemoryKept', checkKept);
+      record('backup', 'restore', time);
+      record('backup', 'restoreRate', bytes / mb / ((checked + time) / 1000));
+      record('backup', 'restoreFrame', Math.max(0, ...timed.frames));
+      record('backup', 'restoreMemory', growth);
+      record('backup', 'flowMemory', flowMemory.stop());
     } finally {
-      checkMemory.stop();
+      flowMemory.stop();
     }
-    const checkGrowth = checkMemory.stop();
-    const checkKept = await keptSince(session, renderer, beforeCheck);
-    await settle(page, 300);
-    await armTimer(session, 'restored');
-    await add.click();
-    const { timed, growth } = await awaitTimed(session, 'the restore', renderer);
-    const time = timed.doneAt - timed.tap;
-    const bytes = statSync(archive).size;
-    record('backup', 'check', checked);
-    record('backup', 'checkMemory', checkGrowth);
-    record('backup', 'checkMemoryKept', checkKept);
-    record('backup', 'restore', time);
-    record('backup', 'restoreRate', bytes / mb / ((checked + time) / 1000));
-    record('backup', 'restoreFrame', Math.max(0, ...timed.frames));
-    record('backup', 'restoreMemory', growth);
   });
   return archive;
 }

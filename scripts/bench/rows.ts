@@ -185,13 +185,18 @@ export const rows: readonly Row[] = [
       { key: 'restore', label: 'tap → restored', unit: 'ms' },
       { key: 'restoreFrame', label: 'longest frame, restore', unit: 'ms' },
       { key: 'restoreMemory', label: 'renderer memory growth, restore', unit: 'MB' },
+      {
+        key: 'flowMemory',
+        label: 'renderer memory, picked → restored',
+        unit: 'MB',
+      },
     ],
     goals: [
       atLeastFloor('rate', 'Backup throughput ≥ 1x native zip -6'),
       atLeastFloor('restoreRate', 'Restore throughput ≥ 1x native unzip'),
       atMost(['frame', 'restoreFrame'], 100, 'ms', 'Backup and restore: no frame over 100 ms'),
       atMost(
-        ['memory', 'checkMemory', 'restoreMemory'],
+        ['memory', 'checkMemory', 'restoreMemory', 'flowMemory'],
         backupMemoryLimit,
         'MB',
         `Backup and restore in bounded memory: ≤ ${backupMemoryLimit} MB above the start`,
