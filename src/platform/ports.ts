@@ -66,6 +66,11 @@ export interface FileStore {
    */
   readVersioned(path: string): Promise<VersionedBytes | undefined>;
   /**
+   * The version readVersioned would give the file now, without reading the file; undefined
+   * when it is missing.
+   */
+  versionOf(path: string): Promise<number | undefined>;
+  /**
    * The file's bytes in order, a piece at a time, so that a large file (an archive) never has
    * to sit in memory whole. Fails on a missing file. Each piece is the reader's own (nothing
    * else keeps or reuses its bytes), so the reader may hand it on to a worker without a copy.

@@ -49,6 +49,7 @@ export function gatedFileStore(files: FileStore, gate: WriteGate): FileStore {
     readText: (path) => files.readText(path),
     readBytes: (path) => files.readBytes(path),
     readVersioned: (path) => files.readVersioned(path),
+    versionOf: (path) => files.versionOf(path),
     readChunks: (path) => files.readChunks(path),
     readBlob: (path) => files.readBlob(path),
     readInOrder: (path) => files.readInOrder(path),

@@ -227,10 +227,12 @@ export function describeFileStoreContract(name: string, create: () => FileStore)
       await expect(allChunks(files, `${docs}/none.bin`)).rejects.toThrow();
 
       expect(await files.readVersioned(`${docs}/none.json`)).toBeUndefined();
+      expect(await files.versionOf(`${docs}/none.json`)).toBeUndefined();
       await files.writeText(`${docs}/v.json`, '[1]');
       const read = await files.readVersioned(`${docs}/v.json`);
       expect(decodeUtf8(read?.bytes ?? new Uint8Array())).toBe('[1]');
       expect(read?.version).toBeGreaterThan(0);
+      expect(await files.versionOf(`${docs}/v.json`)).toBe(read?.version);
     });
 
     it('replaces a file that is still at the version read, and creates a missing one', async () => {
@@ -243,6 +245,7 @@ export function describeFileStoreContract(name: string, create: () => FileStore)
       );
       expect(await files.readText(`${docs}/j.json`)).toBe('[1,2]');
       expect((await files.readVersioned(`${docs}/j.json`))?.version).toBe(version);
+      expect(await files.versionOf(`${docs}/j.json`)).toBe(version);
       await files.writeTextIfUnchanged(`${docs}/new.json`, '[]', 0);
       expect(await files.readText(`${docs}/new.json`)).toBe('[]');
       await expect(files.writeTextIfUnchanged(`${docs}/nowhere/a.json`, '[]', 0)).rejects.toThrow();

@@ -130,6 +130,9 @@ export const capacitorFileStore = {
     if (!(await exists(path))) return undefined;
     return { bytes: await readBytes(path), version: 1 };
   },
+  async versionOf(path) {
+    return (await exists(path)) ? 1 : undefined;
+  },
   readChunks,
   readBlob,
   readInOrder,

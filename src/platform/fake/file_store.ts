@@ -14,6 +14,7 @@ export type FileOperation =
   | 'exists'
   | 'readBytes'
   | 'readVersioned'
+  | 'versionOf'
   | 'readChunks'
   | 'readBlob'
   | 'readInOrder'
@@ -64,8 +65,8 @@ export class FakeFileStore implements FileStore {
     return { kind: 'file', data, version: ++this.lastVersion };
   }
 
-  /** The file's version, 0 when missing: for a test that plays another window. */
-  versionOf(path: string): number {
+  /** The file's version, 0 when missing. */
+  private currentVersion(path: string): number {
     const node = this.nodes.get(path);
     return node?.kind === 'file' ? node.version : 0;
   }
@@ -164,6 +165,14 @@ export class FakeFileStore implements FileStore {
     return this.file(path).slice();
   }
 
+  async versionOf(path: string): Promise<number | undefined> {
+    this.check('versionOf', path);
+    const node = this.nodes.get(path);
+    if (node === undefined) return undefined;
+    if (node.kind !== 'file') throw new Error(`Is a folder: ${path}`);
+    return node.version;
+  }
+
   async readVersioned(path: string): Promise<VersionedBytes | undefined> {
     this.check('readVersioned', path);
     const node = this.nodes.get(path);
@@ -213,7 +222,7 @@ export class FakeFileStore implements FileStore {
     this.requireFolder(parentPath(path));
     if (this.nodes.get(path)?.kind === 'folder') throw new Error(`Is a folder: ${path}`);
     if (failure) throw failure.error;
-    if (this.versionOf(path) !== expectedVersion) throw new StaleFileError(path);
+    if (this.currentVersion(path) !== expectedVersion) throw new StaleFileError(path);
     const file = this.newFile(encodeUtf8(joinedText(text)));
     this.nodes.set(path, file);
     return file.version;

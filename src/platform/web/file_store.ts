@@ -331,6 +331,15 @@ export function createWebFileStore(
 
     readBytes,
 
+    versionOf(path) {
+      return transaction('readonly', async (stores) => {
+        const found = await node(stores, path);
+        if (found === undefined) return undefined;
+        if (found.kind !== 'file') throw new Error(`Is a folder: ${path}`);
+        return versionOf(found);
+      });
+    },
+
     async readVersioned(path): Promise<VersionedBytes | undefined> {
       const read = await transaction('readonly', async (stores) => {
         const found = await node(stores, path);
