@@ -97,3 +97,65 @@ describe('a collection file', () => {
     expect(error.deref()).toBeUndefined();
   });
 });
+
+describe('a collection file loaded again', () => {
+  const path = `${fakeDocumentsPath}/journal.json`;
+  type Item = { readonly value: unknown; toJson(): unknown };
+  const item = (value: unknown): Item => Object.freeze({ value, toJson: () => value });
+
+  function setUp(stored: unknown[]) {
+    const files = new FakeFileStore();
+    files.seed(path, JSON.stringify(stored));
+    const file = collectionFile(files, path, item);
+    const reads = () => files.calls.filter((call) => call === `readVersioned ${path}`).length;
+    const values = async () => {
+      const load = await file.load();
+      if (!load.ok) throw new Error('The load failed');
+      return load.records;
+    };
+    return { files, file, reads, values };
+  }
+
+  it('gives the records it last read or saved, unread, while the file is at their version', async () => {
+    const { file, reads, values } = setUp(['a', 'b']);
+    const first = await values();
+    expect(reads()).toBe(1);
+    const again = await values();
+    expect(again).toEqual(first);
+    again.forEach((record, index) => expect(record).toBe(first[index]));
+    // Each load's list is its own: a change to one is no change to the next.
+    again.push(item('x'));
+    const saved = [item('c'), ...first];
+    await file.save(saved);
+    const afterSave = await values();
+    expect(afterSave.map((record) => record.value)).toEqual(['c', 'a', 'b']);
+    afterSave.forEach((record, index) => expect(record).toBe(saved[index]));
+    expect(reads()).toBe(1);
+  });
+
+  it.each<[string, (context: ReturnType<typeof setUp>) => Promise<unknown> | void, string[]]>([
+    ['another window wrote it', ({ files }) => files.seed(path, '["other"]'), ['other']],
+    ['it was put back as it was before', ({ file }) => file.putBack('["before"]'), ['before']],
+    ['its version cannot be asked', ({ files }) => files.failNext('versionOf'), ['a', 'b']],
+  ])('reads the file again once %s', async (_, change, expected) => {
+    const context = setUp(['a', 'b']);
+    await context.values();
+    await change(context);
+    const before = context.reads();
+    expect((await context.values()).map((record) => record.value)).toEqual(expected);
+    expect(context.reads()).toBeGreaterThan(before);
+  });
+
+  it('reads the file again once no one holds the list it knew', async () => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    if (!gc) throw new Error('Run with --expose-gc');
+    const { reads, values } = setUp(['a', 'b']);
+    const held = new WeakRef((await values())[0]!);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    // A file that held what it loaded would keep a whole journal in memory for nothing.
+    expect(held.deref()).toBeUndefined();
+    expect((await values()).map((record) => record.value)).toEqual(['a', 'b']);
+    expect(reads()).toBe(2);
+  });
+});

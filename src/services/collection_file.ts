@@ -57,11 +57,25 @@ type FileState =
 export class CollectionFile<T extends JsonRecord> {
   private lane: Promise<unknown> = Promise.resolve();
   private pending:
-    { list: EncodedList; waiters: { resolve(): void; reject(error: unknown): void }[] } | undefined;
+    | {
+        list: EncodedList;
+        records: readonly T[];
+        waiters: { resolve(): void; reject(error: unknown): void }[];
+      }
+    | undefined;
   private writing = false;
   private state: FileState = 'unknown';
   /** The file's version as this process last read or wrote it; 0 while it is missing. */
   private version = 0;
+  /**
+   * The list of the file's records as this process last read or saved it, and the version it
+   * is of: a load that finds the file still at that version gives the list again instead of
+   * reading and decoding it (the stores' reload of a journal a restore has just saved). Held
+   * weakly: once no one holds that list (a store holds the list it loaded or saved until its
+   * next change, for which it makes a new list), the file is read again. Lists given to save
+   * and taken from load are never changed in place.
+   */
+  private known: { readonly version: number; readonly records: WeakRef<readonly T[]> } | undefined;
 
   constructor(
     private readonly files: FileStore,
@@ -114,9 +128,10 @@ export class CollectionFile<T extends JsonRecord> {
     return new Promise((resolve, reject) => {
       if (this.pending) {
         this.pending.list = list;
+        this.pending.records = records;
         this.pending.waiters.push({ resolve, reject });
       } else {
-        this.pending = { list, waiters: [{ resolve, reject }] };
+        this.pending = { list, records, waiters: [{ resolve, reject }] };
       }
       if (!this.writing) void this.drain();
     });
@@ -141,6 +156,7 @@ export class CollectionFile<T extends JsonRecord> {
    */
   putBack(text: string | undefined): Promise<void> {
     return this.exclusive(async () => {
+      this.known = undefined;
       const current = await this.files.readVersioned(this.path);
       if (text === undefined) {
         if (current !== undefined) await this.files.deleteFile(this.path);
@@ -167,7 +183,10 @@ export class CollectionFile<T extends JsonRecord> {
       const job = this.pending;
       this.pending = undefined;
       try {
-        await this.exclusive(() => this.replaceNow(job.list));
+        await this.exclusive(async () => {
+          await this.replaceNow(job.list);
+          this.remember(job.records);
+        });
         job.waiters.forEach((waiter) => waiter.resolve());
       } catch (error) {
         job.waiters.forEach((waiter) => waiter.reject(error));
@@ -176,7 +195,28 @@ export class CollectionFile<T extends JsonRecord> {
     this.writing = false;
   }
 
+  private remember(records: readonly T[]): void {
+    this.known = { version: this.version, records: new WeakRef(records) };
+  }
+
+  /** The list known of the file, when it is still at its version and someone still holds it. */
+  private async recall(): Promise<T[] | undefined> {
+    const known = this.known;
+    if (known === undefined || this.state !== 'known') return undefined;
+    try {
+      if ((await this.files.versionOf(this.path)) !== known.version) return undefined;
+    } catch {
+      return undefined;
+    }
+    const records = known.records.deref();
+    // A list of its own for each load, as a read gives.
+    return records === undefined ? undefined : [...records];
+  }
+
   private async loadNow(fallback: () => T[]): Promise<ListLoad<T> | 'missing'> {
+    const recalled = await this.recall();
+    if (recalled !== undefined) return { ok: true, records: recalled };
+    this.known = undefined;
     let read;
     try {
       read = await this.files.readVersioned(this.path);
@@ -199,6 +239,7 @@ export class CollectionFile<T extends JsonRecord> {
     const decoded = await decodeInSteps(read.text ?? read.bytes, this.fromJson);
     if (decoded.unreadable === 0) {
       prepareEncoding(decoded.records);
+      this.remember(decoded.records);
       return { ok: true, records: decoded.records };
     }
 
@@ -228,6 +269,7 @@ export class CollectionFile<T extends JsonRecord> {
   }
 
   private async replaceNow(list: EncodedList): Promise<void> {
+    this.known = undefined;
     if (this.state === 'unknown') {
       // A save without a load first still reads the file once, so nothing is replaced unread.
       const read = await this.loadNow(() => []);
