@@ -2,14 +2,13 @@ import { isJsonObject } from '../../models/json';
 import { decodeUtf8 } from '../../platform/bytes';
 import { decodeInSteps, prepareEncodingInSteps } from '../collection_file';
 import { type BackupDamage, BackupRefusedError } from './backup_errors';
-import { type CollectionKind, collectionNames, preferencesName } from './backup_format';
 import {
-  type BackupRecord,
-  type RecordKind,
-  journalKind,
-  memoryKind,
-  messageKind,
-} from './records';
+  type CollectionKind,
+  collectionKinds,
+  collectionNames,
+  preferencesName,
+} from './backup_format';
+import { type BackupRecord, type RecordKind, recordKinds } from './records';
 
 /** What the check of a backup gathers from its entries as it reads them. */
 
@@ -20,11 +19,10 @@ export interface CheckedEntry {
   readonly sha256: string;
 }
 
-export const jsonKinds = new Map<string, RecordKind<BackupRecord>>([
-  [collectionNames.journal, journalKind],
-  [collectionNames.memories, memoryKind],
-  [collectionNames.messages, messageKind],
-] as [string, RecordKind<BackupRecord>][]);
+/** The rules of the records of each collection file, by its name in the archive. */
+export const jsonKinds = new Map<string, RecordKind<BackupRecord>>(
+  collectionKinds.map((kind) => [collectionNames[kind], recordKinds[kind]]),
+);
 
 function damaged(what: BackupDamage): never {
   throw new BackupRefusedError({ kind: 'damaged', what });

@@ -18,18 +18,14 @@ import {
   collectionNames,
   pictureFolderNames,
 } from './backup_format';
-import {
-  type RecordSurvey,
-  openSurveyor,
-  picturesOfRecords,
-  startSurveyWorker,
-} from './record_survey';
+import { type RecordSurvey, openSurveyor, startSurveyWorker } from './record_survey';
 import {
   type BackupRecord,
   type RecordKind,
   journalKind,
   memoryKind,
   messageKind,
+  picturesOfRecords,
   recordKinds,
 } from './records';
 
@@ -173,7 +169,8 @@ export async function backupDataOf(current: CurrentData): Promise<BackupData> {
     const records = current[kind];
     if (records !== undefined) collections[kind] = await collectionOf(kind, records);
   }
-  return { ...current, collections };
+  const { documents, preferences, keptAside } = current;
+  return { documents, collections, preferences, keptAside };
 }
 
 /**
@@ -242,8 +239,10 @@ export function picturePathsOf(data: {
   readonly journal: readonly JournalEntry[] | undefined;
   readonly memories: readonly Memory[] | undefined;
 }): string[] {
-  const paths = new Set<string>();
-  for (const entry of data.journal ?? []) for (const path of entry.imagePaths) paths.add(path);
-  for (const memory of data.memories ?? []) paths.add(memory.imagePath);
-  return [...paths];
+  return [
+    ...new Set([
+      ...picturesOfRecords(journalKind, data.journal ?? []),
+      ...picturesOfRecords(memoryKind, data.memories ?? []),
+    ]),
+  ];
 }

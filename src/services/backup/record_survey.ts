@@ -1,7 +1,7 @@
 import { blobBytes } from '../../platform/blob_bytes';
 import { decode, decodeInSteps } from '../collection_file';
 import type { CollectionKind } from './backup_format';
-import { type BackupRecord, type RecordKind, recordKinds } from './records';
+import { recordKinds } from './records';
 
 /**
  * What a backup needs to know of a file of records, read as the app reads it: how many records
@@ -12,16 +12,6 @@ export interface RecordSurvey {
   readonly count: number;
   readonly pictures: readonly string[];
   readonly unreadable: number | 'all';
-}
-
-/** The picture paths the records name, in record order, each once. */
-export function picturesOfRecords<T extends BackupRecord>(
-  rules: RecordKind<T>,
-  records: readonly T[],
-): string[] {
-  const paths = new Set<string>();
-  for (const record of records) for (const path of rules.pictures(record)) paths.add(path);
-  return [...paths];
 }
 
 type Decode = (

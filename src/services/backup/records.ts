@@ -50,6 +50,16 @@ export const recordKinds: Readonly<Record<CollectionKind, RecordKind<BackupRecor
   messages: messageKind,
 };
 
+/** The picture paths the records name, in record order, each once. */
+export function picturesOfRecords<T extends BackupRecord>(
+  rules: RecordKind<T>,
+  records: readonly T[],
+): string[] {
+  const paths = new Set<string>();
+  for (const record of records) for (const path of rules.pictures(record)) paths.add(path);
+  return [...paths];
+}
+
 /** The same record under a new identifier: how a restore keeps both of two that differ. */
 export function withNewId<T extends BackupRecord>(rules: RecordKind<T>, record: T): T {
   return rules.fromJson({ ...json(record), id: newUuid() });
