@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Locator } from '@playwright/test';
 import { backupPictureCount, memories, picturePath } from './dataset';
 import { openApp, openScreen, settle, within } from './driver';
 import type { Bench, Recorder, Target } from './measure';
@@ -153,6 +154,41 @@ async function settingsRow(session: Session, title: string) {
   return row;
 }
 
+/** A backup picked and checked: how long the check took, and the button that restores it. */
+interface Picked {
+  readonly checked: number;
+  readonly add: Locator;
+}
+
+/**
+ * Opens "Restore from a backup" in Settings, up to the system's file picker; `pick` then picks
+ * the archive and waits until it is checked and shown.
+ */
+async function openRestore(
+  session: Session,
+  target: Target,
+): Promise<{ renderer: number; pick: (archive: string) => Promise<Picked> }> {
+  const { page } = session;
+  await openApp(page, target.origin);
+  await settle(page, 300);
+  await openScreen(page, 'settings');
+  await settle(page, 500);
+  const row = await settingsRow(session, 'Restore from a backup');
+  const renderer = await rendererOf(session);
+  const chooser = page.waitForEvent('filechooser');
+  await row.click();
+  const pick = async (archive: string): Promise<Picked> => {
+    const add = page.getByRole('button', { name: 'Add to my data' });
+    const fileChooser = await chooser;
+    await armShown(session, '.restore-merge');
+    await fileChooser.setFiles(archive);
+    await within(300_000, 'the backup checked', add.waitFor({ timeout: 0 }));
+    const checked = await page.evaluate(() => window.__benchPending as Promise<number>);
+    return { checked, add };
+  };
+  return { renderer, pick };
+}
+
 /**
  * "Back up everything" of 5,000 entries and the album, from the tap on its row until its bar
  * says it is saved, then its restore into a phone set up with nothing else, from the file
@@ -194,51 +230,50 @@ export async function backupAndRestore(
 
   await inSession(bench.setup, profileOf(target, 'profile'), async (session) => {
     const { page } = session;
-    await openApp(page, target.origin);
-    await settle(page, 300);
-    await openScreen(page, 'settings');
-    await settle(page, 500);
-    const row = await settingsRow(session, 'Restore from a backup');
-    const renderer = await rendererOf(session);
-    const chooser = page.waitForEvent('filechooser');
-    await row.click();
+    const { renderer, pick } = await openRestore(session, target);
     // The check unpacks every picture into a staging folder: its memory counts as the restore's.
     const beforeCheck = processMemory(renderer);
     const checkMemory = sampleMemory(renderer);
-    // The whole of it, from the file picked until the restored data is shown: the stores read
-    // it again once the bar says it is restored.
-    const flowMemory = sampleMemory(renderer);
+    let picked: Picked;
     try {
-      const add = page.getByRole('button', { name: 'Add to my data' });
-      let checked: number;
-      try {
-        const fileChooser = await chooser;
-        await armShown(session, '.restore-merge');
-        await fileChooser.setFiles(archive);
-        await within(300_000, 'the backup checked', add.waitFor({ timeout: 0 }));
-        checked = await page.evaluate(() => window.__benchPending as Promise<number>);
-      } finally {
-        checkMemory.stop();
-      }
-      const checkGrowth = checkMemory.stop();
-      const checkKept = await keptSince(session, renderer, beforeCheck);
+      picked = await pick(archive);
+    } finally {
+      checkMemory.stop();
+    }
+    const checkGrowth = checkMemory.stop();
+    const checkKept = await keptSince(session, renderer, beforeCheck);
+    await settle(page, 300);
+    await armTimer(session, 'restored');
+    await picked.add.click();
+    const { timed, growth } = await awaitTimed(session, 'the restore', renderer);
+    const time = timed.doneAt - timed.tap;
+    const bytes = statSync(archive).size;
+    record('backup', 'check', picked.checked);
+    record('backup', 'checkMemory', checkGrowth);
+    record('backup', 'checkMemoryKept', checkKept);
+    record('backup', 'restore', time);
+    record('backup', 'restoreRate', bytes / mb / ((picked.checked + time) / 1000));
+    record('backup', 'restoreFrame', Math.max(0, ...timed.frames));
+    record('backup', 'restoreMemory', growth);
+  });
+
+  // The whole of it, from the file picked until the restored data is shown (the stores read it
+  // again once the bar says it is restored), in a session of its own: the session above makes
+  // the browser collect its garbage between the check and the restore, which no phone does.
+  await inSession(bench.setup, profileOf(target, 'profile'), async (session) => {
+    const { page } = session;
+    const { renderer, pick } = await openRestore(session, target);
+    const memory = sampleMemory(renderer);
+    try {
+      const { add } = await pick(archive);
       await settle(page, 300);
       await armTimer(session, 'restored');
       await add.click();
-      const { timed, growth } = await awaitTimed(session, 'the restore', renderer);
+      await awaitTimed(session, 'the restore', renderer);
       await settle(page, 2000);
-      const time = timed.doneAt - timed.tap;
-      const bytes = statSync(archive).size;
-      record('backup', 'check', checked);
-      record('backup', 'checkMemory', checkGrowth);
-      record('backup', 'checkMemoryKept', checkKept);
-      record('backup', 'restore', time);
-      record('backup', 'restoreRate', bytes / mb / ((checked + time) / 1000));
-      record('backup', 'restoreFrame', Math.max(0, ...timed.frames));
-      record('backup', 'restoreMemory', growth);
-      record('backup', 'flowMemory', flowMemory.stop());
+      record('backup', 'flowMemory', memory.stop());
     } finally {
-      flowMemory.stop();
+      memory.stop();
     }
   });
   return archive;
